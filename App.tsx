@@ -1,0 +1,5 @@
+import { Start } from '@/app/Start';
+
+export default function App() {
+  return <Start />;
+}

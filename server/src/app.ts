@@ -1,0 +1,49 @@
+import type { FastifyInstance } from 'fastify';
+import type { Config } from './config.js';
+import type { Db } from './db/open.js';
+import { Sessions, type Clock } from './auth/session.js';
+import { createService, type OriginSet } from './http/service.js';
+import { Store } from './store.js';
+import { authRoutes } from './routes/auth.js';
+import { produtoRoutes } from './routes/produto.js';
+import { apontamentosRoutes } from './routes/apontamentos.js';
+import { armazensRoutes } from './routes/armazens.js';
+import { enderecamentosRoutes } from './routes/enderecamentos.js';
+import { clientesRoutes } from './routes/clientes.js';
+
+export interface BuildOptions {
+  db: Db;
+  config: Pick<Config, 'tokenTtlHours' | 'corsOrigins'>;
+  /** Clock in milliseconds since the epoch; tests pass their own. */
+  now?: Clock;
+}
+
+export interface Services {
+  auth: FastifyInstance;
+  ops: FastifyInstance;
+  /** The web origins allowed by both services; more can be added while running. */
+  origins: OriginSet;
+}
+
+/** Builds the authentication and operations services on `db`, ready to listen or to inject. */
+export async function buildApp({ db, config, now = Date.now }: BuildOptions): Promise<Services> {
+  const origins: OriginSet = new Set(config.corsOrigins);
+  const sessions = new Sessions(db, config.tokenTtlHours * 3600_000, now);
+  const store = new Store(db);
+
+  const auth = await createService('auth', origins);
+  await auth.register(authRoutes(db, sessions));
+
+  const ops = await createService('ops', origins);
+  await ops.register(async (guarded) => {
+    guarded.addHook('preHandler', sessions.guard());
+    await guarded.register(produtoRoutes(store));
+    await guarded.register(apontamentosRoutes(store, now));
+    await guarded.register(armazensRoutes(store));
+    await guarded.register(enderecamentosRoutes(store, now));
+    await guarded.register(clientesRoutes(store));
+  });
+
+  await Promise.all([auth.ready(), ops.ready()]);
+  return { auth, ops, origins };
+}

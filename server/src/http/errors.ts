@@ -1,0 +1,90 @@
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+
+/** A refusal with an HTTP status and a message for the operator. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+export const badRequest = (message: string) => new HttpError(400, message);
+export const unauthorized = (message: string) => new HttpError(401, message);
+export const forbidden = (message: string) => new HttpError(403, message);
+export const notFound = (message: string) => new HttpError(404, message);
+export const conflict = (message: string) => new HttpError(409, message);
+
+export interface ErrorBody {
+  status: number;
+  error: string;
+}
+
+export function sendError(reply: FastifyReply, status: number, error: string): FastifyReply {
+  return reply.code(status).type('application/json; charset=utf-8').send({ status, error } satisfies ErrorBody);
+}
+
+/** Quotes a value for a message: `"A/B"`. Long values are shortened. */
+export function q(value: string): string {
+  const shown = value.length > 80 ? `${value.slice(0, 77)}...` : value;
+  return `"${shown}"`;
+}
+
+// Messages for the errors that Fastify itself raises before a handler runs.
+const FRAMEWORK_MESSAGES: Record<string, [number, string]> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: [400, 'Corpo da requisição inválido: o JSON está malformado.'],
+  FST_ERR_CTP_EMPTY_JSON_BODY: [400, 'Corpo da requisição ausente: envie um objeto JSON.'],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [400, 'Tipo de conteúdo não aceito: envie o corpo como JSON (Content-Type: application/json).'],
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'Cabeçalho Content-Length inválido.'],
+  FST_ERR_CTP_BODY_TOO_LARGE: [413, 'Corpo da requisição grande demais.'],
+  FST_ERR_CTP_INVALID_TYPE: [400, 'Tipo de conteúdo inválido.'],
+  FST_ERR_BAD_URL: [400, 'Endereço da requisição inválido.'],
+  FST_ERR_ASYNC_CONSTRAINT: [400, 'Requisição inválida.'],
+};
+
+function statusMessage(status: number): string {
+  if (status === 401) return 'Não autorizado.';
+  if (status === 403) return 'Acesso negado.';
+  if (status === 404) return 'Recurso não encontrado.';
+  if (status === 405) return 'Método não permitido.';
+  if (status === 413) return 'Corpo da requisição grande demais.';
+  if (status === 415) return 'Tipo de conteúdo não aceito.';
+  return 'Requisição inválida.';
+}
+
+/**
+ * The error handler of every service: refusals keep their status and message; errors raised by
+ * Fastify for bad input become 4xx with a Portuguese message; only real faults are 500.
+ */
+export function errorHandler(serviceName: string) {
+  return (err: FastifyError | HttpError | Error, request: FastifyRequest, reply: FastifyReply) => {
+    if (err instanceof HttpError) return sendError(reply, err.statusCode, err.message);
+
+    const code = (err as FastifyError).code;
+    const known = code ? FRAMEWORK_MESSAGES[code] : undefined;
+    if (known) return sendError(reply, known[0], known[1]);
+
+    if ((err as FastifyError).validation) return sendError(reply, 400, 'Requisição inválida.');
+
+    const status = (err as FastifyError).statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) return sendError(reply, status, statusMessage(status));
+
+    // A real fault. Name the route pattern only: no values, headers or bodies in the log.
+    const route = request.routeOptions.url ?? '(sem rota)';
+    console.error(`[${serviceName}] erro interno em ${request.method} ${route}: ${err.stack ?? err.message}`);
+    return sendError(reply, 500, 'Erro interno do servidor. Tente novamente.');
+  };
+}
+
+export function notFoundHandler(request: FastifyRequest, reply: FastifyReply) {
+  const pathOnly = request.url.split('?')[0] ?? '';
+  let shown = pathOnly;
+  try {
+    shown = decodeURI(pathOnly);
+  } catch {
+    // keep the raw text
+  }
+  return sendError(reply, 404, `Rota não encontrada: ${request.method} ${q(shown)}.`);
+}

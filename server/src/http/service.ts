@@ -1,0 +1,69 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import { errorHandler, notFoundHandler, sendError } from './errors.js';
+
+export const ALLOWED_HEADERS = ['Authorization', 'iduser', 'codexped', 'Content-Type'];
+export const ALLOWED_METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'];
+
+/**
+ * A set of allowed web origins that can grow after start-up (the built-in web server adds its
+ * own address once it knows its port).
+ */
+export type OriginSet = Set<string>;
+
+/**
+ * A Fastify instance with what every service shares: no request logging (headers carry tokens),
+ * JSON bodies, Portuguese error bodies `{ status, error }` for every refusal, and CORS limited
+ * to `origins`.
+ */
+export async function createService(name: string, origins: OriginSet): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 64 * 1024,
+    routerOptions: { maxParamLength: 500 },
+    return503OnClosing: true,
+    frameworkErrors: (err, _req, reply) => {
+      // Raised while routing, e.g. a path with broken percent-encoding.
+      sendError(reply, 400, err.code === 'FST_ERR_BAD_URL' ? 'Endereço da requisição inválido.' : 'Requisição inválida.');
+    },
+  });
+
+  app.setErrorHandler(errorHandler(name));
+  app.setNotFoundHandler(notFoundHandler);
+
+  // An empty body counts as no body (a DELETE sent with a JSON content type); anything else
+  // must be valid JSON.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    parseJson(request, body, done);
+  });
+
+  // A preflight from a web origin that is not configured is refused outright, with a message
+  // that says why (the browser then blocks the request).
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (
+      request.method === 'OPTIONS' &&
+      typeof origin === 'string' &&
+      request.headers['access-control-request-method'] !== undefined &&
+      !origins.has(origin)
+    ) {
+      return sendError(reply, 403, `Origem não permitida: ${origin}. Configure WMS_CORS_ORIGINS no servidor.`);
+    }
+  });
+
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, origin !== undefined && origins.has(origin)),
+    methods: ALLOWED_METHODS,
+    allowedHeaders: ALLOWED_HEADERS,
+    maxAge: 600,
+    strictPreflight: false,
+  });
+
+  return app;
+}

@@ -1,0 +1,53 @@
+import { badRequest } from './errors.js';
+
+const MAX_TEXT = 200;
+
+/** The request body as an object, or a 400. */
+export function bodyObject(body: unknown): Record<string, unknown> {
+  if (body === undefined || body === null) throw badRequest('Corpo da requisição ausente: envie um objeto JSON.');
+  if (typeof body !== 'object' || Array.isArray(body)) {
+    throw badRequest('Corpo da requisição inválido: envie um objeto JSON.');
+  }
+  return body as Record<string, unknown>;
+}
+
+/**
+ * A text field of the body, exactly as sent (never trimmed). Missing, not text, too long, or
+ * empty (unless allowed) is a 400 naming the field.
+ */
+export function textField(
+  body: Record<string, unknown>,
+  name: string,
+  label: string,
+  { allowEmpty = false }: { allowEmpty?: boolean } = {},
+): string {
+  const value = body[name];
+  if (value === undefined || value === null) throw badRequest(`Campo "${name}" ausente: informe ${label}.`);
+  if (typeof value !== 'string') throw badRequest(`Campo "${name}" inválido: ${label} deve ser enviado como texto.`);
+  if (value.length > MAX_TEXT) throw badRequest(`Campo "${name}" longo demais (máximo de ${MAX_TEXT} caracteres).`);
+  if (!allowEmpty && value.trim() === '') throw badRequest(`Informe ${label}.`);
+  return value;
+}
+
+/** A path value (already decoded by the router); empty is a 400 asking for it. */
+export function pathValue(value: string | undefined, label: string): string {
+  if (value === undefined || value === '') throw badRequest(`Informe ${label}: o valor veio vazio.`);
+  return value;
+}
+
+/**
+ * A quantity typed by the operator: a positive number written with digits and at most one
+ * decimal separator, "." or ",". Returns the number, or undefined when it is not one.
+ */
+export function parseQuantity(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!/^\d+(?:[.,]\d+)?$/.test(trimmed)) return undefined;
+  const value = Number(trimmed.replace(',', '.'));
+  if (!Number.isFinite(value) || value <= 0) return undefined;
+  return value;
+}
+
+/** A number as the operator writes it: "12,5". */
+export function formatQuantity(value: number): string {
+  return String(value).replace('.', ',');
+}

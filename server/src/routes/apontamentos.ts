@@ -1,0 +1,112 @@
+import type { FastifyInstance } from 'fastify';
+import type { Clock } from '../auth/session.js';
+import { isForeignKeyViolation, isUniqueViolation } from '../db/open.js';
+import { badRequest, conflict, notFound, q } from '../http/errors.js';
+import { bodyObject, formatQuantity, parseQuantity, pathValue, textField } from '../http/validate.js';
+import { position, type Store } from '../store.js';
+
+/** Tagging a code with its produced quantity, and finding and deleting tags. */
+export function apontamentosRoutes(store: Store, now: Clock) {
+  const { db } = store;
+  const insertTag = db.prepare(
+    'INSERT INTO apontamentos (codigo_id, qtde, usuario_id, criado_em) VALUES (?, ?, ?, ?)',
+  );
+  const deleteTag = db.prepare('DELETE FROM apontamentos WHERE id = ?');
+  const tagsOfLot = db.prepare(
+    `SELECT a.id, c.codigo, cl.razao, l.produto, l.hibrido, c.ensaque, l.safra
+       FROM apontamentos a
+       JOIN codigos c ON c.id = a.codigo_id
+       JOIN lotes l ON l.id = c.lote_id
+       JOIN clientes cl ON cl.id = l.cliente_id
+      WHERE l.id = ?
+      ORDER BY c.codigo, a.id`,
+  );
+
+  const tag = db.transaction((codigo: string, qtde: number, userId: number) => {
+    const code = store.requireCode(codigo);
+    if (code.apontamentoId !== null) {
+      throw conflict(`Código ${q(codigo)} já foi apontado (quantidade ${formatQuantity(code.qtdeApontada ?? 0)}).`);
+    }
+    try {
+      insertTag.run(code.id, qtde, userId, new Date(now()).toISOString());
+    } catch (err) {
+      if (isUniqueViolation(err)) throw conflict(`Código ${q(codigo)} já foi apontado.`);
+      throw err;
+    }
+  });
+
+  const untag = db.transaction((codigo: string) => {
+    const code = store.requireCode(codigo);
+    if (code.apontamentoId === null) throw notFound(`Código ${q(codigo)} não possui apontamento.`);
+    if (code.enderecamentoId !== null) {
+      throw conflict(
+        `Código ${q(codigo)} está endereçado (${position(code.linha, code.acesso)}): exclua o endereçamento antes do apontamento.`,
+      );
+    }
+    try {
+      deleteTag.run(code.apontamentoId);
+    } catch (err) {
+      if (isForeignKeyViolation(err)) {
+        throw conflict(`Código ${q(codigo)} está endereçado: exclua o endereçamento antes do apontamento.`);
+      }
+      throw err;
+    }
+  });
+
+  return async (app: FastifyInstance) => {
+    app.post('/apontamentos/apontar', async (request) => {
+      const body = bodyObject(request.body);
+      const codigo = textField(body, 'codigo', 'o código');
+      const qtdeText = textField(body, 'qtde', 'a quantidade', { allowEmpty: true });
+      const qtde = parseQuantity(qtdeText);
+      if (qtde === undefined) {
+        throw badRequest(`Quantidade inválida: ${q(qtdeText)}. Informe um número maior que zero, como 12 ou 12,5.`);
+      }
+      tag.immediate(codigo, qtde, request.sessionUser!.id);
+      return { mensagem: `Código ${q(codigo)} apontado com a quantidade ${formatQuantity(qtde)}.` };
+    });
+
+    app.get<{ Params: { codigo: string } }>('/apontamentos/codigo/:codigo', async (request) => {
+      const codigo = pathValue(request.params.codigo, 'o código');
+      const code = store.requireCode(codigo);
+      if (code.apontamentoId === null) throw notFound(`Código ${q(codigo)} não possui apontamento.`);
+      return {
+        cliente: code.cliente,
+        lote: code.lote,
+        qtde: code.qtdeApontada,
+        produto: code.produto,
+        hibrido: code.hibrido,
+        safra: code.safra,
+        ensaque: code.ensaque,
+      };
+    });
+
+    app.get<{ Params: { lote: string } }>('/apontamentos/lote/:lote', async (request) => {
+      const lot = store.requireLot(pathValue(request.params.lote, 'o lote'));
+      const rows = tagsOfLot.all(lot.id) as {
+        id: number;
+        codigo: string;
+        razao: string;
+        produto: string;
+        hibrido: string;
+        ensaque: string;
+        safra: string;
+      }[];
+      return rows.map((r) => ({
+        id: r.id,
+        codigo: r.codigo,
+        clientes: { razao: r.razao },
+        produto: r.produto,
+        hibrido: r.hibrido,
+        ensaque: r.ensaque,
+        safra: r.safra,
+      }));
+    });
+
+    app.delete<{ Params: { codigo: string } }>('/apontamentos/excluir/:codigo', async (request) => {
+      const codigo = pathValue(request.params.codigo, 'o código');
+      untag.immediate(codigo);
+      return { mensagem: `Apontamento do código ${q(codigo)} excluído.` };
+    });
+  };
+}

@@ -1,0 +1,165 @@
+import type { Db } from './db/open.js';
+import { notFound, q } from './http/errors.js';
+
+/** A product code with its lot, client, tag and putaway (when it has them). */
+export interface CodeRow {
+  id: number;
+  codigo: string;
+  ensaque: string;
+  qtde: number;
+  pesoBag: number | null;
+  pesoSaco: number | null;
+  loteId: number;
+  lote: string;
+  produto: string;
+  hibrido: string;
+  nf: string;
+  safra: string;
+  categoria: string;
+  peneira: string;
+  tratamento: string;
+  clienteId: number;
+  cliente: string;
+  apontamentoId: number | null;
+  qtdeApontada: number | null;
+  enderecamentoId: number | null;
+  armazem: string | null;
+  linha: string | null;
+  acesso: string | null;
+}
+
+export interface LineRow {
+  id: number;
+  linha: string;
+  armazem: string;
+}
+
+export interface AccessRow {
+  id: number;
+  linha: string;
+  acesso: string;
+  armazem: string;
+  capacidade: number;
+  ocupados: number;
+}
+
+/** The record of one putaway, as the searches answer it. */
+export interface PutawayRecord {
+  id: number;
+  codigo: string;
+  lote: string;
+  cliente: string;
+  produto: string;
+  hibrido: string;
+  ensaque: string;
+  peneira: string;
+  categoria: string;
+  tratamento: string;
+  armazem: string;
+  linha: string;
+  acesso: string;
+}
+
+const CODE_SELECT = `
+SELECT c.id, c.codigo, c.ensaque, c.qtde, c.peso_bag AS pesoBag, c.peso_saco AS pesoSaco,
+       l.id AS loteId, l.lote, l.produto, l.hibrido, l.nf, l.safra, l.categoria, l.peneira, l.tratamento,
+       cl.id AS clienteId, cl.razao AS cliente,
+       a.id AS apontamentoId, a.qtde AS qtdeApontada,
+       e.id AS enderecamentoId, ar.armazem, li.linha, ac.acesso
+  FROM codigos c
+  JOIN lotes l ON l.id = c.lote_id
+  JOIN clientes cl ON cl.id = l.cliente_id
+  LEFT JOIN apontamentos a ON a.codigo_id = c.id
+  LEFT JOIN enderecamentos e ON e.apontamento_id = a.id
+  LEFT JOIN acessos ac ON ac.id = e.acesso_id
+  LEFT JOIN linhas li ON li.id = ac.linha_id
+  LEFT JOIN armazens ar ON ar.id = li.armazem_id`;
+
+const PUTAWAY_SELECT = `
+SELECT e.id, c.codigo, l.lote, cl.razao AS cliente, l.produto, l.hibrido, c.ensaque, l.peneira,
+       l.categoria, l.tratamento, ar.armazem, li.linha, ac.acesso
+  FROM enderecamentos e
+  JOIN apontamentos a ON a.id = e.apontamento_id
+  JOIN codigos c ON c.id = a.codigo_id
+  JOIN lotes l ON l.id = c.lote_id
+  JOIN clientes cl ON cl.id = l.cliente_id
+  JOIN acessos ac ON ac.id = e.acesso_id
+  JOIN linhas li ON li.id = ac.linha_id
+  JOIN armazens ar ON ar.id = li.armazem_id`;
+
+/** Prepared queries of the operations service, shared by its routes. */
+export class Store {
+  private readonly codeByText;
+  private readonly lotByText;
+  private readonly lineByText;
+  private readonly accessByText;
+  private readonly clientById;
+  readonly putawayByCode;
+  readonly putawaysByLot;
+  readonly putawaysByClient;
+
+  constructor(readonly db: Db) {
+    this.codeByText = db.prepare(`${CODE_SELECT} WHERE c.codigo = ?`);
+    this.lotByText = db.prepare('SELECT id, lote FROM lotes WHERE lote = ?');
+    this.lineByText = db.prepare(
+      'SELECT li.id, li.linha, ar.armazem FROM linhas li JOIN armazens ar ON ar.id = li.armazem_id WHERE li.linha = ?',
+    );
+    this.accessByText = db.prepare(
+      `SELECT ac.id, li.linha, ac.acesso, ar.armazem, ac.capacidade,
+              (SELECT COUNT(*) FROM enderecamentos e WHERE e.acesso_id = ac.id) AS ocupados
+         FROM acessos ac
+         JOIN linhas li ON li.id = ac.linha_id
+         JOIN armazens ar ON ar.id = li.armazem_id
+        WHERE ac.linha_id = ? AND ac.acesso = ?`,
+    );
+    this.clientById = db.prepare('SELECT id, razao FROM clientes WHERE id = ?');
+    this.putawayByCode = db.prepare(`${PUTAWAY_SELECT} WHERE c.codigo = ?`);
+    this.putawaysByLot = db.prepare(`${PUTAWAY_SELECT} WHERE l.id = ? ORDER BY c.codigo, e.id`);
+    this.putawaysByClient = db.prepare(`${PUTAWAY_SELECT} WHERE cl.id = ? ORDER BY l.lote, c.codigo, e.id`);
+  }
+
+  code(codigo: string): CodeRow | undefined {
+    return this.codeByText.get(codigo) as CodeRow | undefined;
+  }
+
+  /** The code, or a 404 naming it. */
+  requireCode(codigo: string): CodeRow {
+    const row = this.code(codigo);
+    if (!row) throw notFound(`Código ${q(codigo)} não encontrado.`);
+    return row;
+  }
+
+  /** The lot, or a 404 naming it. */
+  requireLot(lote: string): { id: number; lote: string } {
+    const row = this.lotByText.get(lote) as { id: number; lote: string } | undefined;
+    if (!row) throw notFound(`Lote ${q(lote)} não encontrado.`);
+    return row;
+  }
+
+  /** The line, or a 404 naming it. */
+  requireLine(linha: string): LineRow {
+    const row = this.lineByText.get(linha) as LineRow | undefined;
+    if (!row) throw notFound(`Linha ${q(linha)} não encontrada.`);
+    return row;
+  }
+
+  /** The access of the line, or a 404 naming both. */
+  requireAccess(line: LineRow, acesso: string): AccessRow {
+    if (acesso === '') throw notFound(`Informe o acesso da linha ${q(line.linha)}.`);
+    const row = this.accessByText.get(line.id, acesso) as AccessRow | undefined;
+    if (!row) throw notFound(`Acesso ${q(acesso)} não encontrado na linha ${q(line.linha)}.`);
+    return row;
+  }
+
+  /** The client, or a 404. */
+  requireClient(id: number): { id: number; razao: string } {
+    const row = this.clientById.get(id) as { id: number; razao: string } | undefined;
+    if (!row) throw notFound(`Cliente ${id} não encontrado.`);
+    return row;
+  }
+}
+
+/** "linha P0101P, acesso 3" */
+export function position(linha: string | null, acesso: string | null): string {
+  return `linha ${linha ?? ''}, acesso ${acesso ?? ''}`;
+}

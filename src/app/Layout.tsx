@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+// Fills the safe area on white; only on iOS it lifts the content above the keyboard.
+export function Layout({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider>
+      <SafeAreaView style={s.root}>
+        {Platform.OS === 'ios' ? (
+          <KeyboardAvoidingView behavior="padding" style={s.root}>
+            {children}
+          </KeyboardAvoidingView>
+        ) : (
+          children
+        )}
+      </SafeAreaView>
+    </SafeAreaProvider>
+  );
+}
+
+const s = StyleSheet.create({ root: { flex: 1, backgroundColor: '#FFFFFF' } });

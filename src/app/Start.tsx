@@ -1,0 +1,67 @@
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useMemo, useState } from 'react';
+import { BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { AlertHost } from '@/ui/alerts';
+import { appFonts } from '@/ui/fonts';
+import { palette } from '@/ui/palette';
+
+import { Layout } from './Layout';
+import { Routes } from './Routes';
+import { createAppServices, ServicesProvider, type Services } from './services';
+
+// Hold the splash screen as soon as the code is loaded, before anything is drawn.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+function Closed() {
+  return (
+    <View style={s.closed}>
+      <Text style={s.closedText}>Aplicativo encerrado.</Text>
+      <Text style={s.closedHint}>Recarregue a página para abrir novamente.</Text>
+    </View>
+  );
+}
+
+export function Start({ services: given }: { services?: Services }) {
+  const [fontsLoaded] = useFonts(appFonts);
+  const [settingsLoaded, setSettingsLoaded] = useState(false);
+  const [closed, setClosed] = useState(false);
+  const services = useMemo(
+    () =>
+      given ??
+      createAppServices(() => {
+        // Android ends the application; elsewhere the interface gives way to a closed screen.
+        if (Platform.OS === 'android') BackHandler.exitApp();
+        else setClosed(true);
+      }),
+    [given],
+  );
+
+  useEffect(() => {
+    services.settings.load().finally(() => setSettingsLoaded(true));
+  }, [services]);
+
+  const ready = fontsLoaded && settingsLoaded;
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
+
+  if (!ready) return <View style={s.placeholder} />;
+  if (closed) return <Closed />;
+  return (
+    <ServicesProvider services={services}>
+      <Layout>
+        <Routes />
+        <AlertHost queue={services.alerts} />
+      </Layout>
+    </ServicesProvider>
+  );
+}
+
+const s = StyleSheet.create({
+  placeholder: { flex: 1, backgroundColor: palette.blackTamsel },
+  closed: { flex: 1, backgroundColor: palette.blackTamsel, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  closedText: { color: palette.white, fontSize: 20, marginBottom: 8 },
+  closedHint: { color: palette.gray, fontSize: 14 },
+});

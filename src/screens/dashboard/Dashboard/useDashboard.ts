@@ -1,0 +1,57 @@
+import { useCallback, useEffect } from 'react';
+
+import { useNavigateTo } from '@/app/navigateTo';
+import { routes, type RouteName } from '@/app/routes';
+import { useServices } from '@/app/services';
+import { buscarUsuario } from '@/session/AuthClient';
+import { fncUser } from '@/session/session';
+import { cardValue, field } from '@/ui/DetailCard';
+import { useScreenState } from '@/ui/screenState';
+
+export const APP_VERSION = '1.0.603';
+
+export interface Tile {
+  id: number;
+  label: string;
+  glyph: 'tag' | 'maps-ugc' | 'expand' | 'car-repair' | 'add-box' | 'exit-to-app';
+  route: RouteName;
+}
+
+export const tiles: readonly Tile[] = [
+  { id: 1, label: 'Apontamento', glyph: 'tag', route: routes.PainelApto },
+  { id: 2, label: 'Endereçamento', glyph: 'maps-ugc', route: routes.PainelEnd },
+  { id: 3, label: 'Movimentações', glyph: 'expand', route: routes.MovRouter },
+  { id: 4, label: 'Expedições', glyph: 'car-repair', route: routes.ExpedMenu },
+  { id: 5, label: 'Remonte', glyph: 'add-box', route: routes.RemonteRouter },
+  { id: 6, label: 'Sair do sistema', glyph: 'exit-to-app', route: routes.Logout },
+];
+
+export function useDashboard() {
+  const { api, session } = useServices();
+  const navigateTo = useNavigateTo();
+  const s = useScreenState({ nome: '' });
+
+  // Once per panel: the name of who is logged in. Any failure leaves it empty, silently.
+  useEffect(() => {
+    (async () => {
+      let iduser: string | null;
+      try {
+        iduser = await fncUser(session);
+      } catch {
+        return;
+      }
+      const outcome = await buscarUsuario(api, iduser ?? '');
+      if (outcome.kind === 'ok') s.set({ nome: cardValue(field(outcome.body, 'nome')) });
+    })();
+  }, [api, session, s]);
+
+  const selecionarMenu = useCallback(
+    (id: number) => {
+      const tile = tiles.find((t) => t.id === id);
+      if (tile) navigateTo(tile.route);
+    },
+    [navigateTo],
+  );
+
+  return { nome: s.state.nome, versao: APP_VERSION, tiles, selecionarMenu };
+}

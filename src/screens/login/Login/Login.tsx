@@ -1,0 +1,85 @@
+import { useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { PressableButton } from '@/ui/Button';
+import { fonts } from '@/ui/fonts';
+import { Icon, fontAwesome, material } from '@/ui/icons';
+import { palette } from '@/ui/palette';
+
+import { Settings } from '../Settings/Settings';
+import { useLogin } from './useLogin';
+
+export function Login() {
+  const s = useLogin();
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  return (
+    <View style={st.screen}>
+      <Image source={require('../../../../assets/logo-cliente.png')} style={st.logo} resizeMode="contain" accessibilityLabel="Kopradel" />
+      <View style={st.panel}>
+        <View style={st.row}>
+          <Icon glyph={fontAwesome('user')} size={22} color={palette.azulTamsel} />
+          <TextInput
+            accessibilityLabel="Usuário"
+            placeholder="Usuário"
+            value={s.usuario}
+            onChangeText={s.setUsuario}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="off"
+            style={st.input}
+          />
+        </View>
+        <View style={st.row}>
+          <Icon glyph={fontAwesome('key')} size={22} color={palette.azulTamsel} />
+          <TextInput
+            accessibilityLabel="Senha"
+            placeholder="Senha"
+            value={s.senha}
+            onChangeText={s.setSenha}
+            secureTextEntry={s.secureTextEntry}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="off"
+            style={st.input}
+          />
+          <PressableButton name="Mostrar senha" onPress={s.visualizarSenha} style={st.eye}>
+            <Icon glyph={fontAwesome('eye')} size={22} color={palette.azulTamsel} />
+          </PressableButton>
+        </View>
+        <View style={st.buttons}>
+          <PressableButton name="Sair do aplicativo" onPress={s.fechar} style={st.exit}>
+            <Icon glyph={material('exit-to-app')} size={24} color={palette.white} />
+          </PressableButton>
+          <PressableButton name="Logar" onPress={s.logar} style={st.login}>
+            <Text style={st.loginText}>Logar</Text>
+            <Icon glyph={fontAwesome('arrow-right')} size={18} color={palette.white} />
+          </PressableButton>
+        </View>
+        {s.busy && <ActivityIndicator accessibilityLabel="Carregando" size="large" color={palette.azulTamsel} style={st.busy} />}
+      </View>
+      <Image source={require('../../../../assets/logo-fabricante.png')} style={st.maker} resizeMode="contain" accessibilityLabel="Tamsel" />
+      <PressableButton name="Configurações" onPress={() => setSettingsOpen(true)} style={st.settings}>
+        <Icon glyph={material('settings')} size={20} color={palette.white} />
+        <Text style={st.settingsText}>Configurações</Text>
+      </PressableButton>
+      {settingsOpen && <Settings onClose={() => setSettingsOpen(false)} />}
+    </View>
+  );
+}
+
+const st = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.blackTamsel, justifyContent: 'center', alignItems: 'center', padding: 16 },
+  logo: { width: 260, height: 110, marginBottom: 24 },
+  panel: { width: '94%', maxWidth: 520, backgroundColor: palette.white, borderRadius: 10, borderTopWidth: 6, borderTopColor: palette.azulTamsel, padding: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: palette.buttonOld, marginBottom: 16 },
+  input: { flex: 1, marginLeft: 10, paddingVertical: 10, fontFamily: fonts.texto, fontSize: 18, color: palette.blue },
+  eye: { padding: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  exit: { backgroundColor: palette.red, borderRadius: 6, width: 56, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  login: { backgroundColor: palette.azulTamsel, borderRadius: 6, flex: 1, marginLeft: 16, minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  loginText: { color: palette.white, fontFamily: fonts.subtitulo, fontSize: 18, marginRight: 10 },
+  busy: { marginTop: 16 },
+  maker: { width: 180, height: 48, marginTop: 24 },
+  settings: { flexDirection: 'row', alignItems: 'center', marginTop: 16, padding: 8 },
+  settingsText: { color: palette.white, fontFamily: fonts.subtitulo, fontSize: 14, marginLeft: 6 },
+});

@@ -1,0 +1,86 @@
+import { useCallback } from 'react';
+
+import { useNavigateTo } from '@/app/navigateTo';
+import { routes } from '@/app/routes';
+import { useServices } from '@/app/services';
+import { logar as postLogin } from '@/session/AuthClient';
+import { NO_RESPONSE_LABEL, NO_RESPONSE_MESSAGE } from '@/session/http';
+import { keys } from '@/session/keys';
+import { useMiddleware } from '@/session/middleware';
+import { useScreenState } from '@/ui/screenState';
+import { useRefocus } from '@/ui/useRefocus';
+
+export const REVEAL_MS = 2000;
+
+export interface LoginState {
+  usuario: string;
+  senha: string;
+  secureTextEntry: boolean;
+  busy: boolean;
+}
+
+const initial: LoginState = { usuario: '', senha: '', secureTextEntry: true, busy: false };
+
+function loginValues(body: unknown): { iduser: string; token: string } | null {
+  const b = body as { iduser?: unknown; token?: unknown } | null;
+  const iduser = typeof b?.iduser === 'number' || typeof b?.iduser === 'string' ? String(b.iduser) : null;
+  const token = typeof b?.token === 'string' && b.token !== '' ? b.token : null;
+  return iduser !== null && iduser !== '' && token !== null ? { iduser, token } : null;
+}
+
+export function useLogin() {
+  const { api, session, alert, exitApp } = useServices();
+  const navigateTo = useNavigateTo();
+  const s = useScreenState<LoginState>(initial);
+  const emptyFields = useCallback(() => s.set({ usuario: '', senha: '' }), [s]);
+
+  useMiddleware('login', emptyFields);
+  useRefocus(emptyFields);
+
+  const logar = useCallback(async () => {
+    s.set({ busy: true });
+    const { usuario, senha } = s.get();
+    const outcome = await postLogin(api, usuario, senha);
+    if (outcome.kind === 'ok') {
+      const values = loginValues(outcome.body);
+      if (!values) {
+        s.set({ busy: false });
+        alert('Erro', 'Resposta inválida do servidor.');
+        return;
+      }
+      try {
+        await session.setItem(keys.iduser, values.iduser);
+        await session.setItem(keys.token, values.token);
+      } catch {
+        // Leave no half-written session behind.
+        await session.removeItem(keys.iduser).catch(() => undefined);
+        s.set({ busy: false });
+        alert(NO_RESPONSE_LABEL, NO_RESPONSE_MESSAGE);
+        return;
+      }
+      s.set({ busy: false });
+      navigateTo(routes.Painel);
+    } else if (outcome.kind === 'error') {
+      s.set({ busy: false });
+      const { status, error } = outcome.body;
+      alert(status === undefined || status === null ? String(outcome.status) : String(status), error);
+    } else {
+      s.set({ busy: false });
+      alert(outcome.label, outcome.message);
+    }
+  }, [api, session, alert, navigateTo, s]);
+
+  const visualizarSenha = useCallback(() => {
+    s.set({ secureTextEntry: false });
+    setTimeout(() => s.set({ secureTextEntry: true }), REVEAL_MS);
+  }, [s]);
+
+  return {
+    ...s.state,
+    setUsuario: (usuario: string) => s.set({ usuario }),
+    setSenha: (senha: string) => s.set({ senha }),
+    logar,
+    visualizarSenha,
+    fechar: exitApp,
+  };
+}

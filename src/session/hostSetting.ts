@@ -1,0 +1,136 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
+
+// Where the two services live. Kept apart from the session so that it never counts as one.
+export interface HostSetting {
+  scheme: 'http' | 'https';
+  host: string;
+  authPort: number;
+  opsPort: number;
+  timeoutSeconds: number;
+}
+
+export const HOST_SETTING_KEY = 'kopradel-settings:host';
+
+export const DEFAULT_PORTS = { auth: 9010, ops: 9070 } as const;
+export const DEFAULT_TIMEOUT_SECONDS = 20;
+
+export function defaultHost(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.hostname) {
+    return window.location.hostname;
+  }
+  return process.env.EXPO_PUBLIC_WMS_HOST || 'localhost';
+}
+
+export function defaultHostSetting(): HostSetting {
+  return {
+    scheme: 'http',
+    host: defaultHost(),
+    authPort: DEFAULT_PORTS.auth,
+    opsPort: DEFAULT_PORTS.ops,
+    timeoutSeconds: DEFAULT_TIMEOUT_SECONDS,
+  };
+}
+
+export function baseUrl(setting: HostSetting, service: 'auth' | 'ops'): string {
+  const port = service === 'auth' ? setting.authPort : setting.opsPort;
+  const host = setting.host.includes(':') ? `[${setting.host}]` : setting.host;
+  return `${setting.scheme}://${host}:${port}`;
+}
+
+export interface HostSettingInput {
+  address: string;
+  authPort: string;
+  opsPort: string;
+  timeoutSeconds: string;
+}
+
+export type ParsedSetting = { ok: true; setting: HostSetting } | { ok: false; message: string };
+
+const HOST_NAME = /^(?=.{1,253}$)[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$/;
+const IPV6 = /^[0-9A-Fa-f:.]+$/;
+
+function parsePort(text: string): number | null {
+  if (!/^\d{1,5}$/.test(text.trim())) return null;
+  const n = Number(text.trim());
+  return n >= 1 && n <= 65535 ? n : null;
+}
+
+// Validates what the operator typed in the settings dialog. The address may carry a scheme
+// ("https://wms.local"); without one, plain HTTP is used, which is what the services speak.
+export function parseHostSetting(input: HostSettingInput): ParsedSetting {
+  let address = input.address.trim();
+  let scheme: HostSetting['scheme'] = 'http';
+  const m = /^([A-Za-z]+):\/\/(.*)$/.exec(address);
+  if (m) {
+    const s = m[1].toLowerCase();
+    if (s !== 'http' && s !== 'https') return { ok: false, message: 'Use http:// ou https://.' };
+    scheme = s;
+    address = m[2];
+  }
+  address = address.replace(/\/+$/, '');
+  if (address.startsWith('[') && address.endsWith(']')) address = address.slice(1, -1);
+  const validHost = HOST_NAME.test(address) || (address.includes(':') && IPV6.test(address));
+  if (!validHost) return { ok: false, message: 'Endereço do servidor inválido.' };
+  const authPort = parsePort(input.authPort);
+  const opsPort = parsePort(input.opsPort);
+  if (authPort === null || opsPort === null) {
+    return { ok: false, message: 'Porta inválida: use um número de 1 a 65535.' };
+  }
+  const t = input.timeoutSeconds.trim();
+  const timeoutSeconds = /^\d{1,3}$/.test(t) ? Number(t) : NaN;
+  if (!(timeoutSeconds >= 1 && timeoutSeconds <= 300)) {
+    return { ok: false, message: 'Tempo limite inválido: use de 1 a 300 segundos.' };
+  }
+  return { ok: true, setting: { scheme, host: address, authPort, opsPort, timeoutSeconds } };
+}
+
+export function settingToInput(s: HostSetting): HostSettingInput {
+  return {
+    address: (s.scheme === 'https' ? 'https://' : '') + s.host,
+    authPort: String(s.authPort),
+    opsPort: String(s.opsPort),
+    timeoutSeconds: String(s.timeoutSeconds),
+  };
+}
+
+export interface HostSettingStore {
+  current(): HostSetting;
+  load(): Promise<HostSetting>;
+  save(setting: HostSetting): Promise<void>;
+}
+
+function isSetting(v: unknown): v is HostSetting {
+  const s = v as HostSetting;
+  return (
+    !!s &&
+    (s.scheme === 'http' || s.scheme === 'https') &&
+    typeof s.host === 'string' &&
+    Number.isInteger(s.authPort) &&
+    Number.isInteger(s.opsPort) &&
+    typeof s.timeoutSeconds === 'number'
+  );
+}
+
+export function createHostSettingStore(
+  backend: { getItem(k: string): Promise<string | null>; setItem(k: string, v: string): Promise<void> } = AsyncStorage,
+): HostSettingStore {
+  let value = defaultHostSetting();
+  return {
+    current: () => value,
+    async load() {
+      try {
+        const raw = await backend.getItem(HOST_SETTING_KEY);
+        const parsed: unknown = raw ? JSON.parse(raw) : null;
+        if (isSetting(parsed)) value = parsed;
+      } catch {
+        // An unreadable setting falls back to the default.
+      }
+      return value;
+    },
+    async save(setting) {
+      await backend.setItem(HOST_SETTING_KEY, JSON.stringify(setting));
+      value = setting;
+    },
+  };
+}

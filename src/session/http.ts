@@ -1,0 +1,150 @@
+// The two service clients and the one request helper every screen goes through.
+
+export const NO_RESPONSE_LABEL = 'Rede';
+export const NO_RESPONSE_MESSAGE = 'Sem resposta do servidor. Verifique a conexão e tente novamente.';
+export const UNEXPECTED_ERROR_MESSAGE = 'Erro inesperado do servidor.';
+export const INVALID_CODE_MESSAGE = 'Código inválido.';
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface ErrorBody {
+  error: string;
+  status?: unknown;
+  [key: string]: unknown;
+}
+
+// Every request ends in exactly one of these.
+export type Outcome<T = unknown> =
+  | { kind: 'ok'; status: number; body: T }
+  | { kind: 'error'; status: number; body: ErrorBody }
+  | { kind: 'unreachable'; label: string; message: string };
+
+export interface TransportRequest {
+  method: Method;
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+  timeoutMs: number;
+}
+
+export interface TransportResponse {
+  status: number;
+  text: string;
+}
+
+// Sends one request; rejects when no response arrives.
+export type Transport = (req: TransportRequest) => Promise<TransportResponse>;
+
+export const fetchTransport: Transport = async ({ method, url, headers, body, timeoutMs }) => {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const res = await fetch(url, { method, headers, body, signal: controller.signal });
+    return { status: res.status, text: await res.text() };
+  } finally {
+    clearTimeout(timer);
+  }
+};
+
+export class InvalidPathValue extends Error {
+  constructor() {
+    super(INVALID_CODE_MESSAGE);
+  }
+}
+
+// A value of a path goes out as one percent-encoded segment. "." and ".." would be removed
+// by URL parsers on the way, so they are refused before anything is sent.
+export function segment(value: string): string {
+  if (value === '.' || value === '..') throw new InvalidPathValue();
+  return encodeURIComponent(value);
+}
+
+// Joins a fixed path text with values, each as its own segment: pathOf('/a/', x, '/', y).
+export function pathOf(fixed: string, ...values: string[]): string {
+  return fixed + values.map(segment).join('/');
+}
+
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  if (text.trim() === '') return { ok: true, value: null };
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+function errorBody(value: unknown): ErrorBody {
+  if (value && typeof value === 'object' && !Array.isArray(value)) {
+    const v = value as Record<string, unknown>;
+    const error = typeof v.error === 'string' || typeof v.error === 'number' ? String(v.error) : UNEXPECTED_ERROR_MESSAGE;
+    return { ...v, error };
+  }
+  return { error: UNEXPECTED_ERROR_MESSAGE };
+}
+
+export const unreachable = (message = NO_RESPONSE_MESSAGE): Outcome<never> => ({
+  kind: 'unreachable',
+  label: NO_RESPONSE_LABEL,
+  message,
+});
+
+export interface ClientConfig {
+  baseUrl(): string;
+  timeoutMs(): number;
+}
+
+export class ServiceClient {
+  constructor(
+    private readonly transport: Transport,
+    private readonly config: ClientConfig,
+  ) {}
+
+  get<T>(path: string | (() => string), headers: Record<string, string>) {
+    return this.send<T>('GET', path, headers);
+  }
+  post<T>(path: string | (() => string), body: object, headers: Record<string, string>) {
+    return this.send<T>('POST', path, headers, body);
+  }
+  put<T>(path: string | (() => string), headers: Record<string, string>, body?: object) {
+    return this.send<T>('PUT', path, headers, body);
+  }
+  delete<T>(path: string | (() => string), headers: Record<string, string>) {
+    return this.send<T>('DELETE', path, headers);
+  }
+
+  async send<T>(
+    method: Method,
+    path: string | (() => string),
+    headers: Record<string, string>,
+    body?: object,
+  ): Promise<Outcome<T>> {
+    let url: string;
+    try {
+      url = this.config.baseUrl() + (typeof path === 'function' ? path() : path);
+    } catch (e) {
+      if (e instanceof InvalidPathValue) {
+        return { kind: 'unreachable', label: 'Erro', message: INVALID_CODE_MESSAGE };
+      }
+      throw e;
+    }
+    const allHeaders: Record<string, string> = { Accept: 'application/json', ...headers };
+    if (body !== undefined) allHeaders['Content-Type'] = 'application/json';
+    let res: TransportResponse;
+    try {
+      res = await this.transport({
+        method,
+        url,
+        headers: allHeaders,
+        body: body === undefined ? undefined : JSON.stringify(body),
+        timeoutMs: this.config.timeoutMs(),
+      });
+    } catch {
+      return unreachable();
+    }
+    const parsed = parseJson(res.text);
+    if (res.status >= 200 && res.status <= 299) {
+      return parsed.ok ? { kind: 'ok', status: res.status, body: parsed.value as T } : unreachable();
+    }
+    return { kind: 'error', status: res.status, body: errorBody(parsed.ok ? parsed.value : null) };
+  }
+}

@@ -1,0 +1,45 @@
+import { useEffect, useRef } from 'react';
+
+import { useNavigateTo } from '@/app/navigateTo';
+import { routes } from '@/app/routes';
+import { useServices } from '@/app/services';
+
+import { hasSession } from './session';
+
+export type GuardForm = 'login' | 'feature';
+
+// The session guard, run once when its screen is created. Login form: with any key stored,
+// go on to the panel, then run `after` either way. Feature form: with no key at all, go back
+// to the login.
+export function useMiddleware(form: GuardForm, after?: () => void) {
+  const { session } = useServices();
+  const navigateTo = useNavigateTo();
+  const ran = useRef(false);
+  const afterRef = useRef(after);
+  afterRef.current = after;
+
+  useEffect(() => {
+    if (ran.current) return;
+    ran.current = true;
+    let alive = true;
+    (async () => {
+      let present = false;
+      try {
+        present = await hasSession(session);
+      } catch {
+        // An unreadable store counts as no session on the login, and is left alone elsewhere.
+        present = form === 'feature';
+      }
+      if (!alive && form === 'feature') return;
+      if (form === 'login') {
+        if (present) navigateTo(routes.Painel);
+        afterRef.current?.();
+      } else if (!present) {
+        navigateTo(routes.Login);
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [form, navigateTo, session]);
+}

@@ -1,0 +1,23 @@
+import { keys } from './keys';
+import type { SessionStore } from './SessionStore';
+
+// Read the session at the moment of each request; nothing is cached.
+export async function fncUser(store: SessionStore): Promise<string | null> {
+  return store.getItem(keys.iduser);
+}
+
+export async function fncToken(store: SessionStore): Promise<string> {
+  const token = await store.getItem(keys.token);
+  return 'Bearer ' + (token ?? '');
+}
+
+// The standard header set of every request after the login: first the user, then the token.
+export async function standardHeaders(store: SessionStore): Promise<Record<string, string>> {
+  const iduser = await fncUser(store);
+  const authorization = await fncToken(store);
+  return { iduser: iduser ?? '', Authorization: authorization };
+}
+
+export async function hasSession(store: SessionStore): Promise<boolean> {
+  return (await store.getAllKeys()).length > 0;
+}

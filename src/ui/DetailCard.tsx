@@ -1,0 +1,58 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fonts } from './fonts';
+import { palette } from './palette';
+
+export interface CardPair {
+  label: string;
+  value: unknown;
+}
+
+export type CardRows = CardPair[][];
+
+// Values show as text; anything missing or not a plain value shows empty.
+export function cardValue(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'boolean') return String(value);
+  return '';
+}
+
+// Reads a field of a record that may be absent or of any shape.
+export function field(record: unknown, key: string): unknown {
+  if (record && typeof record === 'object' && !Array.isArray(record)) {
+    return (record as Record<string, unknown>)[key];
+  }
+  return undefined;
+}
+
+export function DetailCard({ rows }: { rows: CardRows }) {
+  return (
+    <View style={card.frame}>
+      {rows.map((row, i) => (
+        <View key={i} style={card.row}>
+          {row.map((pair, j) => (
+            <Text key={j} style={card.pair}>
+              <Text style={card.label}>{pair.label}</Text> <Text style={card.value}>{cardValue(pair.value)}</Text>
+            </Text>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const card = StyleSheet.create({
+  frame: {
+    borderWidth: 1,
+    borderColor: palette.secondary,
+    borderRadius: 6,
+    padding: 10,
+    marginTop: 12,
+    backgroundColor: palette.white,
+  },
+  row: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 3 },
+  pair: { marginRight: 14 },
+  label: { fontFamily: fonts.titulo, fontWeight: 'bold', fontSize: 14, color: palette.black },
+  value: { fontFamily: fonts.texto, fontSize: 14, color: palette.black },
+});

@@ -1,0 +1,80 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import { PressableButton } from './Button';
+import { fonts } from './fonts';
+import { palette } from './palette';
+
+export interface AlertButton {
+  text: string;
+  onPress?: () => void;
+}
+
+export interface AlertRequest {
+  title: string;
+  message?: string;
+  buttons?: AlertButton[];
+}
+
+export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;
+
+// Alerts queue in order of arrival; the first one shows until one of its buttons is tapped.
+export function createAlertQueue() {
+  let queue: (AlertRequest & { id: number })[] = [];
+  let seq = 0;
+  const listeners = new Set<() => void>();
+  const emit = () => listeners.forEach((l) => l());
+  return {
+    show: ((title, message, buttons) => {
+      queue = [...queue, { id: ++seq, title, message, buttons }];
+      emit();
+    }) as ShowAlert,
+    current: () => queue[0] ?? null,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    // Closes the alert, then runs the button's action.
+    press(id: number, button: AlertButton) {
+      if (queue[0]?.id !== id) return;
+      queue = queue.slice(1);
+      emit();
+      button.onPress?.();
+    },
+  };
+}
+
+export type AlertQueue = ReturnType<typeof createAlertQueue>;
+
+export function AlertHost({ queue }: { queue: AlertQueue }) {
+  const current = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  if (!current) return null;
+  const buttons = current.buttons && current.buttons.length > 0 ? current.buttons : [{ text: 'OK' }];
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={() => undefined}>
+      <View style={s.backdrop}>
+        <View accessibilityRole="alert" accessibilityLabel={current.title} style={s.dialog}>
+          <Text style={s.title}>{current.title}</Text>
+          {current.message ? <Text style={s.message}>{current.message}</Text> : null}
+          <View style={s.buttons}>
+            {buttons.map((b, i) => (
+              <PressableButton key={i} name={b.text} onPress={() => queue.press(current.id, b)} style={s.button}>
+                <Text style={s.buttonText}>{b.text}</Text>
+              </PressableButton>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const s = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: '86%', maxWidth: 420, backgroundColor: palette.white, borderRadius: 8, padding: 20 },
+  title: { fontFamily: fonts.titulo, fontSize: 18, color: palette.blackTamsel, marginBottom: 8 },
+  message: { fontFamily: fonts.texto, fontSize: 16, color: palette.black, marginBottom: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  button: { paddingVertical: 8, paddingHorizontal: 14, marginLeft: 8 },
+  buttonText: { fontFamily: fonts.subtitulo, fontSize: 16, color: palette.primary },
+});

@@ -1,0 +1,144 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { useNavigateTo } from '@/app/navigateTo';
+import type { RouteName } from '@/app/routes';
+
+import { PressableButton } from './Button';
+import { fonts } from './fonts';
+import { Icon, material, fontAwesome, type Glyph } from './icons';
+import { palette } from './palette';
+import { styles } from './styles';
+
+export const BANNER_DISPLAY_MS = 6000;
+
+interface ErrorBannerProps {
+  visible: boolean;
+  status: unknown;
+  message: string;
+  onDismiss: () => void;
+}
+
+// Reports a failed request; its one action is named by the status and hides it.
+export function ErrorBanner({ visible, status, message, onDismiss }: ErrorBannerProps) {
+  useEffect(() => {
+    if (!visible) return;
+    const timer = setTimeout(onDismiss, BANNER_DISPLAY_MS);
+    return () => clearTimeout(timer);
+  }, [visible, status, message, onDismiss]);
+  if (!visible) return null;
+  const label = status === undefined || status === null ? '' : String(status);
+  return (
+    <View accessibilityRole="alert" style={[styles.snack, kit.banner]}>
+      <Text style={kit.bannerText}>{message}</Text>
+      <PressableButton name={label} onPress={onDismiss} style={kit.bannerAction}>
+        <Text style={kit.bannerActionText}>{label}</Text>
+      </PressableButton>
+    </View>
+  );
+}
+
+export function BusyIndicator({ visible, color = palette.blue }: { visible: boolean; color?: string }) {
+  if (!visible) return null;
+  return <ActivityIndicator accessibilityLabel="Carregando" size="large" color={color} style={kit.busy} />;
+}
+
+export function BackButton({ to }: { to: RouteName }) {
+  const navigateTo = useNavigateTo();
+  return (
+    <View style={kit.backRow}>
+      <PressableButton name="Voltar" onPress={() => navigateTo(to)} style={kit.back}>
+        <Icon glyph={material('arrow-back')} size={22} color={palette.white} />
+      </PressableButton>
+    </View>
+  );
+}
+
+export function ClearButton({ onPress, glyph = material('clear') }: { onPress: () => void; glyph?: Glyph }) {
+  return (
+    <PressableButton name="Limpar" onPress={onPress} style={kit.clear}>
+      <Icon glyph={glyph} size={20} color={palette.white} />
+      <Text style={kit.clearText}>Limpar</Text>
+    </PressableButton>
+  );
+}
+
+export function SearchButton({ onPress, glyph = fontAwesome('search') }: { onPress: () => void; glyph?: Glyph }) {
+  return (
+    <PressableButton name="Pesquisar" onPress={onPress} style={kit.search}>
+      <Icon glyph={glyph} size={20} color={palette.white} />
+    </PressableButton>
+  );
+}
+
+interface MenuItem {
+  id: number;
+  opcao: string;
+}
+
+export function BotaoMenuCp({ item, onPress }: { item: MenuItem; onPress: () => void }) {
+  return (
+    <PressableButton name={item.opcao} onPress={onPress} style={kit.menuButton}>
+      <Text style={kit.menuText}>{item.opcao}</Text>
+    </PressableButton>
+  );
+}
+
+export const kit = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderRadius: 6,
+    marginBottom: 12,
+    zIndex: 10,
+    elevation: 6,
+  },
+  bannerText: { flex: 1, color: palette.white, fontFamily: fonts.subtitulo, fontSize: 15 },
+  bannerAction: { marginLeft: 12, paddingVertical: 6, paddingHorizontal: 10 },
+  bannerActionText: { color: palette.white, fontFamily: fonts.titulo, fontSize: 15 },
+  busy: { marginVertical: 12 },
+  backRow: { alignItems: 'center', marginTop: 8 },
+  back: {
+    backgroundColor: palette.blackTamsel,
+    borderColor: palette.azulTamsel,
+    borderWidth: 1,
+    borderRadius: 20,
+    paddingVertical: 8,
+    paddingHorizontal: 28,
+  },
+  clear: {
+    width: '96%',
+    alignSelf: 'center',
+    minHeight: 46,
+    marginVertical: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.secondary,
+    borderColor: palette.gray,
+    borderWidth: 1,
+    borderRadius: 6,
+  },
+  clearText: { color: palette.white, fontFamily: fonts.subtitulo, fontWeight: 'bold', fontSize: 16, marginLeft: 8 },
+  search: {
+    width: 44,
+    height: 44,
+    borderRadius: 6,
+    backgroundColor: palette.blue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  menuButton: {
+    width: '100%',
+    minHeight: 56,
+    marginVertical: 6,
+    borderRadius: 6,
+    backgroundColor: palette.blackTamsel,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  menuText: { color: palette.white, fontFamily: fonts.titulo, fontSize: 18, textAlign: 'center' },
+});

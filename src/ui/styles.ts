@@ -1,0 +1,68 @@
+import { StyleSheet } from 'react-native';
+
+import { fonts } from './fonts';
+import { palette } from './palette';
+
+// The shared screen styles, under the names every feature screen is laid out from.
+export const styles = StyleSheet.create({
+  container: { flex: 1 },
+  wrapper: { flex: 1, backgroundColor: 'rgba(255,255,255,0.92)' },
+  wrapperContent: { paddingHorizontal: 16, paddingBottom: 32 },
+  title: {
+    fontFamily: fonts.titulo,
+    color: palette.blackTamsel,
+    fontSize: 24,
+    marginTop: 24,
+    marginBottom: 16,
+    textAlign: 'center',
+  },
+  content: { marginBottom: 24 },
+  bloco: { marginBottom: 12 },
+  label: { fontFamily: fonts.titulo, fontWeight: 'bold', fontSize: 18, marginBottom: 4, color: palette.black },
+  input: {
+    width: '100%',
+    backgroundColor: palette.white,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.buttonOld,
+    fontFamily: fonts.texto,
+    fontSize: 18,
+    paddingVertical: 8,
+    paddingHorizontal: 6,
+    color: palette.black,
+  },
+  input85: {
+    width: '85%',
+    backgroundColor: palette.white,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.buttonOld,
+    fontFamily: fonts.texto,
+    fontSize: 18,
+    paddingVertical: 8,
+    paddingHorizontal: 6,
+    color: palette.black,
+  },
+  inputReadOnly: { color: palette.dark, backgroundColor: '#F3F3F3' },
+  inputRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  blocoBotao: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 12 },
+  btnSalvar: btn(palette.primary),
+  btnPrimary: btn(palette.primary),
+  btnCancelar: btn(palette.secondary),
+  btnDanger: btn(palette.danger),
+  textBtn: { color: palette.white, fontFamily: fonts.subtitulo, fontSize: 16 },
+  iconBtn: { marginRight: 8 },
+  snack: { backgroundColor: palette.danger },
+  plainCaption: { fontSize: 16, marginBottom: 4, color: palette.black },
+});
+
+function btn(color: string) {
+  return {
+    width: '45%' as const,
+    minHeight: 48,
+    backgroundColor: color,
+    borderRadius: 6,
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    paddingHorizontal: 8,
+  };
+}
