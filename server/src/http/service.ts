@@ -34,13 +34,15 @@ export async function createService(name: string, origins: OriginSet): Promise<F
   // An empty body counts as no body (a DELETE sent with a JSON content type); anything else
   // must be valid JSON.
   const parseJson = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
+  // Only JSON bodies are accepted; any other content type is refused with a 400.
+  app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (typeof body === 'string' && body.trim() === '') {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
       done(null, undefined);
       return;
     }
-    parseJson(request, body, done);
+    parseJson(request, text, done);
   });
 
   // A preflight from a web origin that is not configured is refused outright, with a message

@@ -1,0 +1,85 @@
+import os from 'node:os';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from './app.js';
+import { ConfigError, DEMO_USER, loadConfig, localOrigins } from './config.js';
+import { openDatabase, type Db } from './db/open.js';
+import { seed } from './seed/demo.js';
+import { buildWebServer } from './web.js';
+
+/** The IPv4 addresses of this machine's network interfaces, for a handheld on the LAN. */
+function lanAddresses(): string[] {
+  return Object.values(os.networkInterfaces())
+    .flat()
+    .filter((i): i is os.NetworkInterfaceInfo => i !== undefined && i.family === 'IPv4' && !i.internal)
+    .map((i) => i.address);
+}
+
+async function listen(name: string, app: FastifyInstance, host: string, port: number): Promise<number> {
+  await app.listen({ host, port });
+  const address = app.server.address();
+  const actual = typeof address === 'object' && address !== null ? address.port : port;
+  // One line per service, read by scripts: "<name> listening on http://<host>:<port>".
+  console.log(`${name} listening on http://${host}:${actual}`);
+  return actual;
+}
+
+async function main(): Promise<void> {
+  const config = loadConfig();
+  const lan = config.host === '0.0.0.0';
+
+  const db: Db = openDatabase(config.dbPath);
+  const { seeded } = seed(db, { demoPassword: config.demoPassword });
+  console.log(
+    config.dbPath === ':memory:'
+      ? 'database: in memory (demo data, lost at exit)'
+      : `database: ${config.dbPath}${seeded ? ' (created with demo data)' : ''}`,
+  );
+
+  const { auth, ops, origins } = await buildApp({ db, config });
+  const web = config.webDir ? await buildWebServer(config.webDir) : undefined;
+  const servers: FastifyInstance[] = [auth, ops, ...(web ? [web] : [])];
+
+  let closing = false;
+  const shutdown = async (signal: string) => {
+    if (closing) return;
+    closing = true;
+    console.log(`${signal}: closing`);
+    await Promise.allSettled(servers.map((s) => s.close()));
+    db.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void shutdown('SIGINT'));
+  process.on('SIGTERM', () => void shutdown('SIGTERM'));
+
+  const authPort = await listen('auth', auth, config.host, config.authPort);
+  const opsPort = await listen('ops', ops, config.host, config.opsPort);
+  if (web) {
+    const webPort = await listen('web', web, config.host, config.webPort);
+    // The page served here calls both services from its own origin.
+    for (const origin of localOrigins(webPort)) origins.add(origin);
+    if (lan) for (const address of lanAddresses()) origins.add(`http://${address}:${webPort}`);
+  }
+  if (lan) {
+    for (const address of lanAddresses()) {
+      console.log(`  on the LAN: host ${address} (auth port ${authPort}, ops port ${opsPort})`);
+    }
+  }
+
+  console.log(
+    config.demoPasswordIsDefault
+      ? `demo login: usuario "${DEMO_USER.usuario}", senha "${config.demoPassword}" (default; set WMS_DEMO_PASSWORD to change it)`
+      : `demo login: usuario "${DEMO_USER.usuario}", senha from WMS_DEMO_PASSWORD`,
+  );
+  console.log(`CORS origins: ${[...origins].join(', ')}`);
+}
+
+main().catch((err: unknown) => {
+  if (err instanceof ConfigError) {
+    console.error(`configuration error: ${err.message}`);
+  } else if ((err as { code?: string }).code === 'EADDRINUSE') {
+    console.error(`cannot start: ${(err as Error).message}. Set WMS_AUTH_PORT / WMS_OPS_PORT / WMS_WEB_PORT to free ports.`);
+  } else {
+    console.error('cannot start:', err instanceof Error ? err.message : err);
+  }
+  process.exit(1);
+});

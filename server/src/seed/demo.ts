@@ -1,0 +1,235 @@
+import type { Db } from '../db/open.js';
+import { DEMO_USER } from '../config.js';
+import { ensureUser } from '../auth/users.js';
+
+// The demo warehouse. server/README.md lists the codes, lines and accesses in each state; keep
+// the two in step.
+
+export const CLIENTES = [
+  'Agro Sementes Vale Verde Ltda',
+  'Cooperativa Agrícola Planalto',
+  'Fazenda Santa Helena S/A',
+  'Sementes Horizonte Ltda',
+] as const;
+
+export const ARMAZENS = {
+  ARM01: ['P0101P', 'P0102P', 'P0103P', 'P0104P', 'P0105P', 'P0106P', 'P0107P', 'P0108P'],
+  ARM02: ['P0201P', 'P0202P', 'P0203P', 'P0204P', 'P0205P', 'P0206P'],
+} as const;
+
+export const ACESSOS = Array.from({ length: 12 }, (_, i) => String(i + 1));
+export const DEFAULT_CAPACITY = 4;
+
+/** Accesses whose capacity differs from the default: [linha, acesso, capacidade]. */
+export const SPECIAL_CAPACITIES: readonly [string, string, number][] = [
+  ['P0102P', '1', 1], // room for one code
+  ['P0102P', '2', 1], // full: holds one code
+];
+
+export interface LotSeed {
+  lote: string;
+  cliente: string;
+  armazem: string;
+  produto: string;
+  hibrido: string;
+  nf: string;
+  safra: string;
+  categoria: string;
+  peneira: string;
+  tratamento: string;
+}
+
+export interface CodeSeed {
+  codigo: string;
+  lote: string;
+  ensaque: string;
+  qtde: number;
+  pesoBag: number | null;
+  pesoSaco: number | null;
+}
+
+interface LotPlan extends LotSeed {
+  kind: 'bag' | 'saco';
+  ensaque: string;
+  peso: number;
+  count: number;
+}
+
+const LOTES: LotPlan[] = [
+  { lote: 'LT-2024-001', cliente: CLIENTES[0], armazem: 'ARM01', produto: 'SOJA', hibrido: 'BMX Zeus IPRO', nf: '000481', safra: '2023/2024', categoria: 'C1', peneira: '6,5', tratamento: 'Standak Top', kind: 'bag', ensaque: 'BAG', peso: 1000, count: 40 },
+  { lote: 'LT-2024-002', cliente: CLIENTES[0], armazem: 'ARM01', produto: 'SOJA', hibrido: 'NS 7709 IPRO', nf: '000482', safra: '2023/2024', categoria: 'S1', peneira: '6,0', tratamento: 'Cruiser 350 FS', kind: 'saco', ensaque: 'SACO 40KG', peso: 40, count: 40 },
+  { lote: 'LT-2024-003', cliente: CLIENTES[1], armazem: 'ARM02', produto: 'MILHO', hibrido: 'DKB 230 PRO3', nf: '001207', safra: '2024/2025', categoria: 'C2', peneira: 'C2M', tratamento: 'Fortenza Duo', kind: 'saco', ensaque: 'SACO 20KG', peso: 20, count: 40 },
+  { lote: 'LT-2024-004', cliente: CLIENTES[1], armazem: 'ARM01', produto: 'SOJA', hibrido: 'TMG 2383 IPRO', nf: '001208', safra: '2023/2024', categoria: 'C1', peneira: '5,5', tratamento: 'Sem tratamento', kind: 'bag', ensaque: 'BAG', peso: 1000, count: 40 },
+  { lote: 'LT-2024-005', cliente: CLIENTES[2], armazem: 'ARM02', produto: 'TRIGO', hibrido: 'TBIO Toruk', nf: '002033', safra: '2024', categoria: 'S2', peneira: '2,5', tratamento: 'Vitavax-Thiram', kind: 'saco', ensaque: 'SACO 40KG', peso: 40, count: 40 },
+  { lote: 'LT-2024-006', cliente: CLIENTES[2], armazem: 'ARM02', produto: 'SOJA', hibrido: 'BRS 1010 IPRO', nf: '002034', safra: '2024/2025', categoria: 'C1', peneira: '6,5', tratamento: 'Standak Top', kind: 'bag', ensaque: 'BAG', peso: 1000, count: 40 },
+  { lote: 'LT-2024-007', cliente: CLIENTES[0], armazem: 'ARM01', produto: 'MILHO', hibrido: 'AG 8700 PRO3', nf: '000490', safra: '2024/2025', categoria: 'S1', peneira: 'C1L', tratamento: 'Fortenza Duo', kind: 'bag', ensaque: 'BAG', peso: 800, count: 30 },
+  { lote: 'LT-2024-008', cliente: CLIENTES[1], armazem: 'ARM02', produto: 'FEIJÃO', hibrido: 'BRS Estilo', nf: '001230', safra: '2024', categoria: 'C2', peneira: '13', tratamento: 'Sem tratamento', kind: 'saco', ensaque: 'SACO 25KG', peso: 25, count: 30 },
+];
+
+/** Pre-tagged codes: inclusive ranges of code numbers, B for big bags and S for sacks. */
+const TAGGED: [kind: 'B' | 'S', from: number, to: number][] = [
+  ['B', 101, 112], // LT-2024-001
+  ['S', 201, 210], // LT-2024-002
+  ['S', 241, 246], // LT-2024-003
+  ['B', 141, 143], // LT-2024-004
+  ['S', 281, 285], // LT-2024-005
+];
+
+/** Pre-put-away codes: [code, linha, acesso]. */
+const PUT_AWAY: [string, string, string][] = [
+  ['B-000101-B', 'P0101P', '1'],
+  ['B-000102-B', 'P0101P', '1'],
+  ['B-000103-B', 'P0101P', '1'],
+  ['B-000104-B', 'P0101P', '1'], // P0101P/1 is now full (capacity 4)
+  ['B-000105-B', 'P0101P', '2'],
+  ['B-000106-B', 'P0101P', '2'],
+  ['S-000201-S', 'P0103P', '1'],
+  ['S-000202-S', 'P0103P', '1'],
+  ['S-000203-S', 'P0103P', '1'],
+  ['S-000204-S', 'P0102P', '2'], // P0102P/2 is now full (capacity 1)
+  ['S-000241-S', 'P0201P', '1'],
+  ['S-000242-S', 'P0201P', '1'],
+  ['S-000281-S', 'P0202P', '3'],
+  ['S-000282-S', 'P0202P', '3'],
+];
+
+export function codeText(kind: 'B' | 'S', n: number): string {
+  return `${kind}-${String(n).padStart(6, '0')}-${kind}`;
+}
+
+/** The labelled codes of the demo, lot by lot: big bags from B-000101-B, sacks from S-000201-S. */
+export function demoCodes(): CodeSeed[] {
+  let nextBag = 101;
+  let nextSack = 201;
+  const codes: CodeSeed[] = [];
+  for (const lot of LOTES) {
+    for (let i = 0; i < lot.count; i++) {
+      const bag = lot.kind === 'bag';
+      codes.push({
+        codigo: bag ? codeText('B', nextBag++) : codeText('S', nextSack++),
+        lote: lot.lote,
+        ensaque: lot.ensaque,
+        qtde: bag ? 1 : 50,
+        pesoBag: bag ? lot.peso : null,
+        pesoSaco: bag ? null : lot.peso,
+      });
+    }
+  }
+  return codes;
+}
+
+function idOf(db: Db, sql: string, ...args: unknown[]): number {
+  const row = db.prepare(sql).get(...args) as { id: number } | undefined;
+  if (!row) throw new Error(`seed: nothing found for ${sql} ${JSON.stringify(args)}`);
+  return row.id;
+}
+
+export function insertClient(db: Db, razao: string): number {
+  return Number(db.prepare('INSERT INTO clientes (razao) VALUES (?)').run(razao).lastInsertRowid);
+}
+
+/** Adds a warehouse line with accesses of the given capacity. */
+export function insertLine(db: Db, armazem: string, linha: string, acessos: readonly string[], capacidade: number): number {
+  db.prepare('INSERT OR IGNORE INTO armazens (armazem) VALUES (?)').run(armazem);
+  const armazemId = idOf(db, 'SELECT id FROM armazens WHERE armazem = ?', armazem);
+  const lineId = Number(
+    db.prepare('INSERT INTO linhas (armazem_id, linha) VALUES (?, ?)').run(armazemId, linha).lastInsertRowid,
+  );
+  const insert = db.prepare('INSERT INTO acessos (linha_id, acesso, capacidade) VALUES (?, ?, ?)');
+  for (const acesso of acessos) insert.run(lineId, acesso, capacidade);
+  return lineId;
+}
+
+export function setCapacity(db: Db, linha: string, acesso: string, capacidade: number): void {
+  const info = db
+    .prepare('UPDATE acessos SET capacidade = ? WHERE acesso = ? AND linha_id = (SELECT id FROM linhas WHERE linha = ?)')
+    .run(capacidade, acesso, linha);
+  if (info.changes !== 1) throw new Error(`seed: no access ${linha}/${acesso}`);
+}
+
+/** Adds a lot; its client and warehouse must exist. */
+export function insertLot(db: Db, lot: LotSeed): number {
+  const clienteId = idOf(db, 'SELECT id FROM clientes WHERE razao = ?', lot.cliente);
+  const armazemId = idOf(db, 'SELECT id FROM armazens WHERE armazem = ?', lot.armazem);
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO lotes (lote, cliente_id, armazem_id, produto, hibrido, nf, safra, categoria, peneira, tratamento)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(lot.lote, clienteId, armazemId, lot.produto, lot.hibrido, lot.nf, lot.safra, lot.categoria, lot.peneira, lot.tratamento)
+      .lastInsertRowid,
+  );
+}
+
+/** Adds a labelled code to an existing lot. */
+export function insertCode(db: Db, code: CodeSeed): number {
+  const loteId = idOf(db, 'SELECT id FROM lotes WHERE lote = ?', code.lote);
+  return Number(
+    db
+      .prepare('INSERT INTO codigos (codigo, lote_id, ensaque, qtde, peso_bag, peso_saco) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(code.codigo, loteId, code.ensaque, code.qtde, code.pesoBag, code.pesoSaco).lastInsertRowid,
+  );
+}
+
+export interface SeedOptions {
+  demoPassword: string;
+  /** Time stamp of the seeded records, ms since the epoch. */
+  now?: number;
+}
+
+export interface SeedResult {
+  /** False when the database already held warehouse data and was left as it was. */
+  seeded: boolean;
+  demoUserId: number;
+}
+
+/**
+ * Fills an empty database with the demo warehouse, and makes sure the demo user exists with
+ * the configured password. A database that already holds data keeps it.
+ */
+export function seed(db: Db, options: SeedOptions): SeedResult {
+  const user = ensureUser(db, { ...DEMO_USER, senha: options.demoPassword });
+  const stamp = new Date(options.now ?? Date.now()).toISOString();
+
+  const hasData = db.prepare('SELECT 1 FROM clientes LIMIT 1').get() !== undefined;
+  if (hasData) return { seeded: false, demoUserId: user.id };
+
+  db.transaction(() => {
+    for (const razao of CLIENTES) insertClient(db, razao);
+    for (const [armazem, linhas] of Object.entries(ARMAZENS)) {
+      for (const linha of linhas) insertLine(db, armazem, linha, ACESSOS, DEFAULT_CAPACITY);
+    }
+    for (const [linha, acesso, capacidade] of SPECIAL_CAPACITIES) setCapacity(db, linha, acesso, capacidade);
+    for (const lot of LOTES) insertLot(db, lot);
+    const codes = demoCodes();
+    for (const code of codes) insertCode(db, code);
+
+    const qtdeOf = new Map(codes.map((c) => [c.codigo, c.qtde]));
+    const tag = db.prepare(
+      `INSERT INTO apontamentos (codigo_id, qtde, usuario_id, criado_em)
+       SELECT id, ?, ?, ? FROM codigos WHERE codigo = ?`,
+    );
+    for (const [kind, from, to] of TAGGED) {
+      for (let n = from; n <= to; n++) {
+        const codigo = codeText(kind, n);
+        if (tag.run(qtdeOf.get(codigo), user.id, stamp, codigo).changes !== 1) throw new Error(`seed: no code ${codigo}`);
+      }
+    }
+
+    const putAway = db.prepare(
+      `INSERT INTO enderecamentos (apontamento_id, acesso_id, usuario_id, criado_em)
+       SELECT a.id, ac.id, ?, ?
+         FROM apontamentos a JOIN codigos c ON c.id = a.codigo_id,
+              acessos ac JOIN linhas li ON li.id = ac.linha_id
+        WHERE c.codigo = ? AND li.linha = ? AND ac.acesso = ?`,
+    );
+    for (const [codigo, linha, acesso] of PUT_AWAY) {
+      if (putAway.run(user.id, stamp, codigo, linha, acesso).changes !== 1) {
+        throw new Error(`seed: cannot put ${codigo} away to ${linha}/${acesso}`);
+      }
+    }
+  }).immediate();
+
+  return { seeded: true, demoUserId: user.id };
+}

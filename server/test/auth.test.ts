@@ -1,0 +1,136 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { before, describe, it } from 'node:test';
+import { createUser } from '../src/auth/users.js';
+import { TEST_PASSWORD, TTL_HOURS, send, startServices, type Session } from './helpers.js';
+
+describe('login', async () => {
+  const s = await startServices();
+
+  it('answers the user id and a fresh 256-bit token, kept only as its hash', async () => {
+    const res = await send(s.auth, {
+      method: 'POST',
+      url: '/logar',
+      payload: { usuario: 'demo', senha: TEST_PASSWORD },
+    });
+    assert.equal(res.status, 200);
+    assert.equal(typeof res.body.iduser, 'number');
+    assert.match(res.body.token, /^[0-9a-f]{64}$/);
+
+    const again = await s.login();
+    assert.notEqual(again.token, res.body.token);
+
+    const stored = s.db.prepare('SELECT token_hash FROM sessoes').all() as { token_hash: string }[];
+    const hashes = stored.map((r) => r.token_hash);
+    assert.ok(hashes.includes(createHash('sha256').update(res.body.token).digest('hex')));
+    assert.ok(!hashes.includes(res.body.token));
+  });
+
+  it('keeps no password in the clear', () => {
+    const rows = s.db.prepare('SELECT senha_hash FROM usuarios').all() as { senha_hash: string }[];
+    for (const row of rows) {
+      assert.ok(!row.senha_hash.includes(TEST_PASSWORD));
+      assert.match(row.senha_hash, /^scrypt\$/);
+    }
+  });
+
+  const refusals: [string, unknown, number, RegExp][] = [
+    ['a wrong password', { usuario: 'demo', senha: 'errada' }, 401, /^Usuário ou senha inválidos\.$/],
+    ['an unknown user', { usuario: 'ninguem', senha: TEST_PASSWORD }, 401, /^Usuário ou senha inválidos\.$/],
+    ['the password of another case', { usuario: 'demo', senha: TEST_PASSWORD.toUpperCase() }, 401, /inválidos/],
+    ['empty fields', { usuario: '', senha: '' }, 400, /Informe o usuário e a senha/],
+    ['no password', { usuario: 'demo' }, 400, /senha/],
+    ['a number as password', { usuario: 'demo', senha: 1234 }, 400, /"senha".*texto/],
+    ['a list as body', ['demo', TEST_PASSWORD], 400, /objeto JSON/],
+  ];
+  for (const [name, payload, status, message] of refusals) {
+    it(`refuses ${name} with ${status} and a message`, async () => {
+      const res = await send(s.auth, { method: 'POST', url: '/logar', payload: payload as object });
+      assert.equal(res.status, status);
+      assert.equal(res.body.status, status);
+      assert.match(res.body.error, message);
+      assert.equal(res.body.token, undefined);
+    });
+  }
+});
+
+describe('session checks', async () => {
+  const s = await startServices();
+  let demo: Session;
+  let other: Session;
+
+  before(async () => {
+    createUser(s.db, { usuario: 'maria', nome: 'Maria Souza', senha: 'outra-senha' });
+    demo = await s.login();
+    other = await s.login('maria', 'outra-senha');
+  });
+
+  it('lets the user read their own record', async () => {
+    const res = await send(s.auth, {
+      method: 'GET',
+      url: `/usuarios/${demo.iduser}`,
+      headers: { authorization: `Bearer ${demo.token}`, iduser: String(demo.iduser) },
+    });
+    assert.equal(res.status, 200);
+    assert.deepEqual(res.body, { id: demo.iduser, nome: 'Operador Demo', usuario: 'demo' });
+  });
+
+  it("answers 403 for another user's record", async () => {
+    const res = await send(s.auth, {
+      method: 'GET',
+      url: `/usuarios/${other.iduser}`,
+      headers: { authorization: `Bearer ${demo.token}`, iduser: String(demo.iduser) },
+    });
+    assert.equal(res.status, 403);
+    assert.match(res.body.error, /próprio usuário/);
+  });
+
+  const badHeaders: [string, () => Record<string, string>][] = [
+    ['no headers at all', () => ({})],
+    ['no token', () => ({ iduser: String(demo.iduser) })],
+    ['a token without "Bearer "', () => ({ authorization: demo.token, iduser: String(demo.iduser) })],
+    ['an unknown token', () => ({ authorization: `Bearer ${'a'.repeat(64)}`, iduser: String(demo.iduser) })],
+    ['a truncated token', () => ({ authorization: `Bearer ${demo.token.slice(1)}`, iduser: String(demo.iduser) })],
+    ['no iduser', () => ({ authorization: `Bearer ${demo.token}` })],
+    ["user A's token with user B's iduser", () => ({ authorization: `Bearer ${demo.token}`, iduser: String(other.iduser) })],
+    ['an iduser with a leading zero', () => ({ authorization: `Bearer ${demo.token}`, iduser: `0${demo.iduser}` })],
+    ['an iduser that is not a number', () => ({ authorization: `Bearer ${demo.token}`, iduser: 'demo' })],
+  ];
+  for (const [name, headers] of badHeaders) {
+    it(`answers 401 with a message for ${name}, on both services`, async () => {
+      for (const [app, url] of [
+        [s.auth, `/usuarios/${demo.iduser}`],
+        [s.ops, '/clientes/listar'],
+      ] as const) {
+        const res = await send(app, { method: 'GET', url, headers: headers() });
+        assert.equal(res.status, 401, url);
+        assert.equal(res.body.status, 401);
+        assert.ok(res.body.error.length > 0);
+        assert.ok(!JSON.stringify(res.body).includes(demo.token), 'the token is never echoed');
+      }
+    });
+  }
+
+});
+
+describe('token expiry', async () => {
+  const s = await startServices();
+
+  it('refuses a token once it has expired, and keeps refusing it', async () => {
+    const session = await s.login();
+    const headers = { authorization: `Bearer ${session.token}`, iduser: String(session.iduser) };
+    assert.equal((await send(s.ops, { method: 'GET', url: '/clientes/listar', headers })).status, 200);
+
+    s.clock.advanceHours(TTL_HOURS - 0.5);
+    assert.equal((await send(s.ops, { method: 'GET', url: '/clientes/listar', headers })).status, 200);
+
+    s.clock.advanceHours(0.51);
+    const expired = await send(s.ops, { method: 'GET', url: '/clientes/listar', headers });
+    assert.equal(expired.status, 401);
+    assert.match(expired.body.error, /expirada/);
+    assert.equal((await send(s.ops, { method: 'GET', url: '/clientes/listar', headers })).status, 401);
+
+    const fresh = await s.login();
+    assert.equal((await s.as(fresh).get('/clientes/listar')).status, 200);
+  });
+});

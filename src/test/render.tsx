@@ -1,0 +1,120 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, renderHook } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+
+import { AppRouter } from '@/app/navigation';
+import type { RouteName } from '@/app/routes';
+import { createServices, ServicesProvider, type Services } from '@/app/services';
+import { defaultHostSetting, type HostSettingStore } from '@/session/hostSetting';
+import { keys } from '@/session/keys';
+import { createSessionStore, memoryBackend } from '@/session/SessionStore';
+import { memoryVault } from '@/session/tokenVault.types';
+import { AlertHost, type AlertRequest } from '@/ui/alerts';
+
+import { FakeTransport } from './fakeTransport';
+
+export const TOKEN = 'tok-123';
+
+export interface TestWorld {
+  transport: FakeTransport;
+  services: Services;
+  backend: ReturnType<typeof memoryBackend>;
+  vault: ReturnType<typeof memoryVault>;
+  navigations: RouteName[];
+  // The alerts shown so far, oldest first, whether or not they are still open.
+  alerts: AlertRequest[];
+  // Taps a button of the alert now showing.
+  pressAlert(text: string): Promise<void>;
+}
+
+function fixedSettings(): HostSettingStore {
+  let value = { ...defaultHostSetting(), host: 'wms.test' };
+  return { current: () => value, load: async () => value, save: async (s) => void (value = s) };
+}
+
+// A world of fakes: a recorded transport, an in-memory session (logged in unless told
+// otherwise), recorded navigation and alerts.
+export function makeWorld(opts: { loggedIn?: boolean; recordNavigation?: boolean; stored?: Record<string, string> } = {}): TestWorld {
+  const { loggedIn = true, recordNavigation = true } = opts;
+  const vault = memoryVault();
+  const initial: Record<string, string> = { ...(opts.stored ?? {}) };
+  if (loggedIn) {
+    initial[keys.iduser] = '7';
+    initial[keys.token] = 'sealed';
+    vault.secrets.set(keys.token, TOKEN);
+  }
+  const backend = memoryBackend(initial);
+  const transport = new FakeTransport();
+  const navigations: RouteName[] = [];
+  const services = createServices({
+    session: createSessionStore(vault, backend),
+    settings: fixedSettings(),
+    transport: transport.transport,
+    exitApp: jest.fn(),
+    navigate: recordNavigation ? (r) => void navigations.push(r) : undefined,
+  });
+  const alerts: AlertRequest[] = [];
+  const show = services.alert;
+  services.alert = (title, message, buttons) => {
+    alerts.push({ title, message, buttons });
+    show(title, message, buttons);
+  };
+  return {
+    transport,
+    services,
+    backend,
+    vault,
+    navigations,
+    alerts,
+    async pressAlert(text) {
+      const current = services.alerts.current();
+      if (!current) throw new Error('no alert is showing');
+      const button = (current.buttons && current.buttons.length > 0 ? current.buttons : [{ text: 'OK' }]).find((b) => b.text === text);
+      if (!button) throw new Error(`alert "${current.title}" has no button "${text}"`);
+      await act(async () => services.alerts.press(current.id, button));
+    },
+  };
+}
+
+export function wrapperFor(world: TestWorld) {
+  return function Wrapper({ children }: { children: ReactNode }) {
+    return <ServicesProvider services={world.services}>{children}</ServicesProvider>;
+  };
+}
+
+// Runs a controller hook against the fakes.
+export function renderController<T>(hook: () => T, world = makeWorld()) {
+  const view = renderHook(hook, { wrapper: wrapperFor(world) });
+  return { ...view, world };
+}
+
+// Renders one screen (or any element) against the fakes, with the alert host.
+export function renderScreen(ui: ReactElement, world = makeWorld()) {
+  const view = render(
+    <ServicesProvider services={world.services}>
+      {ui}
+      <AlertHost queue={world.services.alerts} />
+    </ServicesProvider>,
+  );
+  return { ...view, world };
+}
+
+// The whole navigation tree with real navigation.
+export function renderApp(world = makeWorld({ recordNavigation: false })) {
+  const view = render(
+    <ServicesProvider services={world.services}>
+      <NavigationContainer>
+        <AppRouter />
+      </NavigationContainer>
+      <AlertHost queue={world.services.alerts} />
+    </ServicesProvider>,
+  );
+  return { ...view, world };
+}
+
+// Lets pending promises (store reads, fake answers) settle.
+export async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}

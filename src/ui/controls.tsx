@@ -1,0 +1,68 @@
+import { Picker } from '@react-native-picker/picker';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { PressableButton } from './Button';
+import { fonts } from './fonts';
+import { Icon, material } from './icons';
+import { palette } from './palette';
+import { styles } from './styles';
+
+export interface PickerOption {
+  label: string;
+  value: string | number;
+}
+
+// A labelled drop-down (a <select> on the web).
+export function PickerField({ label, value, options, onChange }: { label: string; value: string | number; options: readonly PickerOption[]; onChange: (value: string | number) => void }) {
+  return (
+    <View style={styles.bloco}>
+      <Text style={styles.label}>{label}</Text>
+      <Picker accessibilityLabel={label} selectedValue={value} onValueChange={(v) => onChange(v)} style={c.picker}>
+        {options.map((o) => (
+          <Picker.Item key={String(o.value)} label={o.label} value={o.value} />
+        ))}
+      </Picker>
+    </View>
+  );
+}
+
+export function SwitchField({ label, value, onChange }: { label: string; value: boolean; onChange: (value: boolean) => void }) {
+  return (
+    <View style={[styles.bloco, c.switchRow]}>
+      <Text style={styles.label}>{label}</Text>
+      <Switch accessibilityLabel={label} value={value} onValueChange={onChange} trackColor={{ true: palette.primary, false: palette.gray }} />
+    </View>
+  );
+}
+
+// A number with up and down arrows, kept between min and max.
+export function Stepper({ label, value, onChange, min = 0, max = Number.MAX_SAFE_INTEGER, step = 1 }: { label: string; value: number; onChange: (value: number) => void; min?: number; max?: number; step?: number }) {
+  const change = (delta: number) => {
+    const next = Math.min(max, Math.max(min, value + delta));
+    if (next !== value) onChange(next);
+  };
+  return (
+    <View style={styles.bloco}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={c.stepper}>
+        <PressableButton name={`Diminuir ${label}`} onPress={() => change(-step)} style={c.arrow}>
+          <Icon glyph={material('keyboard-arrow-down')} size={26} color={palette.white} />
+        </PressableButton>
+        <Text accessibilityLabel={label} style={c.stepValue}>
+          {String(value)}
+        </Text>
+        <PressableButton name={`Aumentar ${label}`} onPress={() => change(step)} style={c.arrow}>
+          <Icon glyph={material('keyboard-arrow-up')} size={26} color={palette.white} />
+        </PressableButton>
+      </View>
+    </View>
+  );
+}
+
+const c = StyleSheet.create({
+  picker: { backgroundColor: palette.white, fontFamily: fonts.texto, fontSize: 16, paddingVertical: 6 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  stepper: { flexDirection: 'row', alignItems: 'center' },
+  arrow: { backgroundColor: palette.blue, borderRadius: 6, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  stepValue: { minWidth: 64, textAlign: 'center', fontFamily: fonts.texto, fontSize: 20 },
+});
