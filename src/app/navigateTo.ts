@@ -13,7 +13,7 @@ export function useNavigateTo(): (route: RouteName) => void {
   return useCallback(
     (route: RouteName) => {
       if (navigate) navigate(route);
-      else navigation?.navigate({ name: route, pop: true } as never);
+      else (navigation?.navigate as (name: string, params: undefined, options: { pop: boolean }) => void)?.(route, undefined, { pop: true });
     },
     [navigate, navigation],
   );

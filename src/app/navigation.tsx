@@ -164,17 +164,17 @@ const tabOptions = {
 function Painel() {
   return (
     <Tabs.Navigator initialRouteName={routes.Dashboard} screenOptions={tabOptions}>
-      <Tabs.Screen name={routes.PainelApto} component={PainelApto} options={{ tabBarLabel: 'Apontamento', tabBarIcon: tabIcon(material('markunread-mailbox')) }} />
-      <Tabs.Screen name={routes.PainelEnd} component={PainelEnd} options={{ tabBarLabel: 'Endereçamentos', tabBarIcon: tabIcon(feather('map-pin')) }} />
-      <Tabs.Screen name={routes.MovRouter} component={MovRouter} options={{ tabBarLabel: 'Movimentações', tabBarIcon: tabIcon(fontAwesome('exchange')) }} />
+      <Tabs.Screen name={routes.PainelApto} component={PainelApto} options={{ tabBarLabel: 'Apontamento', tabBarAccessibilityLabel: 'Apontamento', tabBarIcon: tabIcon(material('markunread-mailbox')) }} />
+      <Tabs.Screen name={routes.PainelEnd} component={PainelEnd} options={{ tabBarLabel: 'Endereçamentos', tabBarAccessibilityLabel: 'Endereçamentos', tabBarIcon: tabIcon(feather('map-pin')) }} />
+      <Tabs.Screen name={routes.MovRouter} component={MovRouter} options={{ tabBarLabel: 'Movimentações', tabBarAccessibilityLabel: 'Movimentações', tabBarIcon: tabIcon(fontAwesome('exchange')) }} />
       <Tabs.Screen
         name={routes.Dashboard}
         component={Dashboard}
         options={{ tabBarLabel: '', tabBarAccessibilityLabel: 'Painel principal', tabBarIcon: HomeBadge }}
       />
-      <Tabs.Screen name={routes.RemonteRouter} component={RemonteRouter} options={{ tabBarLabel: 'Remonte', tabBarIcon: tabIcon(material('add-box')) }} />
-      <Tabs.Screen name={routes.ExpedMenu} component={ExpedMenu} options={{ tabBarLabel: 'Expedições', tabBarIcon: tabIcon(fontAwesome('truck')) }} />
-      <Tabs.Screen name={routes.Logout} component={Logout} options={{ tabBarLabel: 'Sair', tabBarIcon: tabIcon(material('exit-to-app')) }} />
+      <Tabs.Screen name={routes.RemonteRouter} component={RemonteRouter} options={{ tabBarLabel: 'Remonte', tabBarAccessibilityLabel: 'Remonte', tabBarIcon: tabIcon(material('add-box')) }} />
+      <Tabs.Screen name={routes.ExpedMenu} component={ExpedMenu} options={{ tabBarLabel: 'Expedições', tabBarAccessibilityLabel: 'Expedições', tabBarIcon: tabIcon(fontAwesome('truck')) }} />
+      <Tabs.Screen name={routes.Logout} component={Logout} options={{ tabBarLabel: 'Sair', tabBarAccessibilityLabel: 'Sair', tabBarIcon: tabIcon(material('exit-to-app')) }} />
     </Tabs.Navigator>
   );
 }

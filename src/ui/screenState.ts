@@ -33,8 +33,8 @@ export function bannerWith(status: string | number, message: string): Partial<Fe
 type Patch<S> = Partial<S> | ((current: S) => Partial<S>);
 
 export interface ScreenState<S> {
-  // The state as last rendered.
-  state: S;
+  // The current state, for rendering.
+  readonly state: S;
   // The state as it is now, for operations that run across awaits.
   get(): S;
   // Applies a patch; dropped once the screen is discarded.
@@ -67,6 +67,17 @@ export function useScreenState<S extends object>(initial: S | (() => S)): Screen
   }, []);
   const alive = useCallback(() => aliveRef.current, []);
 
-  const state = ref.current as S;
-  return useMemo(() => ({ state, get, set, alive }), [state, get, set, alive]);
+  // One handle for the life of the screen, so that operations and effects built on it stay
+  // stable; `state` always reads the current values.
+  return useMemo(
+    () => ({
+      get state() {
+        return ref.current as S;
+      },
+      get,
+      set,
+      alive,
+    }),
+    [get, set, alive],
+  );
 }

@@ -1,0 +1,135 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { keys } from '@/session/keys';
+import { makeWorld, renderApp, settle } from '@/test/render';
+
+// The whole tree with real navigation, against the fake services.
+function loggedOutWorld() {
+  const world = makeWorld({ loggedIn: false, recordNavigation: false });
+  world.transport.on('POST', '/logar', { status: 200, body: { iduser: 7, token: 'tok' } });
+  world.transport.on('GET', '/usuarios/7', { status: 200, body: { nome: 'Ana Souza' } });
+  return world;
+}
+
+// Tab buttons carry a selected state; tiles and screen buttons do not.
+const isTab = (el: { props: { accessibilityState?: { selected?: boolean } } }) =>
+  typeof el.props.accessibilityState?.selected === 'boolean';
+
+async function press(name: string) {
+  const [button] = screen.getAllByRole('button', { name }).filter((b) => !isTab(b));
+  fireEvent.press(button);
+  await settle();
+}
+
+async function tab(name: string) {
+  const [button] = screen.getAllByRole('button', { name }).filter(isTab);
+  fireEvent.press(button);
+  await settle();
+}
+
+function tabBar() {
+  return screen
+    .getAllByRole('button')
+    .filter(isTab)
+    .map((b) => ({ name: b.props.accessibilityLabel, selected: b.props.accessibilityState.selected }));
+}
+
+async function login() {
+  fireEvent.changeText(screen.getByLabelText('Usuário'), 'ana');
+  fireEvent.changeText(screen.getByLabelText('Senha'), 'pw');
+  await press('Logar');
+}
+
+const visibleTitle = () => screen.getAllByRole('header').map((h) => h.props.children);
+
+describe('navigation tree', () => {
+  it('logs in to the panel on Dashboard, with the name looked up once and the version', async () => {
+    const world = loggedOutWorld();
+    renderApp(world);
+    await settle();
+    expect(screen.getByRole('button', { name: 'Logar' })).toBeTruthy();
+    await login();
+    expect(screen.getByText('Painel principal')).toBeTruthy();
+    expect(screen.getByText(/Ana Souza/)).toBeTruthy();
+    expect(screen.getByText(/1\.0\.603/)).toBeTruthy();
+    expect(world.transport.paths()).toEqual(['POST /logar', 'GET /usuarios/7']);
+    expect(tabBar()).toEqual([
+      { name: 'Apontamento', selected: false },
+      { name: 'Endereçamentos', selected: false },
+      { name: 'Movimentações', selected: false },
+      { name: 'Painel principal', selected: true },
+      { name: 'Remonte', selected: false },
+      { name: 'Expedições', selected: false },
+      { name: 'Sair', selected: false },
+    ]);
+    // The Logout tab is created only when selected: the session is still there.
+    expect(world.backend.data.has(keys.iduser)).toBe(true);
+  });
+
+  it('keeps a feature stack across tab switches and "Menu principal", and a back button discards the screen', async () => {
+    const world = loggedOutWorld();
+    renderApp(world);
+    await settle();
+    await login();
+    await press('Apontamento');
+    expect(visibleTitle()).toContain('Menu Apontamento');
+    await press('Excluir apontamento');
+    expect(visibleTitle()).toContain('Excluir Apontamento');
+    await tab('Painel principal');
+    await tab('Apontamento');
+    expect(visibleTitle()).toContain('Excluir Apontamento');
+    await press('Voltar');
+    expect(visibleTitle()).not.toContain('Excluir Apontamento');
+    await press('Menu principal');
+    expect(screen.getByText('Painel principal')).toBeTruthy();
+    await tab('Apontamento');
+    expect(visibleTitle()).toContain('Menu Apontamento');
+  });
+
+  it('opens the picking stack from the expedition menu and its back button discards it', async () => {
+    const world = loggedOutWorld();
+    renderApp(world);
+    await settle();
+    await login();
+    await press('Expedições');
+    await press('Separação');
+    expect(visibleTitle()).toContain('Entre com a expedição');
+    await press('Voltar');
+    expect(visibleTitle()).not.toContain('Entre com a expedição');
+    expect(visibleTitle()).toContain('Menu Expedições');
+  });
+
+  it('"Sair" empties the whole store and a new login opens a fresh panel', async () => {
+    const world = loggedOutWorld();
+    world.backend.data.set(keys.codexped, 'EXR1-R');
+    world.backend.data.set('kopradel-settings:host', '{}');
+    renderApp(world);
+    await settle();
+    // a stored key skips the login at start
+    expect(screen.getByText('Painel principal')).toBeTruthy();
+    await press('Apontamento');
+    await press('Pesquisar por lote');
+    await tab('Sair');
+    await settle();
+    expect([...world.backend.data.keys()]).toEqual(['kopradel-settings:host']);
+    expect(screen.getByLabelText('Usuário').props.value).toBe('');
+    expect(screen.getByLabelText('Senha').props.value).toBe('');
+    await login();
+    expect(screen.getByText('Painel principal')).toBeTruthy();
+    await tab('Apontamento');
+    expect(visibleTitle()).toContain('Menu Apontamento');
+    expect(visibleTitle()).not.toContain('Pesquisar apontamento - Por lote');
+  });
+
+  it('the Apontamento menu guard returns to the login when the store is empty', async () => {
+    const world = loggedOutWorld();
+    renderApp(world);
+    await settle();
+    await login();
+    await act(async () => {
+      world.backend.data.clear();
+    });
+    await press('Apontamento');
+    expect(screen.getByRole('button', { name: 'Logar' })).toBeTruthy();
+  });
+});
