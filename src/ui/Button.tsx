@@ -23,6 +23,7 @@ export function PressableButton({ name, onPress, disabled = false, style, childr
       accessibilityRole="button"
       accessibilityLabel={name}
       accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={disabled ? undefined : onPress}
       style={style}
     >

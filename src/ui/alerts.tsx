@@ -53,8 +53,10 @@ export function AlertHost({ queue }: { queue: AlertQueue }) {
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => undefined}>
       <View style={s.backdrop}>
-        <View accessibilityRole="alert" accessibilityLabel={current.title} style={s.dialog}>
-          <Text style={s.title}>{current.title}</Text>
+        <View style={s.dialog}>
+          <Text accessibilityRole="alert" style={s.title}>
+            {current.title}
+          </Text>
           {current.message ? <Text style={s.message}>{current.message}</Text> : null}
           <View style={s.buttons}>
             {buttons.map((b, i) => (

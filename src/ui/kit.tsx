@@ -29,8 +29,10 @@ export function ErrorBanner({ visible, status, message, onDismiss }: ErrorBanner
   if (!visible) return null;
   const label = status === undefined || status === null ? '' : String(status);
   return (
-    <View accessibilityRole="alert" style={[styles.snack, kit.banner]}>
-      <Text style={kit.bannerText}>{message}</Text>
+    <View style={[styles.snack, kit.banner]}>
+      <Text accessibilityRole="alert" style={kit.bannerText}>
+        {message}
+      </Text>
       <PressableButton name={label} onPress={onDismiss} style={kit.bannerAction}>
         <Text style={kit.bannerActionText}>{label}</Text>
       </PressableButton>

@@ -1,0 +1,49 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { routes } from '@/app/routes';
+import { keys } from '@/session/keys';
+import { Logout } from '@/screens/logout/Logout/Logout';
+import { makeWorld, renderScreen, settle, TOKEN } from '@/test/render';
+
+import { Dashboard } from './Dashboard';
+
+describe('Dashboard', () => {
+  it('looks the user up once with the session headers and shows name and version', async () => {
+    const world = makeWorld();
+    world.transport.on('GET', '/usuarios/7', { status: 200, body: { nome: 'Ana Souza' } });
+    renderScreen(<Dashboard />, world);
+    await settle();
+    expect(screen.getByText(/Ana Souza/)).toBeTruthy();
+    expect(screen.getByText(/1\.0\.603/)).toBeTruthy();
+    expect(world.transport.requests).toHaveLength(1);
+    expect(world.transport.requests[0].headers).toMatchObject({ iduser: '7', Authorization: 'Bearer ' + TOKEN });
+  });
+
+  it.each([
+    ['a refused lookup', { status: 401, body: { error: 'Sessão inválida' } }],
+    ['no answer', 'no-response' as const],
+    ['a name that is not text', { status: 200, body: { nome: { first: 'x' } } }],
+  ])('%s leaves the name empty, reports nothing, and the tiles still work', async (_n, reply) => {
+    const world = makeWorld();
+    world.transport.on('GET', '/usuarios/7', reply);
+    renderScreen(<Dashboard />, world);
+    await settle();
+    expect(screen.getByText('Nome:').parent?.parent?.props.children[2]).toBe('');
+    expect(screen.queryByRole('alert')).toBeNull();
+    for (const label of ['Apontamento', 'Endereçamento', 'Movimentações', 'Expedições', 'Remonte', 'Sair do sistema']) {
+      fireEvent.press(screen.getByRole('button', { name: label }));
+    }
+    expect(world.navigations).toEqual([routes.PainelApto, routes.PainelEnd, routes.MovRouter, routes.ExpedMenu, routes.RemonteRouter, routes.Logout]);
+  });
+});
+
+describe('Logout', () => {
+  it('empties the whole store, expedition keys included, then returns to the login', async () => {
+    const world = makeWorld({ stored: { [keys.codexped]: 'EXR1-R', [keys.modSeparacao]: '1' } });
+    renderScreen(<Logout />, world);
+    expect(screen.getByText('Logout')).toBeTruthy();
+    await settle();
+    expect(world.backend.data.size).toBe(0);
+    expect(world.navigations).toEqual([routes.Login]);
+  });
+});

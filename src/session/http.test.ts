@@ -1,0 +1,61 @@
+import { FakeTransport } from '@/test/fakeTransport';
+
+import { INVALID_CODE_MESSAGE, NO_RESPONSE_MESSAGE, pathOf, ServiceClient, UNEXPECTED_ERROR_MESSAGE } from './http';
+
+function client(t: FakeTransport) {
+  return new ServiceClient(t.transport, { baseUrl: () => 'http://wms.test:9070', timeoutMs: () => 20000 });
+}
+
+describe('ServiceClient outcomes', () => {
+  it.each([
+    ['2xx JSON', { status: 201, text: '{"mensagem":"ok"}' }, { kind: 'ok', status: 201, body: { mensagem: 'ok' } }],
+    ['2xx empty body', { status: 204, text: '' }, { kind: 'ok', status: 204, body: null }],
+    ['2xx not JSON', { status: 200, text: '<html>' }, { kind: 'unreachable', label: 'Rede', message: NO_RESPONSE_MESSAGE }],
+    ['error with error text', { status: 404, text: '{"error":"Não achei","status":404}' }, { kind: 'error', status: 404, body: { error: 'Não achei', status: 404 } }],
+    ['error not JSON', { status: 502, text: 'Bad Gateway' }, { kind: 'error', status: 502, body: { error: UNEXPECTED_ERROR_MESSAGE } }],
+    ['error without error field', { status: 500, text: '{"x":1}' }, { kind: 'error', status: 500, body: { x: 1, error: UNEXPECTED_ERROR_MESSAGE } }],
+    ['error with numeric error', { status: 400, text: '{"error":42}' }, { kind: 'error', status: 400, body: { error: '42' } }],
+    ['199 is not success', { status: 199, text: '{"error":"x"}' }, { kind: 'error', status: 199, body: { error: 'x' } }],
+    ['300 is not success', { status: 300, text: '{"error":"x"}' }, { kind: 'error', status: 300, body: { error: 'x' } }],
+  ])('%s', async (_name, reply, expected) => {
+    const t = new FakeTransport().on('GET', '/a', reply);
+    expect(await client(t).get('/a', {})).toEqual(expected);
+  });
+
+  it('no response at all is unreachable', async () => {
+    const t = new FakeTransport().on('GET', '/a', 'no-response');
+    expect(await client(t).get('/a', {})).toMatchObject({ kind: 'unreachable', message: NO_RESPONSE_MESSAGE });
+  });
+
+  it('sends JSON bodies with their content type and no body on GET', async () => {
+    const t = new FakeTransport().on('POST', '/p', { status: 200, body: {} }).on('GET', '/g', { status: 200, body: {} });
+    await client(t).post('/p', { codigo: ' A ', qtde: '12' }, { iduser: '7' });
+    await client(t).get('/g', {});
+    expect(t.requests[0]).toMatchObject({ body: { codigo: ' A ', qtde: '12' }, headers: { iduser: '7', 'Content-Type': 'application/json' } });
+    expect(t.requests[1].body).toBeUndefined();
+    expect(t.requests[1].headers['Content-Type']).toBeUndefined();
+  });
+});
+
+describe('path values', () => {
+  it.each([
+    ['B-000101-B', '/produto/codigo/B-000101-B'],
+    ['A/B', '/produto/codigo/A%2FB'],
+    ['a?b#c', '/produto/codigo/a%3Fb%23c'],
+    ['100%', '/produto/codigo/100%25'],
+    [' lote ç ', '/produto/codigo/%20lote%20%C3%A7%20'],
+    ['', '/produto/codigo/'],
+    ['...', '/produto/codigo/...'],
+  ])('%j goes out as one segment', async (value, path) => {
+    const t = new FakeTransport().on('GET', /.*/, { status: 200, body: {} });
+    await client(t).get(() => pathOf('/produto/codigo/', value), {});
+    expect(t.last()!.path).toBe(path);
+  });
+
+  it.each(['.', '..'])('%j is refused and nothing is sent', async (value) => {
+    const t = new FakeTransport();
+    const outcome = await client(t).get(() => pathOf('/produto/codigo/', value), {});
+    expect(outcome).toEqual({ kind: 'unreachable', label: 'Erro', message: INVALID_CODE_MESSAGE });
+    expect(t.requests).toHaveLength(0);
+  });
+});
