@@ -157,7 +157,8 @@ const tabOptions = {
   headerShown: false,
   tabBarActiveTintColor: palette.blue,
   tabBarInactiveTintColor: palette.black,
-  tabBarLabelStyle: { fontSize: 10 },
+  tabBarLabelStyle: { fontSize: 9 },
+  tabBarItemStyle: { paddingHorizontal: 0 },
   tabBarStyle: { height: 64, paddingBottom: 6 },
 } as const;
 
