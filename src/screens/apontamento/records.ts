@@ -1,4 +1,4 @@
-import { field, type CardRows } from '@/ui/DetailCard';
+import { cardValue, field, type CardRows } from '@/ui/DetailCard';
 
 // The product lookup answers { dadosCodigo: record }; values may be text or numbers.
 export interface DadosCodigo {
@@ -47,5 +47,76 @@ export function dadosCodigoRows(body: unknown): CardRows {
       { label: 'Tratamento', value: v('tratamento') },
     ],
     [{ label: 'Ensaque:', value: v('ensaque') }, { label: 'Qtde:', value: v('qtde') }, weight],
+  ];
+}
+
+// The apontamento lookup by code answers one flat record.
+export interface ApontamentoRecord {
+  cliente?: unknown;
+  lote?: unknown;
+  qtde?: unknown;
+  produto?: unknown;
+  hibrido?: unknown;
+  safra?: unknown;
+  ensaque?: unknown;
+}
+
+// The lookup by lot answers a list of these; `id` tells them apart.
+export interface LoteEntry {
+  id?: unknown;
+  codigo?: unknown;
+  clientes?: { razao?: unknown } | null;
+  produto?: unknown;
+  hibrido?: unknown;
+  ensaque?: unknown;
+  safra?: unknown;
+}
+
+// What a write answers: a message for the operator.
+export interface MensagemResponse {
+  mensagem?: unknown;
+}
+
+export function mensagemOf(body: unknown): string {
+  return cardValue(field(body, 'mensagem'));
+}
+
+// A lot answer that is not a list shows no cards rather than breaking the screen.
+export function loteEntries(body: unknown): LoteEntry[] {
+  return Array.isArray(body) ? (body as LoteEntry[]) : [];
+}
+
+export function codigoAptoRows(record: unknown): CardRows {
+  const v = (key: string) => field(record, key);
+  return [
+    [{ label: 'Cliente:', value: v('cliente') }],
+    [
+      { label: 'Lote:', value: v('lote') },
+      { label: 'Quantidade', value: v('qtde') },
+    ],
+    [
+      { label: 'Produto:', value: v('produto') },
+      { label: 'Cultivar/Híbrido:', value: v('hibrido') },
+    ],
+    [
+      { label: 'Safra:', value: v('safra') },
+      { label: 'Ensaque:', value: v('ensaque') },
+    ],
+  ];
+}
+
+export function codigoAptoLoteRows(entry: unknown): CardRows {
+  const v = (key: string) => field(entry, key);
+  return [
+    [{ label: 'Codigo:', value: v('codigo') }],
+    [{ label: 'Cliente:', value: field(v('clientes'), 'razao') }],
+    [
+      { label: 'Produto', value: v('produto') },
+      { label: 'Cultivar/Híbrido:', value: v('hibrido') },
+    ],
+    [
+      { label: 'Ensaque:', value: v('ensaque') },
+      { label: 'Safra:', value: v('safra') },
+    ],
   ];
 }

@@ -1,4 +1,30 @@
 import { routes } from '@/app/routes';
-import { pending } from '@/screens/pending';
+import { ActionButton, ButtonRow } from '@/ui/Button';
+import { Field, ScanField } from '@/ui/fields';
+import { fontAwesome } from '@/ui/icons';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 
-export const Apontar = pending('Apontamento', routes.ApontamentoMenu);
+import { DadosCodigoCP } from '../cards/DadosCodigoCP';
+import { useApontar } from './useApontar';
+
+export function Apontar() {
+  const s = useApontar();
+  return (
+    <ScreenFrame title="Apontamento" feedback={s.feedback} onDismissBanner={s.dismissBanner} back={routes.ApontamentoMenu}>
+      <ScanField
+        label="Código"
+        value={s.codigo}
+        onChangeText={s.setCodigo}
+        preset="code"
+        onSearch={s.buscarCodigo}
+        searchGlyph={fontAwesome('search')}
+      />
+      <Field label="Quantidade" value={s.qtde} onChangeText={s.setQtde} preset="number" editable={s.editable} />
+      <ButtonRow>
+        <ActionButton title="Apontar" kind="btnSalvar" onPress={s.handleSubmit} />
+        <ActionButton title="Cancelar" kind="btnCancelar" onPress={s.limparDados} />
+      </ButtonRow>
+      {s.cardVisible && <DadosCodigoCP dados={s.produto} />}
+    </ScreenFrame>
+  );
+}

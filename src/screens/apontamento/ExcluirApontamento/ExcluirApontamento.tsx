@@ -1,4 +1,44 @@
-import { routes } from '@/app/routes';
-import { pending } from '@/screens/pending';
+import { StyleSheet, Text } from 'react-native';
 
-export const ExcluirApontamento = pending('Excluir Apontamento', routes.ApontamentoMenu);
+import { routes } from '@/app/routes';
+import { PressableButton } from '@/ui/Button';
+import { ScanField } from '@/ui/fields';
+import { material } from '@/ui/icons';
+import { ClearButton } from '@/ui/kit';
+import { palette } from '@/ui/palette';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+import { styles } from '@/ui/styles';
+
+import { CodigoAptoCP } from '../cards/CodigoAptoCP';
+import { useExcluirApontamento } from './useExcluirApontamento';
+
+export function ExcluirApontamento() {
+  const s = useExcluirApontamento();
+  return (
+    <ScreenFrame title="Excluir Apontamento" feedback={s.feedback} onDismissBanner={s.dismissBanner} back={routes.ApontamentoMenu}>
+      <ScanField
+        label="Código"
+        plainLabel
+        value={s.codigo}
+        onChangeText={s.setCodigo}
+        preset="code"
+        onSearch={s.buscarCodigo}
+        searchGlyph={material('search')}
+      />
+      {s.cardVisible && (
+        <>
+          <CodigoAptoCP dados={s.apontamento} />
+          <PressableButton name="Excluir apontamento" onPress={s.excluirApto} style={[styles.btnDanger, st.delete]}>
+            <Text style={[styles.textBtn, st.deleteText]}>Excluir apontamento</Text>
+          </PressableButton>
+        </>
+      )}
+      <ClearButton onPress={s.limparDados} glyph={material('clear')} />
+    </ScreenFrame>
+  );
+}
+
+const st = StyleSheet.create({
+  delete: { width: '100%', marginTop: 12, borderWidth: 1, borderColor: palette.red },
+  deleteText: { fontWeight: 'bold' },
+});

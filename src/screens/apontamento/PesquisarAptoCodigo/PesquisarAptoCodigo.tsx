@@ -1,4 +1,31 @@
 import { routes } from '@/app/routes';
-import { pending } from '@/screens/pending';
+import { ScanField } from '@/ui/fields';
+import { fontAwesome, material } from '@/ui/icons';
+import { ClearButton } from '@/ui/kit';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 
-export const PesquisarAptoCodigo = pending('Pesquisar apontamento - Por código', routes.ApontamentoMenu);
+import { CodigoAptoCP } from '../cards/CodigoAptoCP';
+import { usePesquisarAptoCodigo } from './usePesquisarAptoCodigo';
+
+export function PesquisarAptoCodigo() {
+  const s = usePesquisarAptoCodigo();
+  return (
+    <ScreenFrame
+      title="Pesquisar apontamento - Por código"
+      feedback={s.feedback}
+      onDismissBanner={s.dismissBanner}
+      back={routes.ApontamentoMenu}
+    >
+      <ScanField
+        label="Código"
+        value={s.codigo}
+        onChangeText={s.setCodigo}
+        preset="code"
+        onSearch={s.buscarApto}
+        searchGlyph={fontAwesome('search')}
+      />
+      {s.cardVisible && <CodigoAptoCP dados={s.apontamento} />}
+      <ClearButton onPress={s.limparDados} glyph={material('clear')} />
+    </ScreenFrame>
+  );
+}

@@ -1,4 +1,37 @@
 import { routes } from '@/app/routes';
-import { pending } from '@/screens/pending';
+import { CardList } from '@/ui/CardList';
+import { ScanField } from '@/ui/fields';
+import { material } from '@/ui/icons';
+import { ClearButton } from '@/ui/kit';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 
-export const PesquisarAptoLote = pending('Pesquisar apontamento - Por lote', routes.ApontamentoMenu);
+import { CodigoAptoLoteCP } from '../cards/CodigoAptoLoteCP';
+import type { LoteEntry } from '../records';
+import { usePesquisarAptoLote } from './usePesquisarAptoLote';
+
+const renderEntry = (entry: LoteEntry) => <CodigoAptoLoteCP dados={entry} />;
+
+// Only the list scrolls: it takes about half the screen, under the lot field.
+export function PesquisarAptoLote() {
+  const s = usePesquisarAptoLote();
+  return (
+    <ScreenFrame
+      title="Pesquisar apontamento - Por lote"
+      feedback={s.feedback}
+      onDismissBanner={s.dismissBanner}
+      back={routes.ApontamentoMenu}
+      scroll={false}
+    >
+      <ScanField
+        label="Lote"
+        value={s.lote}
+        onChangeText={s.setLote}
+        preset="code"
+        onSearch={s.buscarLote}
+        searchGlyph={material('search')}
+      />
+      {s.cardVisible && <CardList records={s.entries} renderCard={renderEntry} heightShare={0.5} />}
+      <ClearButton onPress={s.limparDados} glyph={material('clear')} />
+    </ScreenFrame>
+  );
+}

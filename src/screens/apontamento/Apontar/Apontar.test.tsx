@@ -1,0 +1,240 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { INVALID_CODE_MESSAGE, NO_RESPONSE_LABEL, NO_RESPONSE_MESSAGE } from '@/session/http';
+import { makeWorld, renderController, renderScreen, settle } from '@/test/render';
+
+import { Apontar } from './Apontar';
+import { RESET_AFTER_FAILURE_MS, useApontar } from './useApontar';
+
+const produto = { dadosCodigo: { produto: 'Soja', hibrido: 'BMX Zeus', ensaque: 'BAG', pesoBag: 1000 } };
+const LOOKUP = '/produto/codigo/B-000101-B';
+
+function setup() {
+  const world = makeWorld();
+  const view = renderController(useApontar, world);
+  const r = () => view.result.current;
+  const type = (codigo: string, qtde?: string) =>
+    act(() => {
+      r().setCodigo(codigo);
+      if (qtde !== undefined) r().setQtde(qtde);
+    });
+  return { ...view, world, r, type };
+}
+
+// A screen that has looked a code up successfully and has a quantity typed.
+async function afterLookup() {
+  const t = setup();
+  t.world.transport.once('GET', LOOKUP, { status: 200, body: produto });
+  t.type('B-000101-B');
+  await act(() => t.r().buscarCodigo());
+  t.type('B-000101-B', '12');
+  return t;
+}
+
+describe('Apontar: buscarCodigo', () => {
+  it('an empty code shows the alert and sends nothing', async () => {
+    const { world, r } = setup();
+    const before = { ...r() };
+    await act(() => r().buscarCodigo());
+    expect(world.alerts).toEqual([{ title: 'Erro', message: 'Favor entrar com o código!', buttons: undefined }]);
+    expect(world.transport.requests).toEqual([]);
+    expect(r()).toMatchObject({ codigo: before.codigo, editable: false, cardVisible: false, bannerVisible: false });
+  });
+
+  it('a success unlocks the quantity, shows the card and hides an earlier banner; a failure locks and hides again', async () => {
+    const { world, r, type } = setup();
+    type('B-000101-B');
+
+    world.transport.once('GET', LOOKUP, { status: 404, body: { error: 'Código não encontrado' } });
+    await act(() => r().buscarCodigo());
+    expect(r()).toMatchObject({ bannerVisible: true, bannerStatus: 404, bannerMessage: 'Código não encontrado', editable: false });
+
+    world.transport.once('GET', LOOKUP, { status: 200, body: produto });
+    await act(() => r().buscarCodigo());
+    expect(r()).toMatchObject({ produto, editable: true, cardVisible: true, bannerVisible: false });
+
+    world.transport.once('GET', LOOKUP, { status: 500, body: { error: 'Falha no banco' } });
+    await act(() => r().buscarCodigo());
+    expect(r()).toMatchObject({ editable: false, cardVisible: false, bannerVisible: true, bannerStatus: 500, bannerMessage: 'Falha no banco' });
+    // the record stays, hidden
+    expect(r().produto).toEqual(produto);
+  });
+
+  it('a lookup does not end the spinner of a recording still running', async () => {
+    const { world, r, type } = setup();
+    world.transport.hold();
+    type('B-000101-B', '12');
+    let recording!: Promise<void>;
+    act(() => void (recording = r().handleSubmit()));
+    act(() => void r().buscarCodigo());
+    await settle();
+    expect(world.transport.pending().map((p) => p.method)).toEqual(['POST', 'GET']);
+
+    world.transport.release(1, { status: 404, body: { error: 'Código não encontrado' } });
+    await settle();
+    expect(r()).toMatchObject({ busy: true, bannerVisible: true });
+
+    world.transport.release(0, { status: 200, body: { mensagem: 'ok' } });
+    await act(() => recording);
+    expect(r().busy).toBe(false);
+  });
+
+  it('a lookup without an answer shows the banner and keeps the card and the unlocked quantity', async () => {
+    const { world, r } = await afterLookup();
+    world.transport.once('GET', LOOKUP, 'no-response');
+    await act(() => r().buscarCodigo());
+    expect(r()).toMatchObject({
+      bannerVisible: true,
+      bannerStatus: NO_RESPONSE_LABEL,
+      bannerMessage: NO_RESPONSE_MESSAGE,
+      editable: true,
+      cardVisible: true,
+      produto,
+      codigo: 'B-000101-B',
+      qtde: '12',
+    });
+  });
+
+  it.each(['.', '..'])('the code %j is refused with a banner and nothing is sent', async (code) => {
+    const { world, r, type } = setup();
+    type(code);
+    await act(() => r().buscarCodigo());
+    expect(world.transport.requests).toEqual([]);
+    expect(r()).toMatchObject({ bannerVisible: true, bannerMessage: INVALID_CODE_MESSAGE, codigo: code });
+  });
+});
+
+describe('Apontar: handleSubmit', () => {
+  it.each([
+    ['after a lookup', 'B-000101-B', '12'],
+    ['without a lookup and with empty fields', '', ''],
+    ['with blanks around the quantity', 'B-000101-B', ' 12 '],
+  ])('sends both texts as typed %s', async (_n, codigo, qtde) => {
+    const { world, r, type } = setup();
+    world.transport.on('POST', '/apontamentos/apontar', { status: 201, body: { mensagem: 'ok' } });
+    type(codigo, qtde);
+    await act(() => r().handleSubmit());
+    expect(world.transport.paths()).toEqual(['POST /apontamentos/apontar']);
+    expect(world.transport.last()!.body).toStrictEqual({ codigo, qtde });
+  });
+
+  it('a success shows the message and resets at once, keeping the quantity unlocked', async () => {
+    const { world, r } = await afterLookup();
+    world.transport.hold();
+    let recording!: Promise<void>;
+    act(() => void (recording = r().handleSubmit()));
+    await settle();
+    expect(r().busy).toBe(true);
+
+    world.transport.release(0, { status: 201, body: { mensagem: 'Código B-000101-B apontado' } });
+    await act(() => recording);
+    expect(world.alerts).toEqual([{ title: 'Apontamento realizado!', message: 'Código B-000101-B apontado', buttons: undefined }]);
+    // not waiting for the alert's OK
+    expect(r()).toMatchObject({ busy: false, codigo: '', qtde: '', cardVisible: false, produto: null, editable: true });
+  });
+
+  describe('with fake timers', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('a failure shows the banner and locks at once, and empties the fields only 500 ms later', async () => {
+      const { world, r } = await afterLookup();
+      world.transport.once('POST', '/apontamentos/apontar', { status: 409, body: { error: 'Código já apontado' } });
+      await act(() => r().handleSubmit());
+      expect(r()).toMatchObject({
+        busy: false,
+        bannerVisible: true,
+        bannerStatus: 409,
+        bannerMessage: 'Código já apontado',
+        editable: false,
+        cardVisible: false,
+        codigo: 'B-000101-B',
+        qtde: '12',
+      });
+
+      act(() => jest.advanceTimersByTime(RESET_AFTER_FAILURE_MS - 1));
+      expect(r()).toMatchObject({ codigo: 'B-000101-B', qtde: '12' });
+
+      act(() => jest.advanceTimersByTime(1));
+      expect(r()).toMatchObject({ codigo: '', qtde: '', cardVisible: false, produto: null, editable: false, bannerVisible: true });
+    });
+
+    it('a reset still pending when the screen is discarded does nothing', async () => {
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      try {
+        const { world, r, unmount } = await afterLookup();
+        world.transport.once('POST', '/apontamentos/apontar', { status: 409, body: { error: 'Código já apontado' } });
+        await act(() => r().handleSubmit());
+        unmount();
+        expect(() => act(() => jest.advanceTimersByTime(RESET_AFTER_FAILURE_MS * 2))).not.toThrow();
+        expect(errors).not.toHaveBeenCalled();
+      } finally {
+        errors.mockRestore();
+      }
+    });
+
+    it('a recording without an answer shows the banner and resets nothing, now or later', async () => {
+      const { world, r } = await afterLookup();
+      world.transport.once('POST', '/apontamentos/apontar', 'no-response');
+      await act(() => r().handleSubmit());
+      act(() => jest.advanceTimersByTime(RESET_AFTER_FAILURE_MS * 2));
+      expect(r()).toMatchObject({
+        busy: false,
+        bannerVisible: true,
+        bannerStatus: NO_RESPONSE_LABEL,
+        codigo: 'B-000101-B',
+        qtde: '12',
+        editable: true,
+        cardVisible: true,
+        produto,
+      });
+    });
+  });
+});
+
+describe('Apontar: limparDados', () => {
+  it('empties the fields, the card and the banner but keeps the quantity unlocked', async () => {
+    const { world, r } = await afterLookup();
+    world.transport.once('GET', LOOKUP, 'no-response');
+    await act(() => r().buscarCodigo());
+    expect(r().bannerVisible).toBe(true);
+
+    act(() => r().limparDados());
+    expect(r()).toMatchObject({ codigo: '', qtde: '', cardVisible: false, produto: null, bannerVisible: false, editable: true });
+  });
+});
+
+describe('Apontar view', () => {
+  it('keeps Quantidade locked until a lookup succeeds, then shows the product card', async () => {
+    const world = makeWorld();
+    world.transport.on('GET', LOOKUP, { status: 200, body: produto });
+    renderScreen(<Apontar />, world);
+    expect(screen.getByLabelText('Quantidade').props.editable).toBe(false);
+    expect(screen.queryByText('BMX Zeus')).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Código'), 'B-000101-B');
+    fireEvent.press(screen.getByRole('button', { name: 'Pesquisar' }));
+    await settle();
+
+    expect(screen.getByLabelText('Quantidade').props.editable).toBe(true);
+    expect(screen.getByText('BMX Zeus')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Quantidade'), '12');
+    expect(screen.getByLabelText('Quantidade').props.value).toBe('12');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    expect(screen.queryByText('BMX Zeus')).toBeNull();
+    expect(screen.getByLabelText('Código').props.value).toBe('');
+    expect(screen.getByLabelText('Quantidade').props.editable).toBe(true);
+  });
+
+  it('"Apontar" records, and a failure shows the banner with the status as its action', async () => {
+    const world = makeWorld();
+    world.transport.on('POST', '/apontamentos/apontar', { status: 409, body: { error: 'Código já apontado' } });
+    renderScreen(<Apontar />, world);
+    fireEvent.press(screen.getByRole('button', { name: 'Apontar' }));
+    await settle();
+    expect(screen.getByText('Código já apontado')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '409' }));
+    expect(screen.queryByText('Código já apontado')).toBeNull();
+  });
+});

@@ -1,0 +1,138 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { INVALID_CODE_MESSAGE, NO_RESPONSE_LABEL } from '@/session/http';
+import { makeWorld, renderController, renderScreen, settle } from '@/test/render';
+
+import { ExcluirApontamento } from './ExcluirApontamento';
+import { EMPTY_CODE_MESSAGE, useExcluirApontamento } from './useExcluirApontamento';
+
+const record = { cliente: 'Agro Sul', lote: 'L-77', qtde: 12, produto: 'Soja', hibrido: 'BMX', safra: '23/24', ensaque: 'BAG' };
+
+function setup() {
+  const world = makeWorld();
+  const view = renderController(useExcluirApontamento, world);
+  const r = () => view.result.current;
+  const type = (codigo: string) => act(() => r().setCodigo(codigo));
+  return { world, r, type };
+}
+
+// A screen showing the apontamento of B-1.
+async function afterLookup() {
+  const t = setup();
+  t.world.transport.once('GET', '/apontamentos/codigo/B-1', { status: 200, body: record });
+  t.type('B-1');
+  await act(() => t.r().buscarCodigo());
+  return t;
+}
+
+describe('ExcluirApontamento: buscarCodigo', () => {
+  it('an empty code shows the 404 banner and sends nothing', async () => {
+    const { world, r } = setup();
+    await act(() => r().buscarCodigo());
+    expect(world.transport.requests).toEqual([]);
+    expect(r()).toMatchObject({ busy: false, bannerVisible: true, bannerStatus: 404, bannerMessage: EMPTY_CODE_MESSAGE, codigo: '' });
+  });
+
+  it('is busy while the lookup runs and shows the record when it succeeds', async () => {
+    const { world, r, type } = setup();
+    world.transport.hold();
+    type('B-1');
+    let lookup!: Promise<void>;
+    act(() => void (lookup = r().buscarCodigo()));
+    await settle();
+    expect(r().busy).toBe(true);
+    expect(world.transport.pending()[0].path).toBe('/apontamentos/codigo/B-1');
+    world.transport.release(0, { status: 200, body: record });
+    await act(() => lookup);
+    expect(r()).toMatchObject({ busy: false, apontamento: record, cardVisible: true });
+  });
+
+  it('a failed lookup shows the banner and hides the card', async () => {
+    const { world, r, type } = await afterLookup();
+    world.transport.once('GET', '/apontamentos/codigo/B-2', { status: 404, body: { error: 'Apontamento não encontrado' } });
+    type('B-2');
+    await act(() => r().buscarCodigo());
+    expect(r()).toMatchObject({ busy: false, cardVisible: false, bannerVisible: true, bannerStatus: 404, bannerMessage: 'Apontamento não encontrado' });
+  });
+});
+
+describe('ExcluirApontamento: excluirApto', () => {
+  it('deletes the code as edited since the lookup, then empties the screen and keeps a shown banner', async () => {
+    const { world, r, type } = setup();
+    world.transport.once('GET', '/apontamentos/codigo/X', { status: 404, body: { error: 'Apontamento não encontrado' } });
+    type('X');
+    await act(() => r().buscarCodigo());
+    world.transport.once('GET', '/apontamentos/codigo/B-1', { status: 200, body: record });
+    type('B-1');
+    await act(() => r().buscarCodigo());
+
+    world.transport.on('DELETE', /.*/, { status: 200, body: { mensagem: 'Apontamento excluído' } });
+    type('B-2/9');
+    await act(() => r().excluirApto());
+
+    expect(world.transport.last()).toMatchObject({ method: 'DELETE', path: '/apontamentos/excluir/B-2%2F9' });
+    expect(world.alerts).toEqual([{ title: 'Exclusão de apontamento', message: 'Apontamento excluído', buttons: undefined }]);
+    expect(r()).toMatchObject({ busy: false, codigo: '', apontamento: null, cardVisible: false, bannerVisible: true, bannerStatus: 404 });
+  });
+
+  it('a refused deletion shows the banner and hides the card, keeping the code', async () => {
+    const { world, r } = await afterLookup();
+    world.transport.once('DELETE', '/apontamentos/excluir/B-1', { status: 409, body: { error: 'Código já endereçado' } });
+    await act(() => r().excluirApto());
+    expect(world.alerts).toEqual([]);
+    expect(r()).toMatchObject({ busy: false, cardVisible: false, codigo: 'B-1', bannerVisible: true, bannerStatus: 409, bannerMessage: 'Código já endereçado' });
+  });
+
+  it.each([
+    ['no answer', 'B-1', NO_RESPONSE_LABEL, 1],
+    ['a code edited to ".."', '..', 'Erro', 0],
+  ])('with %s the banner shows and the card and code stay', async (_n, code, status, sent) => {
+    const { world, r, type } = await afterLookup();
+    world.transport.once('DELETE', '/apontamentos/excluir/B-1', 'no-response');
+    type(code);
+    await act(() => r().excluirApto());
+    expect(world.transport.requests.filter((q) => q.method === 'DELETE')).toHaveLength(sent);
+    expect(r()).toMatchObject({ busy: false, cardVisible: true, apontamento: record, codigo: code, bannerVisible: true, bannerStatus: status });
+    if (sent === 0) expect(r().bannerMessage).toBe(INVALID_CODE_MESSAGE);
+  });
+});
+
+describe('ExcluirApontamento: limparDados', () => {
+  it('empties the code and the card but leaves the banner', async () => {
+    const { world, r } = await afterLookup();
+    world.transport.once('GET', '/apontamentos/codigo/B-1', 'no-response');
+    await act(() => r().buscarCodigo());
+    act(() => r().limparDados());
+    expect(r()).toMatchObject({ codigo: '', apontamento: null, cardVisible: false, bannerVisible: true });
+  });
+});
+
+describe('ExcluirApontamento view', () => {
+  it('offers the delete button only while the card shows', async () => {
+    const world = makeWorld();
+    world.transport.on('GET', '/apontamentos/codigo/B-1', { status: 200, body: record });
+    world.transport.on('DELETE', '/apontamentos/excluir/B-1', { status: 409, body: { error: 'Código já endereçado' } });
+    renderScreen(<ExcluirApontamento />, world);
+    expect(screen.queryByRole('button', { name: 'Excluir apontamento' })).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Código'), 'B-1');
+    fireEvent.press(screen.getByRole('button', { name: 'Pesquisar' }));
+    await settle();
+    expect(screen.getByText('Agro Sul')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Excluir apontamento' }));
+    await settle();
+    expect(world.transport.last()!.method).toBe('DELETE');
+    expect(screen.queryByRole('button', { name: 'Excluir apontamento' })).toBeNull();
+    expect(screen.queryByText('Agro Sul')).toBeNull();
+    expect(screen.getByText('Código já endereçado')).toBeTruthy();
+  });
+
+  it('an empty search shows the banner with the action "404"', async () => {
+    renderScreen(<ExcluirApontamento />);
+    fireEvent.press(screen.getByRole('button', { name: 'Pesquisar' }));
+    await settle();
+    expect(screen.getByText(EMPTY_CODE_MESSAGE)).toBeTruthy();
+    expect(screen.getByRole('button', { name: '404' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,73 @@
+import { useCallback } from 'react';
+
+import { useServices } from '@/app/services';
+import { bannerFor, bannerWith, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
+
+import { buscarApontamento, excluirApontamento } from '../api';
+import { mensagemOf } from '../records';
+
+export const EMPTY_CODE_STATUS = 404;
+export const EMPTY_CODE_MESSAGE = 'Favor realizar a captura do código para realizar a pesquisa!';
+
+export interface ExcluirApontamentoState extends Feedback {
+  // Also the code a deletion sends, as the field holds it at that moment.
+  codigo: string;
+  // The body of the last successful lookup.
+  apontamento: unknown;
+  // The card and the delete button.
+  cardVisible: boolean;
+}
+
+const initial: ExcluirApontamentoState = { codigo: '', apontamento: null, cardVisible: false, ...initialFeedback };
+
+export function useExcluirApontamento() {
+  const { api, alert } = useServices();
+  const s = useScreenState<ExcluirApontamentoState>(initial);
+
+  // A banner that is showing stays.
+  const limparDados = useCallback(() => s.set({ codigo: '', apontamento: null, cardVisible: false }), [s]);
+
+  const buscarCodigo = useCallback(async () => {
+    s.set({ busy: true });
+    const { codigo } = s.get();
+    if (codigo === '') {
+      s.set({ ...bannerWith(EMPTY_CODE_STATUS, EMPTY_CODE_MESSAGE), busy: false, codigo: '' });
+      return;
+    }
+    const outcome = await buscarApontamento(api, codigo);
+    if (outcome.kind === 'ok') s.set({ busy: false, apontamento: outcome.body, cardVisible: true });
+    else if (outcome.kind === 'error') s.set({ ...bannerFor(outcome), cardVisible: false });
+    else s.set(bannerFor(outcome));
+  }, [api, s]);
+
+  // No question first: the button deletes the code the field holds now.
+  const excluirApto = useCallback(async () => {
+    s.set({ busy: true });
+    const outcome = await excluirApontamento(api, s.get().codigo);
+    if (outcome.kind === 'ok') {
+      s.set({ busy: false });
+      alert('Exclusão de apontamento', mensagemOf(outcome.body));
+      limparDados();
+    } else if (outcome.kind === 'error') {
+      s.set({ ...bannerFor(outcome), cardVisible: false });
+    } else {
+      s.set(bannerFor(outcome));
+    }
+  }, [api, alert, s, limparDados]);
+
+  const state = s.state;
+  return {
+    ...state,
+    feedback: {
+      bannerVisible: state.bannerVisible,
+      bannerStatus: state.bannerStatus,
+      bannerMessage: state.bannerMessage,
+      busy: state.busy,
+    },
+    setCodigo: useCallback((codigo: string) => s.set({ codigo }), [s]),
+    dismissBanner: useCallback(() => s.set({ bannerVisible: false }), [s]),
+    buscarCodigo,
+    excluirApto,
+    limparDados,
+  };
+}

@@ -1,0 +1,46 @@
+import { useCallback } from 'react';
+
+import { useServices } from '@/app/services';
+import { bannerFor, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
+
+import { buscarApontamento } from '../api';
+
+export interface PesquisarAptoCodigoState extends Feedback {
+  codigo: string;
+  // The body of the last successful lookup.
+  apontamento: unknown;
+  cardVisible: boolean;
+}
+
+const initial: PesquisarAptoCodigoState = { codigo: '', apontamento: null, cardVisible: false, ...initialFeedback };
+
+export function usePesquisarAptoCodigo() {
+  const { api } = useServices();
+  const s = useScreenState<PesquisarAptoCodigoState>(initial);
+
+  // The code goes out as it stands, an empty one included; the service answers for it.
+  const buscarApto = useCallback(async () => {
+    const outcome = await buscarApontamento(api, s.get().codigo);
+    if (outcome.kind === 'ok') s.set({ apontamento: outcome.body, cardVisible: true });
+    else if (outcome.kind === 'error') s.set({ ...bannerFor(outcome), cardVisible: false });
+    else s.set(bannerFor(outcome));
+  }, [api, s]);
+
+  // A banner that is showing stays.
+  const limparDados = useCallback(() => s.set({ cardVisible: false, codigo: '', apontamento: null }), [s]);
+
+  const state = s.state;
+  return {
+    ...state,
+    feedback: {
+      bannerVisible: state.bannerVisible,
+      bannerStatus: state.bannerStatus,
+      bannerMessage: state.bannerMessage,
+      busy: state.busy,
+    },
+    setCodigo: useCallback((codigo: string) => s.set({ codigo }), [s]),
+    dismissBanner: useCallback(() => s.set({ bannerVisible: false }), [s]),
+    buscarApto,
+    limparDados,
+  };
+}

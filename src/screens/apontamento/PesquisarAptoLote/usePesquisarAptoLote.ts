@@ -1,0 +1,47 @@
+import { useCallback } from 'react';
+
+import { useServices } from '@/app/services';
+import { bannerFor, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
+
+import { buscarApontamentosLote } from '../api';
+import { loteEntries, type LoteEntry } from '../records';
+
+export interface PesquisarAptoLoteState extends Feedback {
+  lote: string;
+  // The entries of the last successful lookup, in the order received.
+  entries: LoteEntry[];
+  cardVisible: boolean;
+}
+
+const initial: PesquisarAptoLoteState = { lote: '', entries: [], cardVisible: false, ...initialFeedback };
+
+export function usePesquisarAptoLote() {
+  const { api } = useServices();
+  const s = useScreenState<PesquisarAptoLoteState>(initial);
+
+  // The lot goes out as it stands, an empty one included; the service answers for it.
+  const buscarLote = useCallback(async () => {
+    const outcome = await buscarApontamentosLote(api, s.get().lote);
+    if (outcome.kind === 'ok') s.set({ entries: loteEntries(outcome.body), cardVisible: true });
+    else if (outcome.kind === 'error') s.set({ ...bannerFor(outcome), cardVisible: false });
+    else s.set(bannerFor(outcome));
+  }, [api, s]);
+
+  // A banner that is showing stays.
+  const limparDados = useCallback(() => s.set({ cardVisible: false, lote: '', entries: [] }), [s]);
+
+  const state = s.state;
+  return {
+    ...state,
+    feedback: {
+      bannerVisible: state.bannerVisible,
+      bannerStatus: state.bannerStatus,
+      bannerMessage: state.bannerMessage,
+      busy: state.busy,
+    },
+    setLote: useCallback((lote: string) => s.set({ lote }), [s]),
+    dismissBanner: useCallback(() => s.set({ bannerVisible: false }), [s]),
+    buscarLote,
+    limparDados,
+  };
+}
