@@ -1,4 +1,28 @@
 import { routes } from '@/app/routes';
-import { pending } from '@/screens/pending';
+import { ActionButton, ButtonRow } from '@/ui/Button';
+import { ScanField } from '@/ui/fields';
+import { fontAwesome, material } from '@/ui/icons';
+import { ClearButton } from '@/ui/kit';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 
-export const ExcluirEnderecamentos = pending('Excluir endereçamento', routes.EnderecamentoMenu);
+import { DadosEnderecamentoCP } from '../cards/DadosEnderecamentoCP';
+import { useExcluirEnderecamentos } from './useExcluirEnderecamentos';
+
+export function ExcluirEnderecamentos() {
+  const s = useExcluirEnderecamentos();
+  return (
+    <ScreenFrame title="Excluir endereçamento" feedback={s} onDismissBanner={s.esconderBanner} back={routes.EnderecamentoMenu}>
+      <ScanField label="Código" plainLabel value={s.texto} onChangeText={s.setTexto} onSearch={s.buscarCodigo} searchGlyph={material('search')} />
+      {s.resultadoVisivel && (
+        <>
+          <ButtonRow>
+            <ActionButton title="Excluir" kind="btnDanger" glyph={fontAwesome('trash')} disabled={!s.deleteEnabled} onPress={s.handleSubmit} />
+            <ActionButton title="Cancelar" kind="btnCancelar" glyph={fontAwesome('times')} onPress={s.limparDados} />
+          </ButtonRow>
+          <DadosEnderecamentoCP dados={s.registro} />
+        </>
+      )}
+      <ClearButton glyph={material('cleaning-services')} onPress={s.limparDados} />
+    </ScreenFrame>
+  );
+}

@@ -1,4 +1,24 @@
 import { routes } from '@/app/routes';
-import { pending } from '@/screens/pending';
+import { ScanField } from '@/ui/fields';
+import { material } from '@/ui/icons';
+import { ClearButton } from '@/ui/kit';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 
-export const PesquisarEndCodigo = pending('Pesquisar endereçamento - por código', routes.EnderecamentoMenu);
+import { DadosEnderecamentoCP } from '../cards/DadosEnderecamentoCP';
+import { usePesquisarEndCodigo } from './usePesquisarEndCodigo';
+
+export function PesquisarEndCodigo() {
+  const s = usePesquisarEndCodigo();
+  return (
+    <ScreenFrame title="Pesquisar endereçamento - por código" feedback={s} onDismissBanner={s.esconderBanner} back={routes.EnderecamentoMenu}>
+      <ScanField label="Código" value={s.texto} onChangeText={s.setTexto} onSearch={s.buscarCodigo} searchGlyph={material('search')} />
+      {s.resultadoVisivel && (
+        <>
+          <DadosEnderecamentoCP dados={s.resultado} />
+          <ClearButton glyph={material('cleaning-services')} onPress={s.limparDados} />
+        </>
+      )}
+      <ClearButton glyph={material('cleaning-services')} onPress={s.limparDados} />
+    </ScreenFrame>
+  );
+}

@@ -1,4 +1,19 @@
 import { routes } from '@/app/routes';
-import { pending } from '@/screens/pending';
+import { ScanField } from '@/ui/fields';
+import { material } from '@/ui/icons';
+import { ClearButton } from '@/ui/kit';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 
-export const PesquisarEndLote = pending('Pesquisar endereçamento - por lote', routes.EnderecamentoMenu);
+import { ListaEnderecamentos } from '../cards/ListaEnderecamentos';
+import { usePesquisarEndLote } from './usePesquisarEndLote';
+
+export function PesquisarEndLote() {
+  const s = usePesquisarEndLote();
+  return (
+    <ScreenFrame title="Pesquisar endereçamento - por lote" feedback={s} onDismissBanner={s.esconderBanner} back={routes.EnderecamentoMenu} scroll={false}>
+      <ScanField label="Lote" value={s.texto} onChangeText={s.setTexto} onSearch={s.buscarLote} searchGlyph={material('search')} />
+      {s.resultadoVisivel && <ListaEnderecamentos registros={s.resultado} />}
+      <ClearButton glyph={material('clear')} onPress={s.limparDados} />
+    </ScreenFrame>
+  );
+}

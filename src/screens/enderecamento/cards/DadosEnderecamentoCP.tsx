@@ -1,0 +1,9 @@
+import { DetailCard } from '@/ui/DetailCard';
+
+import { dadosEnderecamentoRows } from '../records';
+
+// One putaway: where the code stands and what it holds. Every cell shows, empty when the
+// record lacks its value.
+export function DadosEnderecamentoCP({ dados }: { dados: unknown }) {
+  return <DetailCard rows={dadosEnderecamentoRows(dados)} />;
+}
