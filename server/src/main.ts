@@ -14,10 +14,17 @@ function lanAddresses(): string[] {
     .map((i) => i.address);
 }
 
-async function listen(name: string, app: FastifyInstance, host: string, port: number): Promise<number> {
+async function listen(
+  name: string,
+  app: FastifyInstance,
+  host: string,
+  port: number,
+  onBound: (port: number) => void = () => {},
+): Promise<number> {
   await app.listen({ host, port });
   const address = app.server.address();
   const actual = typeof address === 'object' && address !== null ? address.port : port;
+  onBound(actual);
   // One line per service, read by scripts: "<name> listening on http://<host>:<port>".
   console.log(`${name} listening on http://${host}:${actual}`);
   return actual;
@@ -51,26 +58,28 @@ async function main(): Promise<void> {
   process.on('SIGINT', () => void shutdown('SIGINT'));
   process.on('SIGTERM', () => void shutdown('SIGTERM'));
 
+  console.log(
+    config.demoPasswordIsDefault
+      ? `demo login: usuario "${DEMO_USER.usuario}", senha "${config.demoPassword}" (default; set WMS_DEMO_PASSWORD to change it)`
+      : `demo login: usuario "${DEMO_USER.usuario}", senha from WMS_DEMO_PASSWORD`,
+  );
+  console.log(`CORS origins: ${[...origins].join(', ')}${web ? ", and the web server's own" : ''}`);
+
+  // The listening lines come last, so that a script reading them finds everything printed.
   const authPort = await listen('auth', auth, config.host, config.authPort);
   const opsPort = await listen('ops', ops, config.host, config.opsPort);
   if (web) {
-    const webPort = await listen('web', web, config.host, config.webPort);
     // The page served here calls both services from its own origin.
-    for (const origin of localOrigins(webPort)) origins.add(origin);
-    if (lan) for (const address of lanAddresses()) origins.add(`http://${address}:${webPort}`);
+    await listen('web', web, config.host, config.webPort, (webPort) => {
+      for (const origin of localOrigins(webPort)) origins.add(origin);
+      if (lan) for (const address of lanAddresses()) origins.add(`http://${address}:${webPort}`);
+    });
   }
   if (lan) {
     for (const address of lanAddresses()) {
       console.log(`  on the LAN: host ${address} (auth port ${authPort}, ops port ${opsPort})`);
     }
   }
-
-  console.log(
-    config.demoPasswordIsDefault
-      ? `demo login: usuario "${DEMO_USER.usuario}", senha "${config.demoPassword}" (default; set WMS_DEMO_PASSWORD to change it)`
-      : `demo login: usuario "${DEMO_USER.usuario}", senha from WMS_DEMO_PASSWORD`,
-  );
-  console.log(`CORS origins: ${[...origins].join(', ')}`);
 }
 
 main().catch((err: unknown) => {

@@ -27,6 +27,7 @@ export class Sessions {
   private readonly find;
   private readonly remove;
   private readonly purge;
+  private readonly store;
 
   constructor(
     db: Db,
@@ -41,14 +42,16 @@ export class Sessions {
     );
     this.remove = db.prepare('DELETE FROM sessoes WHERE token_hash = ?');
     this.purge = db.prepare('DELETE FROM sessoes WHERE expira_em <= ?');
+    this.store = db.transaction((tokenHash: string, userId: number, now: number) => {
+      this.purge.run(now);
+      this.insert.run(tokenHash, userId, now + this.ttlMs);
+    });
   }
 
   /** Issues a new token for `userId`; only its hash is kept. */
   open(userId: number): string {
     const token = newToken();
-    const now = this.now();
-    this.purge.run(now);
-    this.insert.run(hashToken(token), userId, now + this.ttlMs);
+    this.store.immediate(hashToken(token), userId, this.now());
     return token;
   }
 

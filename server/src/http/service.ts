@@ -20,7 +20,7 @@ export async function createService(name: string, origins: OriginSet): Promise<F
   const app = Fastify({
     logger: false,
     bodyLimit: 64 * 1024,
-    routerOptions: { maxParamLength: 500 },
+    routerOptions: { maxParamLength: 2000 },
     return503OnClosing: true,
     frameworkErrors: (err, _req, reply) => {
       // Raised while routing, e.g. a path with broken percent-encoding.

@@ -25,7 +25,7 @@ export function textField(
   if (value === undefined || value === null) throw badRequest(`Campo "${name}" ausente: informe ${label}.`);
   if (typeof value !== 'string') throw badRequest(`Campo "${name}" inválido: ${label} deve ser enviado como texto.`);
   if (value.length > MAX_TEXT) throw badRequest(`Campo "${name}" longo demais (máximo de ${MAX_TEXT} caracteres).`);
-  if (!allowEmpty && value.trim() === '') throw badRequest(`Informe ${label}.`);
+  if (!allowEmpty && value === '') throw badRequest(`Informe ${label}.`);
   return value;
 }
 
@@ -35,15 +35,18 @@ export function pathValue(value: string | undefined, label: string): string {
   return value;
 }
 
+export const MAX_QUANTITY = 1_000_000;
+
 /**
- * A quantity typed by the operator: a positive number written with digits and at most one
- * decimal separator, "." or ",". Returns the number, or undefined when it is not one.
+ * A quantity typed by the operator: a positive number up to MAX_QUANTITY, written with digits
+ * and at most one decimal separator, "." or ",". Returns the number, or undefined when it is
+ * not one.
  */
 export function parseQuantity(text: string): number | undefined {
   const trimmed = text.trim();
   if (!/^\d+(?:[.,]\d+)?$/.test(trimmed)) return undefined;
   const value = Number(trimmed.replace(',', '.'));
-  if (!Number.isFinite(value) || value <= 0) return undefined;
+  if (!Number.isFinite(value) || value <= 0 || value > MAX_QUANTITY) return undefined;
   return value;
 }
 

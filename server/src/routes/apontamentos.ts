@@ -60,7 +60,7 @@ export function apontamentosRoutes(store: Store, now: Clock) {
       const qtdeText = textField(body, 'qtde', 'a quantidade', { allowEmpty: true });
       const qtde = parseQuantity(qtdeText);
       if (qtde === undefined) {
-        throw badRequest(`Quantidade inválida: ${q(qtdeText)}. Informe um número maior que zero, como 12 ou 12,5.`);
+        throw badRequest(`Quantidade inválida: ${q(qtdeText)}. Informe um número maior que zero e até 1.000.000, como 12 ou 12,5.`);
       }
       tag.immediate(codigo, qtde, request.sessionUser!.id);
       return { mensagem: `Código ${q(codigo)} apontado com a quantidade ${formatQuantity(qtde)}.` };

@@ -3,7 +3,7 @@ import type { Db } from '../db/open.js';
 import type { Sessions } from '../auth/session.js';
 import { verifyPassword } from '../auth/passwords.js';
 import { badRequest, forbidden, notFound, unauthorized } from '../http/errors.js';
-import { bodyObject, textField } from '../http/validate.js';
+import { bodyObject, pathValue, textField } from '../http/validate.js';
 
 const WRONG_CREDENTIALS = 'Usuário ou senha inválidos.';
 
@@ -29,7 +29,7 @@ export function authRoutes(db: Db, sessions: Sessions) {
       guarded.addHook('preHandler', sessions.guard());
 
       guarded.get<{ Params: { id: string } }>('/usuarios/:id', async (request) => {
-        const { id } = request.params;
+        const id = pathValue(request.params.id, 'o identificador do usuário');
         if (!/^\d+$/.test(id)) throw badRequest(`Identificador de usuário inválido: "${id}".`);
         const me = request.sessionUser!;
         if (Number(id) !== me.id) throw forbidden('Acesso negado: só é possível consultar o próprio usuário.');

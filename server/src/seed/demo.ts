@@ -21,7 +21,7 @@ export const ACESSOS = Array.from({ length: 12 }, (_, i) => String(i + 1));
 export const DEFAULT_CAPACITY = 4;
 
 /** Accesses whose capacity differs from the default: [linha, acesso, capacidade]. */
-export const SPECIAL_CAPACITIES: readonly [string, string, number][] = [
+export const CAPACITY_EXCEPTIONS: readonly [string, string, number][] = [
   ['P0102P', '1', 1], // room for one code
   ['P0102P', '2', 1], // full: holds one code
 ];
@@ -200,7 +200,7 @@ export function seed(db: Db, options: SeedOptions): SeedResult {
     for (const [armazem, linhas] of Object.entries(ARMAZENS)) {
       for (const linha of linhas) insertLine(db, armazem, linha, ACESSOS, DEFAULT_CAPACITY);
     }
-    for (const [linha, acesso, capacidade] of SPECIAL_CAPACITIES) setCapacity(db, linha, acesso, capacidade);
+    for (const [linha, acesso, capacidade] of CAPACITY_EXCEPTIONS) setCapacity(db, linha, acesso, capacidade);
     for (const lot of LOTES) insertLot(db, lot);
     const codes = demoCodes();
     for (const code of codes) insertCode(db, code);

@@ -1,0 +1,62 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import { ConfigError, SERVER_DIR, loadConfig, type Config } from '../src/config.js';
+
+describe('settings', () => {
+  it('has documented defaults', () => {
+    const c = loadConfig({}, []);
+    assert.deepEqual(c, {
+      host: '127.0.0.1',
+      authPort: 9010,
+      opsPort: 9070,
+      webDir: undefined,
+      webPort: 8080,
+      dbPath: path.join(SERVER_DIR, 'data', 'wms.sqlite'),
+      demoPassword: 'demo1234',
+      demoPasswordIsDefault: true,
+      tokenTtlHours: 12,
+      corsOrigins: ['http://localhost:8080', 'http://127.0.0.1:8080', 'http://localhost:8081'],
+    } satisfies Config);
+  });
+
+  const cases: [string, Record<string, string>, string[], Partial<Config>][] = [
+    ['--lan binds every interface', {}, ['--lan'], { host: '0.0.0.0' }],
+    ['WMS_HOST sets the address', { WMS_HOST: '0.0.0.0' }, [], { host: '0.0.0.0' }],
+    ['port 0 is allowed', { WMS_AUTH_PORT: '0', WMS_OPS_PORT: '0', WMS_WEB_PORT: '0' }, [], { authPort: 0, opsPort: 0, webPort: 0 }],
+    ['an in-memory database', { WMS_DB: ':memory:' }, [], { dbPath: ':memory:' }],
+    ['a relative database path', { WMS_DB: 'x/w.sqlite' }, [], { dbPath: path.resolve('x/w.sqlite') }],
+    ['another demo password', { WMS_DEMO_PASSWORD: 's3gr3d0' }, [], { demoPassword: 's3gr3d0', demoPasswordIsDefault: false }],
+    ['a token lifetime', { WMS_TOKEN_TTL_HOURS: '0.5' }, [], { tokenTtlHours: 0.5 }],
+    [
+      'the web port adds its origins',
+      { WMS_WEB_PORT: '3000' },
+      [],
+      { webPort: 3000, corsOrigins: ['http://localhost:8080', 'http://127.0.0.1:8080', 'http://localhost:8081', 'http://localhost:3000', 'http://127.0.0.1:3000'] },
+    ],
+    ['an explicit origin list', { WMS_CORS_ORIGINS: 'http://a.test:1, https://b.test/' }, [], { corsOrigins: ['http://a.test:1', 'https://b.test'] }],
+  ];
+  for (const [name, env, argv, expected] of cases) {
+    it(name, () => {
+      const c = loadConfig(env, argv);
+      for (const [key, value] of Object.entries(expected)) assert.deepEqual(c[key as keyof Config], value, key);
+    });
+  }
+
+  const bad: [Record<string, string>, string[], RegExp][] = [
+    [{ WMS_AUTH_PORT: 'abc' }, [], /WMS_AUTH_PORT/],
+    [{ WMS_OPS_PORT: '70000' }, [], /WMS_OPS_PORT/],
+    [{ WMS_WEB_PORT: '-1' }, [], /WMS_WEB_PORT/],
+    [{ WMS_TOKEN_TTL_HOURS: '0' }, [], /WMS_TOKEN_TTL_HOURS/],
+    [{ WMS_TOKEN_TTL_HOURS: 'doze' }, [], /WMS_TOKEN_TTL_HOURS/],
+    [{ WMS_CORS_ORIGINS: 'localhost:8080' }, [], /WMS_CORS_ORIGINS/],
+    [{ WMS_CORS_ORIGINS: 'http://a.test/app' }, [], /WMS_CORS_ORIGINS/],
+    [{ WMS_DEMO_PASSWORD: '' }, [], /WMS_DEMO_PASSWORD/],
+    [{}, ['--port=1'], /--port=1/],
+  ];
+  for (const [env, argv, message] of bad) {
+    it(`refuses ${JSON.stringify({ ...env, argv })} with a readable message`, () => {
+      assert.throws(() => loadConfig(env, argv), (err: unknown) => err instanceof ConfigError && message.test(err.message));
+    });
+  }
+});

@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { before, describe, it } from 'node:test';
+import { buildApp } from '../src/app.js';
+import { openDatabase } from '../src/db/open.js';
+import { seed } from '../src/seed/demo.js';
+import { send, startServices, type Client } from './helpers.js';
+
+// The demo states that server/README.md promises for demos and end-to-end tests.
+describe('demo data', async () => {
+  const s = await startServices();
+  let api: Client;
+  before(async () => {
+    api = s.as(await s.login());
+  });
+
+  it('holds a few hundred codes in several lots, big bags and sacks', () => {
+    const count = (sql: string) => (s.db.prepare(sql).get() as { n: number }).n;
+    assert.ok(count('SELECT COUNT(*) AS n FROM codigos') >= 200);
+    assert.ok(count('SELECT COUNT(*) AS n FROM lotes') >= 5);
+    assert.ok(count("SELECT COUNT(*) AS n FROM codigos WHERE ensaque = 'BAG' AND codigo GLOB 'B-[0-9]*-B'") >= 100);
+    assert.ok(count("SELECT COUNT(*) AS n FROM codigos WHERE ensaque <> 'BAG' AND codigo GLOB 'S-[0-9]*-S'") >= 100);
+    assert.equal(count("SELECT COUNT(*) AS n FROM linhas WHERE linha NOT GLOB 'P?*?P' OR length(linha) < 5"), 0);
+  });
+
+  const states: [string, string, number][] = [
+    ['untagged', '/apontamentos/codigo/B-000113-B', 404],
+    ['untagged', '/apontamentos/codigo/S-000211-S', 404],
+    ['untagged', '/apontamentos/codigo/B-000181-B', 404],
+    ['tagged, waiting for putaway', '/enderecamentos/verificar/B-000107-B', 200],
+    ['tagged, waiting for putaway', '/enderecamentos/verificar/S-000205-S', 200],
+    ['tagged, waiting for putaway', '/enderecamentos/verificar/S-000243-S', 200],
+    ['put away', '/enderecamentos/codigo/B-000101-B', 200],
+    ['put away', '/enderecamentos/codigo/S-000241-S', 200],
+    ['access with room for one', '/armazens/acesso/P0102P/1', 200],
+    ['full access', '/armazens/acesso/P0101P/1', 409],
+    ['full access', '/armazens/acesso/P0102P/2', 409],
+    ['line of ARM02', '/armazens/linha/P0206P', 200],
+  ];
+  for (const [state, url, status] of states) {
+    it(`has ${state}: ${url} → ${status}`, async () => {
+      assert.equal((await api.get(url)).status, status);
+    });
+  }
+
+  it('gives P0102P/1 a capacity of one', async () => {
+    assert.deepEqual((await api.get('/armazens/acesso/P0102P/1')).body.capacidade, 1);
+  });
+});
+
+describe('seeding a database file', () => {
+  let dir: string;
+  before(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'wms-seed-'));
+  });
+
+  it('fills it once, keeps its data across restarts, and follows a changed demo password', async () => {
+    const file = path.join(dir, 'sub', 'wms.sqlite');
+    const first = openDatabase(file);
+    assert.equal(first.pragma('journal_mode', { simple: true }), 'wal');
+    assert.equal(seed(first, { demoPassword: 'primeira' }).seeded, true);
+    first.prepare("DELETE FROM apontamentos WHERE codigo_id = (SELECT id FROM codigos WHERE codigo = 'B-000112-B')").run();
+    const codes = (first.prepare('SELECT COUNT(*) AS n FROM codigos').get() as { n: number }).n;
+    first.close();
+
+    const again = openDatabase(file);
+    assert.equal(seed(again, { demoPassword: 'segunda' }).seeded, false);
+    assert.equal((again.prepare('SELECT COUNT(*) AS n FROM codigos').get() as { n: number }).n, codes);
+    const tag = again
+      .prepare("SELECT COUNT(*) AS n FROM apontamentos a JOIN codigos c ON c.id = a.codigo_id WHERE c.codigo = 'B-000112-B'")
+      .get() as { n: number };
+    assert.equal(tag.n, 0, 'what was changed stays changed');
+
+    const { auth, ops } = await buildApp({ db: again, config: { tokenTtlHours: 1, corsOrigins: [] } });
+    const login = (senha: string) => send(auth, { method: 'POST', url: '/logar', payload: { usuario: 'demo', senha } });
+    assert.equal((await login('primeira')).status, 401);
+    assert.equal((await login('segunda')).status, 200);
+    await Promise.all([auth.close(), ops.close()]);
+    again.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+});
