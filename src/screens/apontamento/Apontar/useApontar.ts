@@ -84,15 +84,8 @@ export function useApontar() {
     }
   }, [api, alert, s, limparDados]);
 
-  const state = s.state;
   return {
-    ...state,
-    feedback: {
-      bannerVisible: state.bannerVisible,
-      bannerStatus: state.bannerStatus,
-      bannerMessage: state.bannerMessage,
-      busy: state.busy,
-    },
+    ...s.state,
     setCodigo: useCallback((codigo: string) => s.set({ codigo }), [s]),
     setQtde: useCallback((qtde: string) => s.set({ qtde }), [s]),
     dismissBanner: useCallback(() => s.set({ bannerVisible: false }), [s]),

@@ -15,7 +15,7 @@ import { useExcluirApontamento } from './useExcluirApontamento';
 export function ExcluirApontamento() {
   const s = useExcluirApontamento();
   return (
-    <ScreenFrame title="Excluir Apontamento" feedback={s.feedback} onDismissBanner={s.dismissBanner} back={routes.ApontamentoMenu}>
+    <ScreenFrame title="Excluir Apontamento" feedback={s} onDismissBanner={s.dismissBanner} back={routes.ApontamentoMenu}>
       <ScanField
         label="Código"
         plainLabel

@@ -55,15 +55,8 @@ export function useExcluirApontamento() {
     }
   }, [api, alert, s, limparDados]);
 
-  const state = s.state;
   return {
-    ...state,
-    feedback: {
-      bannerVisible: state.bannerVisible,
-      bannerStatus: state.bannerStatus,
-      bannerMessage: state.bannerMessage,
-      busy: state.busy,
-    },
+    ...s.state,
     setCodigo: useCallback((codigo: string) => s.set({ codigo }), [s]),
     dismissBanner: useCallback(() => s.set({ bannerVisible: false }), [s]),
     buscarCodigo,

@@ -12,7 +12,7 @@ export function PesquisarAptoCodigo() {
   return (
     <ScreenFrame
       title="Pesquisar apontamento - Por código"
-      feedback={s.feedback}
+      feedback={s}
       onDismissBanner={s.dismissBanner}
       back={routes.ApontamentoMenu}
     >

@@ -29,15 +29,8 @@ export function usePesquisarAptoCodigo() {
   // A banner that is showing stays.
   const limparDados = useCallback(() => s.set({ cardVisible: false, codigo: '', apontamento: null }), [s]);
 
-  const state = s.state;
   return {
-    ...state,
-    feedback: {
-      bannerVisible: state.bannerVisible,
-      bannerStatus: state.bannerStatus,
-      bannerMessage: state.bannerMessage,
-      busy: state.busy,
-    },
+    ...s.state,
     setCodigo: useCallback((codigo: string) => s.set({ codigo }), [s]),
     dismissBanner: useCallback(() => s.set({ bannerVisible: false }), [s]),
     buscarApto,

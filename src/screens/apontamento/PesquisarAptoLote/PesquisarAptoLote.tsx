@@ -17,7 +17,7 @@ export function PesquisarAptoLote() {
   return (
     <ScreenFrame
       title="Pesquisar apontamento - Por lote"
-      feedback={s.feedback}
+      feedback={s}
       onDismissBanner={s.dismissBanner}
       back={routes.ApontamentoMenu}
       scroll={false}

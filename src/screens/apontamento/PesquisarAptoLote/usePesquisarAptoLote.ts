@@ -30,15 +30,8 @@ export function usePesquisarAptoLote() {
   // A banner that is showing stays.
   const limparDados = useCallback(() => s.set({ cardVisible: false, lote: '', entries: [] }), [s]);
 
-  const state = s.state;
   return {
-    ...state,
-    feedback: {
-      bannerVisible: state.bannerVisible,
-      bannerStatus: state.bannerStatus,
-      bannerMessage: state.bannerMessage,
-      busy: state.busy,
-    },
+    ...s.state,
     setLote: useCallback((lote: string) => s.set({ lote }), [s]),
     dismissBanner: useCallback(() => s.set({ bannerVisible: false }), [s]),
     buscarLote,
