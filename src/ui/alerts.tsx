@@ -51,7 +51,7 @@ export function AlertHost({ queue }: { queue: AlertQueue }) {
   if (!current) return null;
   const buttons = current.buttons && current.buttons.length > 0 ? current.buttons : [{ text: 'OK' }];
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => undefined}>
+    <Modal transparent animationType="none" visible onRequestClose={() => undefined}>
       <View style={s.backdrop}>
         <View style={s.dialog}>
           <Text accessibilityRole="alert" style={s.title}>

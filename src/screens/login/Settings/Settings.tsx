@@ -10,7 +10,7 @@ import { useSettings } from './useSettings';
 export function Settings({ onClose }: { onClose: () => void }) {
   const s = useSettings(onClose);
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onClose}>
+    <Modal transparent animationType="none" visible onRequestClose={onClose}>
       <View style={st.backdrop}>
         <View style={st.dialog}>
           <Text accessibilityRole="header" style={st.title}>
