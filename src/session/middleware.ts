@@ -15,8 +15,6 @@ export function useMiddleware(form: GuardForm, after?: () => void) {
   const { session } = useServices();
   const navigateTo = useNavigateTo();
   const ran = useRef(false);
-  const afterRef = useRef(after);
-  afterRef.current = after;
 
   useEffect(() => {
     if (ran.current) return;
@@ -33,7 +31,7 @@ export function useMiddleware(form: GuardForm, after?: () => void) {
       if (!alive && form === 'feature') return;
       if (form === 'login') {
         if (present) navigateTo(routes.Painel);
-        afterRef.current?.();
+        after?.();
       } else if (!present) {
         navigateTo(routes.Login);
       }
@@ -41,5 +39,5 @@ export function useMiddleware(form: GuardForm, after?: () => void) {
     return () => {
       alive = false;
     };
-  }, [form, navigateTo, session]);
+  }, [form, navigateTo, session, after]);
 }

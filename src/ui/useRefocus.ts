@@ -5,7 +5,9 @@ import { useContext, useEffect, useRef } from 'react';
 export function useRefocus(callback: () => void) {
   const navigation = useContext(NavigationContext);
   const ref = useRef(callback);
-  ref.current = callback;
+  useEffect(() => {
+    ref.current = callback;
+  });
   useEffect(() => {
     if (!navigation) return;
     let left = false;
