@@ -1,0 +1,133 @@
+import type { Page, Request, TestInfo } from '@playwright/test';
+
+import { DEMO_PASSWORD, DEMO_USER, expect, type Wms } from './fixtures';
+
+export const SESSION_PREFIX = '@kopradel:';
+export const NO_RESPONSE_MESSAGE = 'Sem resposta do servidor. Verifique a conexão e tente novamente.';
+
+// Controls by role and accessible name, as an operator sees them.
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+export const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+export const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+export const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+// The alert's title carries the role; its message and buttons sit beside it.
+export const alertTitle = (page: Page) => page.getByRole('alert');
+
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+}
+
+export async function expectLoginScreen(page: Page): Promise<void> {
+  await expect(button(page, 'Logar')).toBeVisible();
+  await expect(field(page, 'Usuário')).toBeEditable();
+}
+
+export interface LoggedIn {
+  iduser: string;
+  token: string;
+}
+
+// Types the credentials, taps "Logar" and waits for the panel. Returns what the login answered,
+// so that tests can look for the token where it must not be.
+export async function login(page: Page, usuario = DEMO_USER, senha = DEMO_PASSWORD): Promise<LoggedIn> {
+  await expectLoginScreen(page);
+  await field(page, 'Usuário').fill(usuario);
+  await field(page, 'Senha').fill(senha);
+  const answer = page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/logar');
+  await button(page, 'Logar').click();
+  const response = await answer;
+  expect(response.status()).toBe(200);
+  const body = (await response.json()) as { iduser: number | string; token: string };
+  await expect(heading(page, 'Painel principal')).toBeVisible();
+  return { iduser: String(body.iduser), token: body.token };
+}
+
+// The session keys in local storage, with their stored values.
+export async function sessionEntries(page: Page): Promise<Record<string, string>> {
+  return page.evaluate((prefix) => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) as string;
+      if (key.startsWith(prefix)) out[key] = localStorage.getItem(key) as string;
+    }
+    return out;
+  }, SESSION_PREFIX);
+}
+
+// Every readable text the page keeps: local and session storage, cookies, and a description of
+// each IndexedDB value.
+export async function everythingStored(page: Page): Promise<{
+  texts: string[];
+  indexedDb: { store: string; type: string; extractable?: boolean; text?: string }[];
+}> {
+  const inPage = await page.evaluate(async () => {
+    const texts: string[] = [];
+    for (const storage of [localStorage, sessionStorage]) {
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i) as string;
+        texts.push(key, storage.getItem(key) as string);
+      }
+    }
+    texts.push(document.cookie);
+    const indexedDb: { store: string; type: string; extractable?: boolean; text?: string }[] = [];
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(info.name as string);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      for (const name of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          const req = db.transaction(name, 'readonly').objectStore(name).getAll();
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        });
+        for (const v of values) {
+          const store = `${info.name}/${name}`;
+          if (v instanceof CryptoKey) indexedDb.push({ store, type: 'CryptoKey', extractable: v.extractable });
+          else indexedDb.push({ store, type: typeof v, text: JSON.stringify(v) });
+        }
+      }
+      db.close();
+    }
+    return { texts, indexedDb };
+  });
+  const cookies = await page.context().cookies();
+  return { texts: [...inPage.texts, ...cookies.map((c) => `${c.name}=${c.value}`)], indexedDb: inPage.indexedDb };
+}
+
+export interface SentRequest {
+  method: string;
+  path: string;
+  service: 'auth' | 'ops';
+  headers: Record<string, string>;
+}
+
+// Records every request the page sends to the two services (CORS preflights left out).
+// `sent()` waits until the headers of each recorded request have been read.
+export function recordServiceRequests(page: Page, wms: Wms): { sent(): Promise<SentRequest[]> } {
+  const origins: Record<string, SentRequest['service']> = {
+    [new URL(wms.authUrl).origin]: 'auth',
+    [new URL(wms.opsUrl).origin]: 'ops',
+  };
+  const pending: Promise<SentRequest>[] = [];
+  page.on('request', (request: Request) => {
+    if (request.method() === 'OPTIONS') return;
+    const url = new URL(request.url());
+    const service = origins[url.origin];
+    if (!service) return;
+    pending.push(
+      request.allHeaders().then((headers) => ({ method: request.method(), path: url.pathname, service, headers })),
+    );
+  });
+  return { sent: () => Promise.all(pending) };
+}
+
+// A full-page screenshot kept under test-results/ and attached to the report.
+export async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const file = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  await testInfo.attach(name, { path: file, contentType: 'image/png' });
+}

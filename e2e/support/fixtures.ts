@@ -1,0 +1,80 @@
+import { test as base, expect, type BrowserContext } from '@playwright/test';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { HostSetting } from '../../src/session/hostSetting';
+import { DIST_DIR } from '../../scripts/lib/paths.cjs';
+import { startStandinOnFreePorts } from '../../scripts/lib/standin.cjs';
+
+export const HOST_SETTING_KEY = 'kopradel-settings:host';
+export const DEMO_USER = 'demo';
+export const DEMO_PASSWORD = process.env.WMS_DEMO_PASSWORD ?? 'demo1234';
+export const DEMO_NAME = 'Operador Demo';
+
+// One stand-in server per worker: its own free ports and a fresh database file. Tests of one
+// worker share that database, so a test that records something uses codes no other test uses.
+export interface Wms {
+  webUrl: string;
+  authUrl: string;
+  opsUrl: string;
+  authPort: number;
+  opsPort: number;
+  // The client's host setting that points at this server.
+  hostSetting: HostSetting;
+}
+
+interface WorkerFixtures {
+  wms: Wms;
+}
+
+interface TestFixtures {
+  // The host setting written into local storage before the page's own scripts run.
+  hostSetting: HostSetting;
+}
+
+// Writes the setting on every load of a page of this context, before the application starts.
+// A later call wins over an earlier one.
+export async function seedHostSetting(context: BrowserContext, setting: HostSetting): Promise<void> {
+  await context.addInitScript(
+    ({ key, value }) => window.localStorage.setItem(key, value),
+    { key: HOST_SETTING_KEY, value: JSON.stringify(setting) },
+  );
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  wms: [
+    async ({}, use) => {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'wms-e2e-'));
+      const server = await startStandinOnFreePorts({ webDir: DIST_DIR, db: path.join(dir, 'wms.sqlite') });
+      try {
+        await use({
+          webUrl: server.webUrl as string,
+          authUrl: server.authUrl,
+          opsUrl: server.opsUrl,
+          authPort: server.authPort,
+          opsPort: server.opsPort,
+          hostSetting: {
+            scheme: 'http',
+            host: '127.0.0.1',
+            authPort: server.authPort,
+            opsPort: server.opsPort,
+            timeoutSeconds: 20,
+          },
+        });
+      } finally {
+        await server.stop();
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
+    },
+    { scope: 'worker', timeout: 120_000 },
+  ],
+  baseURL: async ({ wms }, use) => use(wms.webUrl),
+  hostSetting: async ({ wms }, use) => use(wms.hostSetting),
+  context: async ({ context, hostSetting }, use) => {
+    await seedHostSetting(context, hostSetting);
+    await use(context);
+  },
+});
+
+export { expect };

@@ -1,0 +1,72 @@
+// Installs the root and server dependencies when they are missing or do not match the lock
+// files. `--check` only reports. Used by `npm start` and `npm test` on a fresh machine.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { ROOT, SERVER_DIR } from './lib/paths.cjs';
+
+/**
+ * Why the installed packages of `dir` differ from its package-lock.json, or null when they match.
+ * npm keeps what it installed in node_modules/.package-lock.json.
+ * @param {string} dir
+ * @returns {string | null}
+ */
+function installProblem(dir) {
+  const readJson = (/** @type {string} */ file) => JSON.parse(fs.readFileSync(file, 'utf8'));
+  if (!fs.existsSync(path.join(dir, 'node_modules'))) return 'node_modules is missing';
+  let lock, installed;
+  try {
+    lock = readJson(path.join(dir, 'package-lock.json'));
+  } catch {
+    return 'package-lock.json is missing or unreadable';
+  }
+  try {
+    installed = readJson(path.join(dir, 'node_modules', '.package-lock.json'));
+  } catch {
+    return 'node_modules holds no record of an install';
+  }
+  for (const [key, entry] of Object.entries(lock.packages ?? {})) {
+    if (key === '') continue;
+    const have = installed.packages?.[key];
+    // Optional packages for other platforms are not installed here.
+    if (!have) {
+      if (entry.optional) continue;
+      return `${key.replace(/^.*node_modules\//, '')} is not installed`;
+    }
+    if (entry.version && have.version !== entry.version) {
+      return `${key.replace(/^.*node_modules\//, '')} is ${have.version}, the lock file wants ${entry.version}`;
+    }
+  }
+  return null;
+}
+
+function npmCi(dir) {
+  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+  const res = spawnSync(npm, ['ci'], { cwd: dir, stdio: 'inherit' });
+  if (res.status !== 0) {
+    console.error(`npm ci failed in ${path.relative(ROOT, dir) || '.'} (exit ${res.status ?? res.signal})`);
+    process.exit(res.status ?? 1);
+  }
+}
+
+const checkOnly = process.argv.includes('--check');
+let ok = true;
+for (const [name, dir] of [
+  ['client', ROOT],
+  ['server', SERVER_DIR],
+]) {
+  const problem = installProblem(dir);
+  if (problem === null) continue;
+  ok = false;
+  if (checkOnly) {
+    console.log(`${name} dependencies: ${problem}`);
+  } else {
+    console.log(`${name} dependencies: ${problem}; running npm ci in ${path.relative(ROOT, dir) || '.'}`);
+    npmCi(dir);
+  }
+}
+if (checkOnly) {
+  if (ok) console.log('dependencies: up to date');
+  process.exit(ok ? 0 : 1);
+}
