@@ -1,6 +1,6 @@
 import { button, field, heading, login, NO_RESPONSE_MESSAGE, openApp, screenshot, tab } from './support/app';
-import { expect, seedHostSetting, test } from './support/fixtures';
-import { closedPort, okAlert, pageText } from './support/feature';
+import { expect, test } from './support/fixtures';
+import { expectEachSearchUnanswered, okAlert, openWithoutOperations, pageText } from './support/feature';
 
 // An untagged code of the demo data, used by no other road.
 const CODE = 'B-000181-B';
@@ -69,25 +69,13 @@ test('with the operations service unreachable, every Apontamento screen reports 
   context,
   wms,
 }) => {
-  await seedHostSetting(context, { ...wms.hostSetting, opsPort: await closedPort() });
-  await openApp(page);
-  await login(page);
-  await tab(page, 'Apontamento').click();
-
-  const screens: [string, string, string, string][] = [
-    ['Apontar', 'Código', 'B-000107-B', 'Pesquisar'],
-    ['Pesquisar por código', 'Código', 'B-000107-B', 'Pesquisar'],
-    ['Pesquisar por lote', 'Lote', 'LT-2024-001', 'Pesquisar'],
-    ['Excluir apontamento', 'Código', 'B-000107-B', 'Pesquisar'],
-  ];
-  for (const [item, label, text, action] of screens) {
-    await button(page, item).click();
-    await field(page, label).fill(text);
-    await button(page, action).click();
-    await expect(page.getByText(NO_RESPONSE_MESSAGE)).toBeVisible();
-    await expect(field(page, label)).toHaveValue(text);
-    await button(page, 'Voltar').click();
-  }
+  await openWithoutOperations(page, context, wms, 'Apontamento');
+  await expectEachSearchUnanswered(page, [
+    ['Apontar', 'Código', 'B-000107-B'],
+    ['Pesquisar por código', 'Código', 'B-000107-B'],
+    ['Pesquisar por lote', 'Lote', 'LT-2024-001'],
+    ['Excluir apontamento', 'Código', 'B-000107-B'],
+  ]);
 
   await button(page, 'Apontar').click();
   await field(page, 'Código').fill('B-000107-B');

@@ -1,6 +1,6 @@
-import { button, field, heading, login, NO_RESPONSE_MESSAGE, openApp, screenshot, tab } from './support/app';
-import { expect, seedHostSetting, test } from './support/fixtures';
-import { closedPort, okAlert, pageText } from './support/feature';
+import { button, field, heading, login, openApp, screenshot, tab } from './support/app';
+import { expect, test } from './support/fixtures';
+import { expectEachSearchUnanswered, okAlert, openWithoutOperations, pageText } from './support/feature';
 
 // An untagged sack of the demo data, used by no other road.
 const CODE = 'S-000211-S';
@@ -102,25 +102,13 @@ test('with the operations service unreachable, every Endereçamento screen repor
   context,
   wms,
 }) => {
-  await seedHostSetting(context, { ...wms.hostSetting, opsPort: await closedPort() });
-  await openApp(page);
-  await login(page);
-  await tab(page, 'Endereçamentos').click();
-
-  const screens: [string, string, string][] = [
+  await openWithoutOperations(page, context, wms, 'Endereçamentos');
+  await expectEachSearchUnanswered(page, [
     ['Endereçar', 'Código', 'B-000108-B'],
     ['Buscar por código', 'Código', 'B-000101-B'],
     ['Buscar por lote', 'Lote', 'LT-2024-001'],
     ['Excluir endereçamento', 'Código', 'B-000101-B'],
-  ];
-  for (const [item, label, text] of screens) {
-    await button(page, item).click();
-    await field(page, label).fill(text);
-    await button(page, 'Pesquisar').click();
-    await expect(page.getByText(NO_RESPONSE_MESSAGE)).toBeVisible();
-    await expect(field(page, label)).toHaveValue(text);
-    await button(page, 'Voltar').click();
-  }
+  ]);
   // The client list fails silently: the picker offers only "Selecione", and a search asks for a client.
   await button(page, 'Buscar por cliente').click();
   await expect(page.getByRole('combobox', { name: 'Cliente' }).locator('option')).toHaveText(['Selecione']);
