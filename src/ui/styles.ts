@@ -19,28 +19,8 @@ export const styles = StyleSheet.create({
   content: { marginBottom: 24 },
   bloco: { marginBottom: 12 },
   label: { fontFamily: fonts.titulo, fontWeight: 'bold', fontSize: 18, marginBottom: 4, color: palette.black },
-  input: {
-    width: '100%',
-    backgroundColor: palette.white,
-    borderBottomWidth: 1,
-    borderBottomColor: palette.buttonOld,
-    fontFamily: fonts.texto,
-    fontSize: 18,
-    paddingVertical: 8,
-    paddingHorizontal: 6,
-    color: palette.black,
-  },
-  input85: {
-    width: '85%',
-    backgroundColor: palette.white,
-    borderBottomWidth: 1,
-    borderBottomColor: palette.buttonOld,
-    fontFamily: fonts.texto,
-    fontSize: 18,
-    paddingVertical: 8,
-    paddingHorizontal: 6,
-    color: palette.black,
-  },
+  input: { ...field('100%') },
+  input85: { ...field('85%') },
   inputReadOnly: { color: palette.dark, backgroundColor: '#F3F3F3' },
   inputRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   blocoBotao: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 12 },
@@ -53,6 +33,21 @@ export const styles = StyleSheet.create({
   snack: { backgroundColor: palette.danger },
   plainCaption: { fontSize: 16, marginBottom: 4, color: palette.black },
 });
+
+// A single-line text field, underlined, at the given share of the row.
+function field(width: '100%' | '85%') {
+  return {
+    width,
+    backgroundColor: palette.white,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.buttonOld,
+    fontFamily: fonts.texto,
+    fontSize: 18,
+    paddingVertical: 8,
+    paddingHorizontal: 6,
+    color: palette.black,
+  };
+}
 
 function btn(color: string) {
   return {
