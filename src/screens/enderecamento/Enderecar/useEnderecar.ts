@@ -5,6 +5,7 @@ import { buscarProduto } from '@/screens/apontamento/api';
 import { bannerFor, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
 
 import { checarAcesso, checarLinha, gravarEnderecamento, verificarCodigo } from '../api';
+import { CODIGO_VAZIO, iniciarBusca } from '../busca';
 import { mensagem, pendencias } from '../records';
 
 export interface EnderecarState extends Feedback {
@@ -55,13 +56,8 @@ export function useEnderecar() {
   }, [set]);
 
   const buscarCodigo = useCallback(async () => {
-    set({ busy: true });
     const { codigo } = get();
-    if (codigo === '') {
-      set({ busy: false });
-      alert('Erro', 'Favor entrar com o código!');
-      return;
-    }
+    if (!iniciarBusca(set, alert, codigo !== '', CODIGO_VAZIO)) return;
     const produto = await buscarProduto(api, codigo);
     if (produto.kind === 'error') {
       set({ ...bannerFor(produto), cardVisible: false, formVisible: false, produto: null });

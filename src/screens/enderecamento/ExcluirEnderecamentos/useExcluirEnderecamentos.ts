@@ -4,6 +4,7 @@ import { useServices } from '@/app/services';
 import { bannerFor, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
 
 import { enderecamentoPorCodigo, excluirEnderecamento as pedirExclusao } from '../api';
+import { CODIGO_VAZIO, iniciarBusca } from '../busca';
 import { mensagem } from '../records';
 
 export interface ExcluirEnderecamentosState extends Feedback {
@@ -33,13 +34,8 @@ export function useExcluirEnderecamentos() {
   );
 
   const buscarCodigo = useCallback(async () => {
-    set({ busy: true });
     const { texto } = get();
-    if (texto === '') {
-      set({ busy: false });
-      alert('Erro', 'Favor entrar com o código!');
-      return;
-    }
+    if (!iniciarBusca(set, alert, texto !== '', CODIGO_VAZIO)) return;
     const outcome = await enderecamentoPorCodigo(api, texto);
     if (outcome.kind === 'ok') {
       set({ busy: false, resultadoVisivel: true, registro: outcome.body, deleteEnabled: true });

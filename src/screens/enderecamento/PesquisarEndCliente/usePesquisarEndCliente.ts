@@ -4,7 +4,7 @@ import { useServices } from '@/app/services';
 import { initialFeedback, useScreenState } from '@/ui/screenState';
 
 import { enderecamentosPorCliente, listarClientes as pedirClientes } from '../api';
-import { resultadoDaBusca, type BuscaState } from '../busca';
+import { iniciarBusca, resultadoDaBusca, type BuscaState } from '../busca';
 import { asList, clienteEscolhido, SEM_CLIENTE } from '../records';
 
 export interface PesquisarEndClienteState extends BuscaState<unknown[]> {
@@ -36,13 +36,8 @@ export function usePesquisarEndCliente() {
   }, [listarClientes]);
 
   const buscarCliente = useCallback(async () => {
-    set({ busy: true });
     const { clienteSelecionado, clientes } = get();
-    if (!clienteEscolhido(clienteSelecionado, clientes)) {
-      set({ busy: false });
-      alert('Erro', 'Favor selecionar o cliente!');
-      return;
-    }
+    if (!iniciarBusca(set, alert, clienteEscolhido(clienteSelecionado, clientes), 'Favor selecionar o cliente!')) return;
     const outcome = await enderecamentosPorCliente(api, clienteSelecionado);
     set(resultadoDaBusca(outcome, asList));
   }, [api, alert, get, set]);
