@@ -26,6 +26,19 @@ export function bannerFor(outcome: Exclude<Outcome, { kind: 'ok' }>): Partial<Fe
   return { busy: false, bannerStatus: outcome.label, bannerMessage: outcome.message, bannerVisible: true };
 }
 
+// The patch an answer makes on a screen: its success steps; for an error response, the banner
+// together with the screen's own resets of that failure; for a request that got no answer,
+// the banner alone, so that nothing the operator typed or saw is reset.
+export function patchFor<S extends Feedback>(
+  outcome: Outcome,
+  onOk: (body: unknown) => Partial<S>,
+  resetsOnError: Partial<S> = {},
+): Partial<S> {
+  if (outcome.kind === 'ok') return onOk(outcome.body);
+  if (outcome.kind === 'error') return { ...bannerFor(outcome), ...resetsOnError } as Partial<S>;
+  return bannerFor(outcome) as Partial<S>;
+}
+
 export function bannerWith(status: string | number, message: string): Partial<Feedback> {
   return { bannerStatus: status, bannerMessage: message, bannerVisible: true };
 }

@@ -4,7 +4,7 @@ import { useServices } from '@/app/services';
 import type { Outcome } from '@/session/http';
 import type { Requester } from '@/session/request';
 import type { ShowAlert } from '@/ui/alerts';
-import { bannerFor, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
+import { initialFeedback, patchFor, useScreenState, type Feedback } from '@/ui/screenState';
 
 // What the three putaway searches share: a result, whether it shows, and the feedback.
 export interface BuscaState<R> extends Feedback {
@@ -33,9 +33,11 @@ export function iniciarBusca(
 // a banner from an earlier failure alone; a refusal hides the result; a lost request only
 // reports itself.
 export function resultadoDaBusca<R>(outcome: Outcome<unknown>, toResult: (body: unknown) => R): Partial<BuscaState<R>> {
-  if (outcome.kind === 'ok') return { busy: false, resultadoVisivel: true, resultado: toResult(outcome.body) };
-  if (outcome.kind === 'error') return { ...bannerFor(outcome), resultadoVisivel: false };
-  return bannerFor(outcome);
+  return patchFor<BuscaState<R>>(
+    outcome,
+    (body) => ({ busy: false, resultadoVisivel: true, resultado: toResult(body) }),
+    { resultadoVisivel: false },
+  );
 }
 
 export interface BuscaPorTextoState<R> extends BuscaState<R> {

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { useServices } from '@/app/services';
-import { bannerFor, bannerWith, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
+import { bannerFor, bannerWith, initialFeedback, patchFor, useScreenState, type Feedback } from '@/ui/screenState';
 
 import { buscarApontamento, excluirApontamento } from '../api';
 import { mensagemOf } from '../records';
@@ -35,9 +35,11 @@ export function useExcluirApontamento() {
       return;
     }
     const outcome = await buscarApontamento(api, codigo);
-    if (outcome.kind === 'ok') s.set({ busy: false, apontamento: outcome.body, cardVisible: true });
-    else if (outcome.kind === 'error') s.set({ ...bannerFor(outcome), cardVisible: false });
-    else s.set(bannerFor(outcome));
+    s.set(
+      patchFor<ExcluirApontamentoState>(outcome, (body) => ({ busy: false, apontamento: body, cardVisible: true }), {
+        cardVisible: false,
+      }),
+    );
   }, [api, s]);
 
   // No question first: the button deletes the code the field holds now.

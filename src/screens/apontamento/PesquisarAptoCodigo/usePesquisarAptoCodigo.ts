@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { useServices } from '@/app/services';
-import { bannerFor, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
+import { initialFeedback, patchFor, useScreenState, type Feedback } from '@/ui/screenState';
 
 import { buscarApontamento } from '../api';
 
@@ -21,9 +21,11 @@ export function usePesquisarAptoCodigo() {
   // The code goes out as it stands, an empty one included; the service answers for it.
   const buscarApto = useCallback(async () => {
     const outcome = await buscarApontamento(api, s.get().codigo);
-    if (outcome.kind === 'ok') s.set({ apontamento: outcome.body, cardVisible: true });
-    else if (outcome.kind === 'error') s.set({ ...bannerFor(outcome), cardVisible: false });
-    else s.set(bannerFor(outcome));
+    s.set(
+      patchFor<PesquisarAptoCodigoState>(outcome, (body) => ({ apontamento: body, cardVisible: true }), {
+        cardVisible: false,
+      }),
+    );
   }, [api, s]);
 
   // A banner that is showing stays.

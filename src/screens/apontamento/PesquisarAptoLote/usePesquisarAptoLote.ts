@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { useServices } from '@/app/services';
-import { bannerFor, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
+import { initialFeedback, patchFor, useScreenState, type Feedback } from '@/ui/screenState';
 
 import { buscarApontamentosLote } from '../api';
 import { loteEntries, type LoteEntry } from '../records';
@@ -22,9 +22,11 @@ export function usePesquisarAptoLote() {
   // The lot goes out as it stands, an empty one included; the service answers for it.
   const buscarLote = useCallback(async () => {
     const outcome = await buscarApontamentosLote(api, s.get().lote);
-    if (outcome.kind === 'ok') s.set({ entries: loteEntries(outcome.body), cardVisible: true });
-    else if (outcome.kind === 'error') s.set({ ...bannerFor(outcome), cardVisible: false });
-    else s.set(bannerFor(outcome));
+    s.set(
+      patchFor<PesquisarAptoLoteState>(outcome, (body) => ({ entries: loteEntries(body), cardVisible: true }), {
+        cardVisible: false,
+      }),
+    );
   }, [api, s]);
 
   // A banner that is showing stays.

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { useServices } from '@/app/services';
-import { bannerFor, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
+import { bannerFor, initialFeedback, patchFor, useScreenState, type Feedback } from '@/ui/screenState';
 
 import { enderecamentoPorCodigo, excluirEnderecamento as pedirExclusao } from '../api';
 import { CODIGO_VAZIO, iniciarBusca } from '../busca';
@@ -37,13 +37,13 @@ export function useExcluirEnderecamentos() {
     const { texto } = get();
     if (!iniciarBusca(set, alert, texto !== '', CODIGO_VAZIO)) return;
     const outcome = await enderecamentoPorCodigo(api, texto);
-    if (outcome.kind === 'ok') {
-      set({ busy: false, resultadoVisivel: true, registro: outcome.body, deleteEnabled: true });
-    } else if (outcome.kind === 'error') {
-      set({ ...bannerFor(outcome), resultadoVisivel: false, deleteEnabled: false });
-    } else {
-      set(bannerFor(outcome));
-    }
+    set(
+      patchFor<ExcluirEnderecamentosState>(
+        outcome,
+        (body) => ({ busy: false, resultadoVisivel: true, registro: body, deleteEnabled: true }),
+        { resultadoVisivel: false, deleteEnabled: false },
+      ),
+    );
   }, [api, alert, get, set]);
 
   const excluirEnderecamento = useCallback(async () => {
