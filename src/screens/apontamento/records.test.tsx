@@ -5,7 +5,7 @@ import { cardValue, type CardRows } from '@/ui/DetailCard';
 import { CodigoAptoCP } from './cards/CodigoAptoCP';
 import { CodigoAptoLoteCP } from './cards/CodigoAptoLoteCP';
 import { DadosCodigoCP } from './cards/DadosCodigoCP';
-import { codigoAptoLoteRows, codigoAptoRows, dadosCodigoRows, loteEntries, mensagemOf } from './records';
+import { codigoAptoLoteRows, codigoAptoRows, dadosCodigoRows, loteEntries } from './records';
 
 // What a card shows: each row's label and value texts, in order.
 const shown = (rows: CardRows) => rows.map((row) => row.map((p) => [p.label, cardValue(p.value)]));
@@ -100,15 +100,6 @@ describe('answers of any shape', () => {
     [null, []],
   ])('lot answer %j gives entries %j', (body, entries) => {
     expect(loteEntries(body)).toEqual(entries);
-  });
-
-  it.each([
-    [{ mensagem: 'Apontado' }, 'Apontado'],
-    [{ mensagem: 7 }, '7'],
-    [{}, ''],
-    [null, ''],
-  ])('message of %j is %j', (body, text) => {
-    expect(mensagemOf(body)).toBe(text);
   });
 });
 

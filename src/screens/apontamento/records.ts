@@ -1,4 +1,5 @@
-import { cardValue, field, type CardRows } from '@/ui/DetailCard';
+import { asList } from '@/ui/answers';
+import { field, type CardRows } from '@/ui/DetailCard';
 
 // The product lookup answers { dadosCodigo: record }; values may be text or numbers.
 export interface DadosCodigo {
@@ -77,13 +78,9 @@ export interface MensagemResponse {
   mensagem?: unknown;
 }
 
-export function mensagemOf(body: unknown): string {
-  return cardValue(field(body, 'mensagem'));
-}
-
 // A lot answer that is not a list shows no cards rather than breaking the screen.
 export function loteEntries(body: unknown): LoteEntry[] {
-  return Array.isArray(body) ? (body as LoteEntry[]) : [];
+  return asList<LoteEntry>(body);
 }
 
 export function codigoAptoRows(record: unknown): CardRows {

@@ -68,16 +68,6 @@ export function pendencias(body: unknown): string {
   return cardValue(field(body, 'total'));
 }
 
-// The text of a write's answer, for its alert.
-export function mensagem(body: unknown): string {
-  return cardValue(field(body, 'mensagem'));
-}
-
-// A list answer; anything that is not a list shows as an empty one.
-export function asList(body: unknown): unknown[] {
-  return Array.isArray(body) ? body : [];
-}
-
 export const SEM_CLIENTE = 0;
 
 export interface ClienteOption {

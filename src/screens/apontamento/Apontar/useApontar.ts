@@ -4,7 +4,7 @@ import { useServices } from '@/app/services';
 import { bannerFor, bannerWith, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
 
 import { apontar, buscarProduto } from '../api';
-import { mensagemOf } from '../records';
+import { mensagem } from '@/ui/answers';
 
 // After a failed recording the code and quantity are emptied this long after the banner,
 // so that the operator sees what failed and can then scan the next code.
@@ -69,7 +69,7 @@ export function useApontar() {
     const outcome = await apontar(api, codigo, qtde);
     if (outcome.kind === 'ok') {
       s.set({ busy: false });
-      alert('Apontamento realizado!', mensagemOf(outcome.body));
+      alert('Apontamento realizado!', mensagem(outcome.body));
       limparDados();
     } else if (outcome.kind === 'error') {
       s.set({ ...bannerFor(outcome), editable: false, cardVisible: false });

@@ -4,7 +4,7 @@ import { useServices } from '@/app/services';
 import { bannerFor, bannerWith, initialFeedback, patchFor, useScreenState, type Feedback } from '@/ui/screenState';
 
 import { buscarApontamento, excluirApontamento } from '../api';
-import { mensagemOf } from '../records';
+import { mensagem } from '@/ui/answers';
 
 export const EMPTY_CODE_STATUS = 404;
 export const EMPTY_CODE_MESSAGE = 'Favor realizar a captura do código para realizar a pesquisa!';
@@ -48,7 +48,7 @@ export function useExcluirApontamento() {
     const outcome = await excluirApontamento(api, s.get().codigo);
     if (outcome.kind === 'ok') {
       s.set({ busy: false });
-      alert('Exclusão de apontamento', mensagemOf(outcome.body));
+      alert('Exclusão de apontamento', mensagem(outcome.body));
       limparDados();
     } else if (outcome.kind === 'error') {
       s.set({ ...bannerFor(outcome), cardVisible: false });

@@ -2,11 +2,12 @@ import { useCallback } from 'react';
 
 import { useServices } from '@/app/services';
 import { buscarProduto } from '@/screens/apontamento/api';
+import { mensagem } from '@/ui/answers';
 import { bannerFor, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
 
 import { checarAcesso, checarLinha, gravarEnderecamento, verificarCodigo } from '../api';
 import { CODIGO_VAZIO, iniciarBusca } from '../busca';
-import { mensagem, pendencias } from '../records';
+import { pendencias } from '../records';
 
 export interface EnderecarState extends Feedback {
   codigo: string;

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 
 import { useServices } from '@/app/services';
+import { mensagem } from '@/ui/answers';
 import { bannerFor, initialFeedback, patchFor, useScreenState, type Feedback } from '@/ui/screenState';
 
 import { enderecamentoPorCodigo, excluirEnderecamento as pedirExclusao } from '../api';
 import { CODIGO_VAZIO, iniciarBusca } from '../busca';
-import { mensagem } from '../records';
 
 export interface ExcluirEnderecamentosState extends Feedback {
   texto: string;

@@ -1,11 +1,12 @@
 import { useCallback, useEffect } from 'react';
 
 import { useServices } from '@/app/services';
+import { asList } from '@/ui/answers';
 import { initialFeedback, useScreenState } from '@/ui/screenState';
 
 import { enderecamentosPorCliente, listarClientes as pedirClientes } from '../api';
 import { iniciarBusca, resultadoDaBusca, type BuscaState } from '../busca';
-import { asList, clienteEscolhido, SEM_CLIENTE } from '../records';
+import { clienteEscolhido, SEM_CLIENTE } from '../records';
 
 export interface PesquisarEndClienteState extends BuscaState<unknown[]> {
   // The value of the chosen picker item: "" at first, "Selecione" (0) after "Limpar".

@@ -1,6 +1,6 @@
 import { enderecamentosPorLote } from '../api';
 import { useBuscaPorTexto, type BuscaPorTextoState } from '../busca';
-import { asList } from '../records';
+import { asList } from '@/ui/answers';
 
 export type PesquisarEndLoteState = BuscaPorTextoState<unknown[]>;
 
