@@ -1,15 +1,8 @@
 import type { Db } from './db/open.js';
 import { notFound, q } from './http/errors.js';
 
-/** A product code with its lot, client, tag and putaway (when it has them). */
-export interface CodeRow {
-  id: number;
-  codigo: string;
-  ensaque: string;
-  qtde: number;
-  pesoBag: number | null;
-  pesoSaco: number | null;
-  loteId: number;
+/** What a lot says of the seed it holds. */
+export interface LotDescription {
   lote: string;
   produto: string;
   hibrido: string;
@@ -18,6 +11,17 @@ export interface CodeRow {
   categoria: string;
   peneira: string;
   tratamento: string;
+}
+
+/** A product code with its lot, client, tag and putaway (when it has them). */
+export interface CodeRow extends LotDescription {
+  id: number;
+  codigo: string;
+  ensaque: string;
+  qtde: number;
+  pesoBag: number | null;
+  pesoSaco: number | null;
+  loteId: number;
   clienteId: number;
   cliente: string;
   apontamentoId: number | null;

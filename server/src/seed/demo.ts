@@ -1,6 +1,7 @@
 import type { Db } from '../db/open.js';
 import { DEMO_USER } from '../config.js';
 import { ensureUser } from '../auth/users.js';
+import type { LotDescription } from '../store.js';
 
 // The demo warehouse. server/README.md lists the codes, lines and accesses in each state; keep
 // the two in step.
@@ -26,17 +27,9 @@ export const CAPACITY_EXCEPTIONS: readonly [string, string, number][] = [
   ['P0102P', '2', 1], // full: holds one code
 ];
 
-export interface LotSeed {
-  lote: string;
+export interface LotSeed extends LotDescription {
   cliente: string;
   armazem: string;
-  produto: string;
-  hibrido: string;
-  nf: string;
-  safra: string;
-  categoria: string;
-  peneira: string;
-  tratamento: string;
 }
 
 export interface CodeSeed {
