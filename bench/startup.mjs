@@ -83,8 +83,9 @@ try {
     const started = performance.now();
     await page.goto(server.webUrl, { waitUntil: 'commit' });
     // Polled every animation frame; the page's own clock counts from the start of navigation.
-    const inPage = await (await page.waitForFunction(loginInteractive, undefined, { polling: 'raf', timeout: 60_000 }))
-      .evaluate(() => performance.now());
+    const inPage = await (
+      await page.waitForFunction(loginInteractive, undefined, { polling: 'raf', timeout: 60_000 })
+    ).evaluate(() => performance.now());
     const wall = performance.now() - started;
     const nav = await page.evaluate(() => {
       const [n] = performance.getEntriesByType('navigation');
@@ -109,7 +110,9 @@ const result = {
   medianMs: Math.round(median(runs.map((r) => r.inPage))),
   medianWallMs: Math.round(median(runs.map((r) => r.wall))),
 };
-console.log(`median of ${RUNS}: ${ms(result.medianMs)} to an interactive login (${ms(result.medianWallMs)} from the script)`);
+console.log(
+  `median of ${RUNS}: ${ms(result.medianMs)} to an interactive login (${ms(result.medianWallMs)} from the script)`,
+);
 
 fs.mkdirSync(path.join(ROOT, 'bench', 'results'), { recursive: true });
 fs.writeFileSync(path.join(ROOT, 'bench', 'results', 'startup.json'), JSON.stringify(result, null, 2) + '\n');

@@ -5,7 +5,9 @@ import { expectEachSearchUnanswered, okAlert, openWithoutOperations, pageText } 
 // An untagged code of the demo data, used by no other road.
 const CODE = 'B-000181-B';
 
-test('an operator tags a code, finds the tag by code and by lot, deletes it, and cannot delete it twice', async ({ page }, testInfo) => {
+test('an operator tags a code, finds the tag by code and by lot, deletes it, and cannot delete it twice', async ({
+  page,
+}, testInfo) => {
   await openApp(page);
   await login(page);
   await tab(page, 'Apontamento').click();

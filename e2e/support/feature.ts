@@ -27,7 +27,12 @@ export async function okAlert(page: Page): Promise<void> {
 }
 
 // Logs in with the operations service pointing at a closed port and opens a feature tab.
-export async function openWithoutOperations(page: Page, context: BrowserContext, wms: Wms, tabName: string): Promise<void> {
+export async function openWithoutOperations(
+  page: Page,
+  context: BrowserContext,
+  wms: Wms,
+  tabName: string,
+): Promise<void> {
   await seedHostSetting(context, { ...wms.hostSetting, opsPort: await closedPort() });
   await openApp(page);
   await login(page);
@@ -36,7 +41,10 @@ export async function openWithoutOperations(page: Page, context: BrowserContext,
 
 // Opens each menu item, types into its field and searches: the screen reports the lost answer
 // and keeps what was typed.
-export async function expectEachSearchUnanswered(page: Page, screens: [item: string, label: string, text: string][]): Promise<void> {
+export async function expectEachSearchUnanswered(
+  page: Page,
+  screens: [item: string, label: string, text: string][],
+): Promise<void> {
   for (const [item, label, text] of screens) {
     await button(page, item).click();
     await field(page, label).fill(text);

@@ -36,10 +36,10 @@ interface TestFixtures {
 // Writes the setting on every load of a page of this context, before the application starts.
 // A later call wins over an earlier one.
 export async function seedHostSetting(context: BrowserContext, setting: HostSetting): Promise<void> {
-  await context.addInitScript(
-    ({ key, value }) => window.localStorage.setItem(key, value),
-    { key: HOST_SETTING_KEY, value: JSON.stringify(setting) },
-  );
+  await context.addInitScript(({ key, value }) => window.localStorage.setItem(key, value), {
+    key: HOST_SETTING_KEY,
+    value: JSON.stringify(setting),
+  });
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({

@@ -3,13 +3,14 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useMemo, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { ServicesProvider, type Services } from '@/services/services';
 import { AlertHost } from '@/ui/alerts';
 import { appFonts } from '@/ui/fonts';
 import { palette } from '@/ui/palette';
 
 import { Layout } from './Layout';
 import { Routes } from './Routes';
-import { createAppServices, ServicesProvider, type Services } from './services';
+import { createAppServices } from './services';
 
 // Hold the splash screen as soon as the code is loaded, before anything is drawn.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -61,7 +62,13 @@ export function Start({ services: given }: { services?: Services }) {
 
 const s = StyleSheet.create({
   placeholder: { flex: 1, backgroundColor: palette.blackTamsel },
-  closed: { flex: 1, backgroundColor: palette.blackTamsel, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  closed: {
+    flex: 1,
+    backgroundColor: palette.blackTamsel,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   closedText: { color: palette.white, fontSize: 20, marginBottom: 8 },
   closedHint: { color: palette.gray, fontSize: 14 },
 });

@@ -3,14 +3,26 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
+import type {
+  AptoParamList,
+  CarParamList,
+  EndParamList,
+  ExpedParamList,
+  MovParamList,
+  PainelParamList,
+  RemonteParamList,
+  RootParamList,
+  SepParamList,
+} from '@/navigation/routes';
+import { routes } from '@/navigation/routes';
 import { ApontamentoMenu } from '@/screens/apontamento/ApontamentoMenu/ApontamentoMenu';
 import { Apontar } from '@/screens/apontamento/Apontar/Apontar';
 import { ExcluirApontamento } from '@/screens/apontamento/ExcluirApontamento/ExcluirApontamento';
 import { PesquisarAptoCodigo } from '@/screens/apontamento/PesquisarAptoCodigo/PesquisarAptoCodigo';
 import { PesquisarAptoLote } from '@/screens/apontamento/PesquisarAptoLote/PesquisarAptoLote';
 import { Dashboard } from '@/screens/dashboard/Dashboard/Dashboard';
-import { Enderecar } from '@/screens/enderecamento/Enderecar/Enderecar';
 import { EnderecamentoMenu } from '@/screens/enderecamento/EnderecamentoMenu/EnderecamentoMenu';
+import { Enderecar } from '@/screens/enderecamento/Enderecar/Enderecar';
 import { ExcluirEnderecamentos } from '@/screens/enderecamento/ExcluirEnderecamentos/ExcluirEnderecamentos';
 import { PesquisarEndCliente } from '@/screens/enderecamento/PesquisarEndCliente/PesquisarEndCliente';
 import { PesquisarEndCodigo } from '@/screens/enderecamento/PesquisarEndCodigo/PesquisarEndCodigo';
@@ -23,19 +35,6 @@ import * as pending from '@/screens/pending';
 import { MenuRemonte } from '@/screens/remonte/MenuRemonte/MenuRemonte';
 import { Icon, feather, fontAwesome, material, type Glyph } from '@/ui/icons';
 import { palette } from '@/ui/palette';
-
-import type {
-  AptoParamList,
-  CarParamList,
-  EndParamList,
-  ExpedParamList,
-  MovParamList,
-  PainelParamList,
-  RemonteParamList,
-  RootParamList,
-  SepParamList,
-} from './routes';
-import { routes } from './routes';
 
 const noHeader = { headerShown: false } as const;
 
@@ -146,7 +145,12 @@ function tabIcon(glyph: Glyph, size = 24) {
 function HomeBadge({ color }: { color: string }) {
   return (
     <View style={tab.badgeShadow}>
-      <LinearGradient colors={[palette.blue_light, palette.white]} start={{ x: 0.5, y: 0 }} end={{ x: 0.5, y: 1 }} style={tab.badge}>
+      <LinearGradient
+        colors={[palette.blue_light, palette.white]}
+        start={{ x: 0.5, y: 0 }}
+        end={{ x: 0.5, y: 1 }}
+        style={tab.badge}
+      >
         <Icon glyph={material('home')} size={36} color={color} />
       </LinearGradient>
     </View>
@@ -165,17 +169,65 @@ const tabOptions = {
 function Painel() {
   return (
     <Tabs.Navigator initialRouteName={routes.Dashboard} screenOptions={tabOptions}>
-      <Tabs.Screen name={routes.PainelApto} component={PainelApto} options={{ tabBarLabel: 'Apontamento', tabBarAccessibilityLabel: 'Apontamento', tabBarIcon: tabIcon(material('markunread-mailbox')) }} />
-      <Tabs.Screen name={routes.PainelEnd} component={PainelEnd} options={{ tabBarLabel: 'Endereçamentos', tabBarAccessibilityLabel: 'Endereçamentos', tabBarIcon: tabIcon(feather('map-pin')) }} />
-      <Tabs.Screen name={routes.MovRouter} component={MovRouter} options={{ tabBarLabel: 'Movimentações', tabBarAccessibilityLabel: 'Movimentações', tabBarIcon: tabIcon(fontAwesome('exchange')) }} />
+      <Tabs.Screen
+        name={routes.PainelApto}
+        component={PainelApto}
+        options={{
+          tabBarLabel: 'Apontamento',
+          tabBarAccessibilityLabel: 'Apontamento',
+          tabBarIcon: tabIcon(material('markunread-mailbox')),
+        }}
+      />
+      <Tabs.Screen
+        name={routes.PainelEnd}
+        component={PainelEnd}
+        options={{
+          tabBarLabel: 'Endereçamentos',
+          tabBarAccessibilityLabel: 'Endereçamentos',
+          tabBarIcon: tabIcon(feather('map-pin')),
+        }}
+      />
+      <Tabs.Screen
+        name={routes.MovRouter}
+        component={MovRouter}
+        options={{
+          tabBarLabel: 'Movimentações',
+          tabBarAccessibilityLabel: 'Movimentações',
+          tabBarIcon: tabIcon(fontAwesome('exchange')),
+        }}
+      />
       <Tabs.Screen
         name={routes.Dashboard}
         component={Dashboard}
         options={{ tabBarLabel: '', tabBarAccessibilityLabel: 'Painel principal', tabBarIcon: HomeBadge }}
       />
-      <Tabs.Screen name={routes.RemonteRouter} component={RemonteRouter} options={{ tabBarLabel: 'Remonte', tabBarAccessibilityLabel: 'Remonte', tabBarIcon: tabIcon(material('add-box')) }} />
-      <Tabs.Screen name={routes.ExpedMenu} component={ExpedMenu} options={{ tabBarLabel: 'Expedições', tabBarAccessibilityLabel: 'Expedições', tabBarIcon: tabIcon(fontAwesome('truck')) }} />
-      <Tabs.Screen name={routes.Logout} component={Logout} options={{ tabBarLabel: 'Sair', tabBarAccessibilityLabel: 'Sair', tabBarIcon: tabIcon(material('exit-to-app')) }} />
+      <Tabs.Screen
+        name={routes.RemonteRouter}
+        component={RemonteRouter}
+        options={{
+          tabBarLabel: 'Remonte',
+          tabBarAccessibilityLabel: 'Remonte',
+          tabBarIcon: tabIcon(material('add-box')),
+        }}
+      />
+      <Tabs.Screen
+        name={routes.ExpedMenu}
+        component={ExpedMenu}
+        options={{
+          tabBarLabel: 'Expedições',
+          tabBarAccessibilityLabel: 'Expedições',
+          tabBarIcon: tabIcon(fontAwesome('truck')),
+        }}
+      />
+      <Tabs.Screen
+        name={routes.Logout}
+        component={Logout}
+        options={{
+          tabBarLabel: 'Sair',
+          tabBarAccessibilityLabel: 'Sair',
+          tabBarIcon: tabIcon(material('exit-to-app')),
+        }}
+      />
     </Tabs.Navigator>
   );
 }

@@ -1,8 +1,9 @@
 import { webcrypto } from 'crypto';
 
+import { memoryBackend, memoryVault } from '@/test/memoryStores';
+
 import { keys } from './keys';
-import { createSessionStore, memoryBackend } from './SessionStore';
-import { memoryVault } from './tokenVault.types';
+import { createSessionStore } from './SessionStore';
 import { createTokenVault } from './tokenVault.web';
 
 describe('SessionStore', () => {
@@ -34,7 +35,10 @@ describe('browser token vault', () => {
   });
 
   async function key() {
-    return webcrypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']) as Promise<CryptoKey>;
+    return webcrypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]) as Promise<CryptoKey>;
   }
 
   it('stores ciphertext only, opens it with the same key and refuses another key or a tampered value', async () => {

@@ -51,28 +51,3 @@ export function createSessionStore(
     },
   };
 }
-
-// In-memory store for tests and for the fake services.
-export function memoryBackend(initial: Record<string, string> = {}): KeyValueBackend & {
-  data: Map<string, string>;
-} {
-  const data = new Map(Object.entries(initial));
-  return {
-    data,
-    async getItem(key) {
-      return data.has(key) ? (data.get(key) as string) : null;
-    },
-    async setItem(key, value) {
-      data.set(key, value);
-    },
-    async removeItem(key) {
-      data.delete(key);
-    },
-    async getAllKeys() {
-      return [...data.keys()];
-    },
-    async multiRemove(list) {
-      list.forEach((k) => data.delete(k));
-    },
-  };
-}

@@ -1,5 +1,6 @@
+import { memoryBackend } from '@/test/memoryStores';
+
 import { baseUrl, createHostSettingStore, HOST_SETTING_KEY, parseHostSetting } from './hostSetting';
-import { memoryBackend } from './SessionStore';
 
 const ports = { authPort: '9010', opsPort: '9070', timeoutSeconds: '20' };
 

@@ -1,6 +1,13 @@
 import { FakeTransport } from '@/test/fakeTransport';
 
-import { INVALID_CODE_MESSAGE, NO_RESPONSE_MESSAGE, pathOf, ServiceClient, UNEXPECTED_ERROR_MESSAGE } from './http';
+import {
+  INVALID_CODE_MESSAGE,
+  NO_RESPONSE_MESSAGE,
+  pathOf,
+  ServiceClient,
+  UNEXPECTED_ERROR_MESSAGE,
+  UNREADABLE_ANSWER_MESSAGE,
+} from './http';
 
 function client(t: FakeTransport) {
   return new ServiceClient(t.transport, { baseUrl: () => 'http://wms.test:9070', timeoutMs: () => 20000 });
@@ -10,13 +17,41 @@ describe('ServiceClient outcomes', () => {
   it.each([
     ['2xx JSON', { status: 201, text: '{"mensagem":"ok"}' }, { kind: 'ok', status: 201, body: { mensagem: 'ok' } }],
     ['2xx empty body', { status: 204, text: '' }, { kind: 'ok', status: 204, body: null }],
-    ['2xx not JSON', { status: 200, text: '<html>' }, { kind: 'unreachable', label: 'Rede', message: NO_RESPONSE_MESSAGE }],
-    ['error with error text', { status: 404, text: '{"error":"Não achei","status":404}' }, { kind: 'error', status: 404, body: { error: 'Não achei', status: 404 } }],
-    ['error not JSON', { status: 502, text: 'Bad Gateway' }, { kind: 'error', status: 502, body: { error: UNEXPECTED_ERROR_MESSAGE } }],
-    ['error without error field', { status: 500, text: '{"x":1}' }, { kind: 'error', status: 500, body: { x: 1, error: UNEXPECTED_ERROR_MESSAGE } }],
-    ['error with numeric error', { status: 400, text: '{"error":42}' }, { kind: 'error', status: 400, body: { error: '42' } }],
-    ['199 is not success', { status: 199, text: '{"error":"x"}' }, { kind: 'error', status: 199, body: { error: 'x' } }],
-    ['300 is not success', { status: 300, text: '{"error":"x"}' }, { kind: 'error', status: 300, body: { error: 'x' } }],
+    [
+      '2xx not JSON',
+      { status: 200, text: '<html>' },
+      { kind: 'unreadable', label: 200, message: UNREADABLE_ANSWER_MESSAGE },
+    ],
+    [
+      'error with error text',
+      { status: 404, text: '{"error":"Não achei","status":404}' },
+      { kind: 'error', status: 404, body: { error: 'Não achei', status: 404 } },
+    ],
+    [
+      'error not JSON',
+      { status: 502, text: 'Bad Gateway' },
+      { kind: 'error', status: 502, body: { error: UNEXPECTED_ERROR_MESSAGE } },
+    ],
+    [
+      'error without error field',
+      { status: 500, text: '{"x":1}' },
+      { kind: 'error', status: 500, body: { x: 1, error: UNEXPECTED_ERROR_MESSAGE } },
+    ],
+    [
+      'error with numeric error',
+      { status: 400, text: '{"error":42}' },
+      { kind: 'error', status: 400, body: { error: '42' } },
+    ],
+    [
+      '199 is not success',
+      { status: 199, text: '{"error":"x"}' },
+      { kind: 'error', status: 199, body: { error: 'x' } },
+    ],
+    [
+      '300 is not success',
+      { status: 300, text: '{"error":"x"}' },
+      { kind: 'error', status: 300, body: { error: 'x' } },
+    ],
   ])('%s', async (_name, reply, expected) => {
     const t = new FakeTransport().on('GET', '/a', reply);
     expect(await client(t).get('/a', {})).toEqual(expected);
@@ -28,10 +63,15 @@ describe('ServiceClient outcomes', () => {
   });
 
   it('sends JSON bodies with their content type and no body on GET', async () => {
-    const t = new FakeTransport().on('POST', '/p', { status: 200, body: {} }).on('GET', '/g', { status: 200, body: {} });
+    const t = new FakeTransport()
+      .on('POST', '/p', { status: 200, body: {} })
+      .on('GET', '/g', { status: 200, body: {} });
     await client(t).post('/p', { codigo: ' A ', qtde: '12' }, { iduser: '7' });
     await client(t).get('/g', {});
-    expect(t.requests[0]).toMatchObject({ body: { codigo: ' A ', qtde: '12' }, headers: { iduser: '7', 'Content-Type': 'application/json' } });
+    expect(t.requests[0]).toMatchObject({
+      body: { codigo: ' A ', qtde: '12' },
+      headers: { iduser: '7', 'Content-Type': 'application/json' },
+    });
     expect(t.requests[1].body).toBeUndefined();
     expect(t.requests[1].headers['Content-Type']).toBeUndefined();
   });
@@ -55,7 +95,7 @@ describe('path values', () => {
   it.each(['.', '..'])('%j is refused and nothing is sent', async (value) => {
     const t = new FakeTransport();
     const outcome = await client(t).get(() => pathOf('/produto/codigo/', value), {});
-    expect(outcome).toEqual({ kind: 'unreachable', label: 'Erro', message: INVALID_CODE_MESSAGE });
+    expect(outcome).toEqual({ kind: 'refused', label: 'Erro', message: INVALID_CODE_MESSAGE });
     expect(t.requests).toHaveLength(0);
   });
 });

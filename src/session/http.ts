@@ -4,6 +4,10 @@ export const NO_RESPONSE_LABEL = 'Rede';
 export const NO_RESPONSE_MESSAGE = 'Sem resposta do servidor. Verifique a conexão e tente novamente.';
 export const UNEXPECTED_ERROR_MESSAGE = 'Erro inesperado do servidor.';
 export const INVALID_CODE_MESSAGE = 'Código inválido.';
+export const INVALID_CODE_LABEL = 'Erro';
+export const UNREADABLE_ANSWER_MESSAGE = 'Resposta inválida do servidor. Confira antes de repetir.';
+export const STORE_FAILURE_LABEL = 'Sessão';
+export const STORE_FAILURE_MESSAGE = 'Não foi possível acessar a sessão deste aparelho. Tente novamente.';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -13,11 +17,19 @@ export interface ErrorBody {
   [key: string]: unknown;
 }
 
+// A request that ended without a usable answer: nothing came back (`unreachable`), a value
+// could not be sent (`refused`), a success came back that could not be read (`unreadable`:
+// the server may have done the write), or the session could not be read (`store`). Each
+// carries what the banner shows.
+export interface Failure {
+  kind: 'unreachable' | 'refused' | 'unreadable' | 'store';
+  label: string | number;
+  message: string;
+}
+
 // Every request ends in exactly one of these.
 export type Outcome<T = unknown> =
-  | { kind: 'ok'; status: number; body: T }
-  | { kind: 'error'; status: number; body: ErrorBody }
-  | { kind: 'unreachable'; label: string; message: string };
+  { kind: 'ok'; status: number; body: T } | { kind: 'error'; status: number; body: ErrorBody } | Failure;
 
 export interface TransportRequest {
   method: Method;
@@ -76,16 +88,28 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
 function errorBody(value: unknown): ErrorBody {
   if (value && typeof value === 'object' && !Array.isArray(value)) {
     const v = value as Record<string, unknown>;
-    const error = typeof v.error === 'string' || typeof v.error === 'number' ? String(v.error) : UNEXPECTED_ERROR_MESSAGE;
+    const error =
+      typeof v.error === 'string' || typeof v.error === 'number' ? String(v.error) : UNEXPECTED_ERROR_MESSAGE;
     return { ...v, error };
   }
   return { error: UNEXPECTED_ERROR_MESSAGE };
 }
 
-export const unreachable = (message = NO_RESPONSE_MESSAGE): Outcome<never> => ({
+export const unreachable = (): Failure => ({
   kind: 'unreachable',
   label: NO_RESPONSE_LABEL,
-  message,
+  message: NO_RESPONSE_MESSAGE,
+});
+export const refused = (): Failure => ({ kind: 'refused', label: INVALID_CODE_LABEL, message: INVALID_CODE_MESSAGE });
+export const unreadable = (status: number): Failure => ({
+  kind: 'unreadable',
+  label: status,
+  message: UNREADABLE_ANSWER_MESSAGE,
+});
+export const storeFailure = (): Failure => ({
+  kind: 'store',
+  label: STORE_FAILURE_LABEL,
+  message: STORE_FAILURE_MESSAGE,
 });
 
 export interface ClientConfig {
@@ -122,9 +146,7 @@ export class ServiceClient {
     try {
       url = this.config.baseUrl() + (typeof path === 'function' ? path() : path);
     } catch (e) {
-      if (e instanceof InvalidPathValue) {
-        return { kind: 'unreachable', label: 'Erro', message: INVALID_CODE_MESSAGE };
-      }
+      if (e instanceof InvalidPathValue) return refused();
       throw e;
     }
     const allHeaders: Record<string, string> = { Accept: 'application/json', ...headers };
@@ -143,7 +165,7 @@ export class ServiceClient {
     }
     const parsed = parseJson(res.text);
     if (res.status >= 200 && res.status <= 299) {
-      return parsed.ok ? { kind: 'ok', status: res.status, body: parsed.value as T } : unreachable();
+      return parsed.ok ? { kind: 'ok', status: res.status, body: parsed.value as T } : unreadable(res.status);
     }
     return { kind: 'error', status: res.status, body: errorBody(parsed.ok ? parsed.value : null) };
   }

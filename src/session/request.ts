@@ -1,4 +1,4 @@
-import { unreachable, type Method, type Outcome, type ServiceClient } from './http';
+import { storeFailure, type Method, type Outcome, type ServiceClient } from './http';
 import { fncToken, fncUser } from './session';
 import type { SessionStore } from './SessionStore';
 
@@ -47,8 +47,8 @@ export function bindClient(client: ServiceClient, store: SessionStore): BoundCli
     try {
       headers = await headersFor(store, opts);
     } catch {
-      // A failing session store is reported like a lost request: nothing is sent or reset.
-      return unreachable() as Outcome<T>;
+      // The session could not be read: nothing is sent, and the screen resets nothing.
+      return storeFailure();
     }
     return client.send<T>(method, path, headers, body);
   };

@@ -5,21 +5,3 @@ export interface TokenVault {
   open(key: string, stored: string): Promise<string | null>;
   forget(key: string): Promise<void>;
 }
-
-// For tests: keeps the secret in memory and stores only a marker.
-export function memoryVault(): TokenVault & { secrets: Map<string, string> } {
-  const secrets = new Map<string, string>();
-  return {
-    secrets,
-    async seal(key, value) {
-      secrets.set(key, value);
-      return 'sealed';
-    },
-    async open(key) {
-      return secrets.get(key) ?? null;
-    },
-    async forget(key) {
-      secrets.delete(key);
-    },
-  };
-}

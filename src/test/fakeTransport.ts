@@ -71,14 +71,20 @@ export class FakeTransport {
     return new Promise((resolve, reject) => {
       const answer = (reply: Exclude<Reply, (req: RecordedRequest) => unknown>) => {
         if (reply === 'no-response') reject(new TypeError('Network request failed'));
-        else resolve({ status: reply.status, text: reply.text ?? (reply.body === undefined ? '' : JSON.stringify(reply.body)) });
+        else
+          resolve({
+            status: reply.status,
+            text: reply.text ?? (reply.body === undefined ? '' : JSON.stringify(reply.body)),
+          });
       };
       if (this.holding) {
         this.held.push({ req: recorded, resolve: answer });
         return;
       }
       const i = this.routes.findIndex(
-        (r) => r.method === recorded.method && (typeof r.path === 'string' ? r.path === recorded.path : r.path.test(recorded.path)),
+        (r) =>
+          r.method === recorded.method &&
+          (typeof r.path === 'string' ? r.path === recorded.path : r.path.test(recorded.path)),
       );
       if (i < 0) {
         answer({ status: 599, body: { error: `no scripted reply for ${recorded.method} ${recorded.path}` } });

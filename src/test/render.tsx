@@ -3,15 +3,17 @@ import { act, render, renderHook } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
 import { AppRouter } from '@/app/navigation';
-import type { RouteName } from '@/app/routes';
-import { createServices, ServicesProvider, type Services } from '@/app/services';
+import type { RouteName } from '@/navigation/routes';
+import { NavigateOverrideProvider } from '@/navigation/useNavigateTo';
+import type { AlertRequest } from '@/services/alertQueue';
+import { createServices, ServicesProvider, type Services } from '@/services/services';
 import { defaultHostSetting, type HostSettingStore } from '@/session/hostSetting';
 import { keys } from '@/session/keys';
-import { createSessionStore, memoryBackend } from '@/session/SessionStore';
-import { memoryVault } from '@/session/tokenVault.types';
-import { AlertHost, type AlertRequest } from '@/ui/alerts';
+import { createSessionStore } from '@/session/SessionStore';
+import { AlertHost } from '@/ui/alerts';
 
 import { FakeTransport } from './fakeTransport';
+import { memoryBackend, memoryVault } from './memoryStores';
 
 export const TOKEN = 'tok-123';
 
@@ -21,6 +23,8 @@ export interface TestWorld {
   backend: ReturnType<typeof memoryBackend>;
   vault: ReturnType<typeof memoryVault>;
   navigations: RouteName[];
+  // Set when navigation is recorded instead of run by a navigator.
+  navigate?: (route: RouteName) => void;
   // The alerts shown so far, oldest first, whether or not they are still open.
   alerts: AlertRequest[];
   // Taps a button of the alert now showing.
@@ -34,7 +38,9 @@ function fixedSettings(): HostSettingStore {
 
 // A world of fakes: a recorded transport, an in-memory session (logged in unless told
 // otherwise), recorded navigation and alerts.
-export function makeWorld(opts: { loggedIn?: boolean; recordNavigation?: boolean; stored?: Record<string, string> } = {}): TestWorld {
+export function makeWorld(
+  opts: { loggedIn?: boolean; recordNavigation?: boolean; stored?: Record<string, string> } = {},
+): TestWorld {
   const { loggedIn = true, recordNavigation = true } = opts;
   const vault = memoryVault();
   const initial: Record<string, string> = { ...(opts.stored ?? {}) };
@@ -51,7 +57,6 @@ export function makeWorld(opts: { loggedIn?: boolean; recordNavigation?: boolean
     settings: fixedSettings(),
     transport: transport.transport,
     exitApp: jest.fn(),
-    navigate: recordNavigation ? (r) => void navigations.push(r) : undefined,
   });
   const alerts: AlertRequest[] = [];
   const show = services.alert;
@@ -65,20 +70,29 @@ export function makeWorld(opts: { loggedIn?: boolean; recordNavigation?: boolean
     backend,
     vault,
     navigations,
+    navigate: recordNavigation ? (r) => void navigations.push(r) : undefined,
     alerts,
     async pressAlert(text) {
       const current = services.alerts.current();
       if (!current) throw new Error('no alert is showing');
-      const button = (current.buttons && current.buttons.length > 0 ? current.buttons : [{ text: 'OK' }]).find((b) => b.text === text);
+      const button = (current.buttons && current.buttons.length > 0 ? current.buttons : [{ text: 'OK' }]).find(
+        (b) => b.text === text,
+      );
       if (!button) throw new Error(`alert "${current.title}" has no button "${text}"`);
       await act(async () => services.alerts.press(current.id, button));
     },
   };
 }
 
+// The services of the world, and its navigation recorder when it records navigation.
+function Provide({ world, children }: { world: TestWorld; children: ReactNode }) {
+  const inner = <ServicesProvider services={world.services}>{children}</ServicesProvider>;
+  return world.navigate ? <NavigateOverrideProvider value={world.navigate}>{inner}</NavigateOverrideProvider> : inner;
+}
+
 export function wrapperFor(world: TestWorld) {
   return function Wrapper({ children }: { children: ReactNode }) {
-    return <ServicesProvider services={world.services}>{children}</ServicesProvider>;
+    return <Provide world={world}>{children}</Provide>;
   };
 }
 
@@ -91,10 +105,10 @@ export function renderController<T>(hook: () => T, world = makeWorld()) {
 // Renders one screen (or any element) against the fakes, with the alert host.
 export function renderScreen(ui: ReactElement, world = makeWorld()) {
   const view = render(
-    <ServicesProvider services={world.services}>
+    <Provide world={world}>
       {ui}
       <AlertHost queue={world.services.alerts} />
-    </ServicesProvider>,
+    </Provide>,
   );
   return { ...view, world };
 }
@@ -102,12 +116,12 @@ export function renderScreen(ui: ReactElement, world = makeWorld()) {
 // The whole navigation tree with real navigation.
 export function renderApp(world = makeWorld({ recordNavigation: false })) {
   const view = render(
-    <ServicesProvider services={world.services}>
+    <Provide world={world}>
       <NavigationContainer>
         <AppRouter />
       </NavigationContainer>
       <AlertHost queue={world.services.alerts} />
-    </ServicesProvider>,
+    </Provide>,
   );
   return { ...view, world };
 }

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { useNavigateTo } from '@/app/navigateTo';
-import type { RouteName } from '@/app/routes';
+import type { RouteName } from '@/navigation/routes';
+import { useNavigateTo } from '@/navigation/useNavigateTo';
 
 import { BotaoMenuCp } from './kit';
 import { ScreenFrame } from './ScreenFrame';
@@ -25,7 +25,15 @@ export function useMenuSelection(items: readonly MenuEntry[], fallback?: RouteNa
 }
 
 // The first screen of every feature stack: a title and a list of menu buttons.
-export function FeatureMenu({ title, items, onSelect }: { title: string; items: readonly MenuEntry[]; onSelect: (id: number) => void }) {
+export function FeatureMenu({
+  title,
+  items,
+  onSelect,
+}: {
+  title: string;
+  items: readonly MenuEntry[];
+  onSelect: (id: number) => void;
+}) {
   return (
     <ScreenFrame title={title}>
       {items.map((item) => (

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import type { RouteName } from '@/app/routes';
+import type { RouteName } from '@/navigation/routes';
 
 import { BackButton, BusyIndicator, ErrorBanner } from './kit';
 import type { Feedback } from './screenState';
@@ -21,7 +21,14 @@ interface ScreenFrameProps {
 const noop = () => undefined;
 
 // Title, banner, spinner, content and back button, in this order, inside the screen panel.
-export function ScreenFrame({ title, feedback, onDismissBanner = noop, back, scroll = true, children }: ScreenFrameProps) {
+export function ScreenFrame({
+  title,
+  feedback,
+  onDismissBanner = noop,
+  back,
+  scroll = true,
+  children,
+}: ScreenFrameProps) {
   const body = (
     <>
       <Text accessibilityRole="header" style={styles.title}>
@@ -45,7 +52,12 @@ export function ScreenFrame({ title, feedback, onDismissBanner = noop, back, scr
   return (
     <View style={styles.container}>
       {scroll ? (
-        <ScrollView style={styles.wrapper} contentContainerStyle={styles.wrapperContent} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          style={styles.wrapper}
+          contentContainerStyle={styles.wrapperContent}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+        >
           {body}
         </ScrollView>
       ) : (

@@ -1,50 +1,11 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
+import type { AlertQueue } from '@/services/alertQueue';
+
 import { PressableButton } from './Button';
 import { fonts } from './fonts';
 import { palette } from './palette';
-
-export interface AlertButton {
-  text: string;
-  onPress?: () => void;
-}
-
-export interface AlertRequest {
-  title: string;
-  message?: string;
-  buttons?: AlertButton[];
-}
-
-export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;
-
-// Alerts queue in order of arrival; the first one shows until one of its buttons is tapped.
-export function createAlertQueue() {
-  let queue: (AlertRequest & { id: number })[] = [];
-  let seq = 0;
-  const listeners = new Set<() => void>();
-  const emit = () => listeners.forEach((l) => l());
-  return {
-    show: ((title, message, buttons) => {
-      queue = [...queue, { id: ++seq, title, message, buttons }];
-      emit();
-    }) as ShowAlert,
-    current: () => queue[0] ?? null,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    // Closes the alert, then runs the button's action.
-    press(id: number, button: AlertButton) {
-      if (queue[0]?.id !== id) return;
-      queue = queue.slice(1);
-      emit();
-      button.onPress?.();
-    },
-  };
-}
-
-export type AlertQueue = ReturnType<typeof createAlertQueue>;
 
 export function AlertHost({ queue }: { queue: AlertQueue }) {
   const current = useSyncExternalStore(queue.subscribe, queue.current, queue.current);

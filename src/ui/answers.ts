@@ -1,5 +1,10 @@
 import { cardValue, field } from './DetailCard';
 
+// What a write or a deletion answers: a text for the operator.
+export interface MensagemResponse {
+  mensagem?: unknown;
+}
+
 // The text of a write's answer (`mensagem`), for its success alert.
 export function mensagem(body: unknown): string {
   return cardValue(field(body, 'mensagem'));

@@ -13,7 +13,17 @@ export interface PickerOption {
 }
 
 // A labelled drop-down (a <select> on the web).
-export function PickerField({ label, value, options, onChange }: { label: string; value: string | number; options: readonly PickerOption[]; onChange: (value: string | number) => void }) {
+export function PickerField({
+  label,
+  value,
+  options,
+  onChange,
+}: {
+  label: string;
+  value: string | number;
+  options: readonly PickerOption[];
+  onChange: (value: string | number) => void;
+}) {
   return (
     <View style={styles.bloco}>
       <Text style={styles.label}>{label}</Text>
@@ -26,17 +36,44 @@ export function PickerField({ label, value, options, onChange }: { label: string
   );
 }
 
-export function SwitchField({ label, value, onChange }: { label: string; value: boolean; onChange: (value: boolean) => void }) {
+export function SwitchField({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+}) {
   return (
     <View style={[styles.bloco, c.switchRow]}>
       <Text style={styles.label}>{label}</Text>
-      <Switch accessibilityLabel={label} value={value} onValueChange={onChange} trackColor={{ true: palette.primary, false: palette.gray }} />
+      <Switch
+        accessibilityLabel={label}
+        value={value}
+        onValueChange={onChange}
+        trackColor={{ true: palette.primary, false: palette.gray }}
+      />
     </View>
   );
 }
 
 // A number with up and down arrows, kept between min and max.
-export function Stepper({ label, value, onChange, min = 0, max = Number.MAX_SAFE_INTEGER, step = 1 }: { label: string; value: number; onChange: (value: number) => void; min?: number; max?: number; step?: number }) {
+export function Stepper({
+  label,
+  value,
+  onChange,
+  min = 0,
+  max = Number.MAX_SAFE_INTEGER,
+  step = 1,
+}: {
+  label: string;
+  value: number;
+  onChange: (value: number) => void;
+  min?: number;
+  max?: number;
+  step?: number;
+}) {
   const change = (delta: number) => {
     const next = Math.min(max, Math.max(min, value + delta));
     if (next !== value) onChange(next);
@@ -63,6 +100,13 @@ const c = StyleSheet.create({
   picker: { backgroundColor: palette.white, fontFamily: fonts.texto, fontSize: 16, paddingVertical: 6 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   stepper: { flexDirection: 'row', alignItems: 'center' },
-  arrow: { backgroundColor: palette.blue, borderRadius: 6, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  arrow: {
+    backgroundColor: palette.blue,
+    borderRadius: 6,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   stepValue: { minWidth: 64, textAlign: 'center', fontFamily: fonts.texto, fontSize: 20 },
 });

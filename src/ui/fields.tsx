@@ -34,7 +34,18 @@ function presetProps(preset: Preset): Partial<TextInputProps> {
   }
 }
 
-function Input({ label, value, onChangeText, preset = 'code', editable = true, keyboardType, autoCapitalize, autoCorrect, placeholder, wide = true }: FieldProps & { wide?: boolean }) {
+function Input({
+  label,
+  value,
+  onChangeText,
+  preset = 'code',
+  editable = true,
+  keyboardType,
+  autoCapitalize,
+  autoCorrect,
+  placeholder,
+  wide = true,
+}: FieldProps & { wide?: boolean }) {
   const extra: Partial<TextInputProps> = { ...presetProps(preset) };
   if (keyboardType) extra.keyboardType = keyboardType;
   if (autoCapitalize) extra.autoCapitalize = autoCapitalize;

@@ -11,7 +11,10 @@ export type Glyph =
   | { family: 'feather'; name: ComponentProps<typeof Feather>['name'] };
 
 export const material = (name: ComponentProps<typeof MaterialIcons>['name']): Glyph => ({ family: 'material', name });
-export const fontAwesome = (name: ComponentProps<typeof FontAwesome>['name']): Glyph => ({ family: 'fontawesome', name });
+export const fontAwesome = (name: ComponentProps<typeof FontAwesome>['name']): Glyph => ({
+  family: 'fontawesome',
+  name,
+});
 export const feather = (name: ComponentProps<typeof Feather>['name']): Glyph => ({ family: 'feather', name });
 
 export function Icon({ glyph, size = 20, color }: { glyph: Glyph; size?: number; color: string }) {

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { createAlertQueue } from '@/services/alertQueue';
 import { makeWorld, renderScreen } from '@/test/render';
 
-import { AlertHost, createAlertQueue } from './alerts';
+import { AlertHost } from './alerts';
 import { ActionButton } from './Button';
 import { Stepper } from './controls';
 import { DetailCard } from './DetailCard';
@@ -14,7 +15,11 @@ import { initialFeedback } from './screenState';
 function BannerHarness() {
   const [visible, setVisible] = useState(true);
   return (
-    <ScreenFrame title="T" feedback={{ ...initialFeedback, bannerVisible: visible, bannerStatus: 500, bannerMessage: 'Falhou' }} onDismissBanner={() => setVisible(false)}>
+    <ScreenFrame
+      title="T"
+      feedback={{ ...initialFeedback, bannerVisible: visible, bannerStatus: 500, bannerMessage: 'Falhou' }}
+      onDismissBanner={() => setVisible(false)}
+    >
       {null}
     </ScreenFrame>
   );

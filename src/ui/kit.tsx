@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useNavigateTo } from '@/app/navigateTo';
-import type { RouteName } from '@/app/routes';
+import type { RouteName } from '@/navigation/routes';
+import { useNavigateTo } from '@/navigation/useNavigateTo';
 
 import { PressableButton } from './Button';
 import { fonts } from './fonts';

@@ -2,7 +2,7 @@ import { INVALID_CODE_MESSAGE } from '@/session/http';
 import type { Requester } from '@/session/request';
 import { makeWorld, TOKEN } from '@/test/render';
 
-import { apontar, buscarApontamento, buscarApontamentosLote, buscarProduto, excluirApontamento } from './api';
+import { apontar, buscarApontamento, buscarApontamentosLote, excluirApontamento } from './api';
 
 function world() {
   const w = makeWorld();
@@ -15,42 +15,29 @@ function world() {
 type PathOp = (api: Requester, value: string) => Promise<unknown>;
 
 const pathOps: [string, PathOp, string, string][] = [
-  ['product lookup', buscarProduto, 'GET', '/produto/codigo/'],
   ['apontamento by code', buscarApontamento, 'GET', '/apontamentos/codigo/'],
   ['apontamentos by lot', buscarApontamentosLote, 'GET', '/apontamentos/lote/'],
   ['deletion', excluirApontamento, 'DELETE', '/apontamentos/excluir/'],
 ];
 
 describe('apontamento requests', () => {
-  it.each([
-    ['A/B', 'A%2FB'],
-    ['a?b', 'a%3Fb'],
-    ['a#b', 'a%23b'],
-    ['100%', '100%25'],
-    ['B 01', 'B%2001'],
-    ['ç', '%C3%A7'],
-    ['B-000101-B', 'B-000101-B'],
-    ['', ''],
-  ])('a code %j goes out as the one segment %j', async (code, encoded) => {
-    const w = world();
-    await buscarProduto(w.services.api, code);
-    expect(w.transport.paths()).toEqual(['GET /produto/codigo/' + encoded]);
-  });
-
-  it.each(pathOps)('%s puts the value in one segment and carries the session headers', async (_n, op, method, fixed) => {
-    const w = world();
-    await op(w.services.api, 'L/1?x#y %ç');
-    const req = w.transport.last()!;
-    expect(`${req.method} ${req.path}`).toBe(`${method} ${fixed}L%2F1%3Fx%23y%20%25%C3%A7`);
-    expect(req.headers).toMatchObject({ iduser: '7', Authorization: 'Bearer ' + TOKEN });
-  });
+  it.each(pathOps)(
+    '%s puts the value in one segment and carries the session headers',
+    async (_n, op, method, fixed) => {
+      const w = world();
+      await op(w.services.api, 'L/1?x#y %ç');
+      const req = w.transport.last()!;
+      expect(`${req.method} ${req.path}`).toBe(`${method} ${fixed}L%2F1%3Fx%23y%20%25%C3%A7`);
+      expect(req.headers).toMatchObject({ iduser: '7', Authorization: 'Bearer ' + TOKEN });
+    },
+  );
 
   it.each(pathOps.flatMap(([name, op]) => ['.', '..'].map((v) => [name, v, op] as const)))(
     '%s refuses %j without sending',
     async (_n, value, op) => {
       const w = world();
       const outcome = await op(w.services.api, value);
-      expect(outcome).toMatchObject({ kind: 'unreachable', message: INVALID_CODE_MESSAGE });
+      expect(outcome).toMatchObject({ kind: 'refused', message: INVALID_CODE_MESSAGE });
       expect(w.transport.requests).toEqual([]);
     },
   );

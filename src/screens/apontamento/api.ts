@@ -1,15 +1,11 @@
 import { pathOf } from '@/session/http';
 import type { Requester } from '@/session/request';
+import type { MensagemResponse } from '@/ui/answers';
 
-import type { ApontamentoRecord, LoteEntry, MensagemResponse, ProdutoResponse } from './records';
+import type { ApontamentoRecord, LoteEntry } from './records';
 
 // Every path is built inside a thunk, when the request is about to go out, so that a value
 // that cannot travel as a path segment ("." or "..") is refused without sending anything.
-
-// The product lookup, shared with the putaway screen.
-export function buscarProduto(api: Requester, codigo: string) {
-  return api.ops.get<ProdutoResponse>(() => pathOf('/produto/codigo/', codigo));
-}
 
 // Records a code with its quantity; both go out as the texts the operator typed.
 export function apontar(api: Requester, codigo: string, qtde: string) {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { routes } from '@/app/routes';
+import { routes } from '@/navigation/routes';
 import { NO_RESPONSE_LABEL } from '@/session/http';
 import { makeWorld, renderController, renderScreen, settle, TOKEN } from '@/test/render';
 
@@ -12,11 +12,35 @@ import { usePesquisarAptoCodigo } from './PesquisarAptoCodigo/usePesquisarAptoCo
 import { PesquisarAptoLote } from './PesquisarAptoLote/PesquisarAptoLote';
 import { usePesquisarAptoLote } from './PesquisarAptoLote/usePesquisarAptoLote';
 
-const record = { cliente: 'Agro Sul', lote: 'L-77', qtde: 12, produto: 'Soja', hibrido: 'BMX', safra: '23/24', ensaque: 'BAG' };
+const record = {
+  cliente: 'Agro Sul',
+  lote: 'L-77',
+  qtde: 12,
+  produto: 'Soja',
+  hibrido: 'BMX',
+  safra: '23/24',
+  ensaque: 'BAG',
+};
 const entries = [
-  { id: 3, codigo: 'B-3', clientes: { razao: 'Agro Sul' }, produto: 'Soja', hibrido: 'BMX', ensaque: 'BAG', safra: '23/24' },
+  {
+    id: 3,
+    codigo: 'B-3',
+    clientes: { razao: 'Agro Sul' },
+    produto: 'Soja',
+    hibrido: 'BMX',
+    ensaque: 'BAG',
+    safra: '23/24',
+  },
   { id: 1, codigo: 'B-1', produto: 'Soja', hibrido: 'BMX', ensaque: 'SC', safra: '23/24' },
-  { id: 2, codigo: 'B-2', clientes: { razao: 'Grãos Norte' }, produto: 'Milho', hibrido: 'AG', ensaque: 'BAG', safra: '23/24' },
+  {
+    id: 2,
+    codigo: 'B-2',
+    clientes: { razao: 'Grãos Norte' },
+    produto: 'Milho',
+    hibrido: 'AG',
+    ensaque: 'BAG',
+    safra: '23/24',
+  },
 ];
 
 // The two search screens share their rules; only the field, the path and the answer differ.
@@ -26,7 +50,13 @@ interface SearchScreen {
   clear(): void;
   value(): string;
   result(): unknown;
-  state(): { cardVisible: boolean; bannerVisible: boolean; bannerStatus: unknown; bannerMessage: string; busy: boolean };
+  state(): {
+    cardVisible: boolean;
+    bannerVisible: boolean;
+    bannerStatus: unknown;
+    bannerMessage: string;
+    busy: boolean;
+  };
 }
 
 const searches: [string, string, unknown, unknown, (world: ReturnType<typeof makeWorld>) => SearchScreen][] = [
@@ -84,7 +114,12 @@ describe.each(searches)('search %s', (_n, path, answer, empty, open) => {
     const s = open(world);
     await s.search();
     expect(world.transport.paths()).toEqual(['GET ' + path]);
-    expect(s.state()).toMatchObject({ bannerVisible: true, bannerStatus: 404, bannerMessage: 'Informe o valor', cardVisible: false });
+    expect(s.state()).toMatchObject({
+      bannerVisible: true,
+      bannerStatus: 404,
+      bannerMessage: 'Informe o valor',
+      cardVisible: false,
+    });
   });
 
   it('a failure after a success hides the result; a lookup without an answer keeps it', async () => {
@@ -102,7 +137,12 @@ describe.each(searches)('search %s', (_n, path, answer, empty, open) => {
 
     world.transport.once('GET', path + 'B-1', { status: 500, body: { error: 'Falha no banco' } });
     await s.search();
-    expect(s.state()).toMatchObject({ cardVisible: false, bannerVisible: true, bannerStatus: 500, bannerMessage: 'Falha no banco' });
+    expect(s.state()).toMatchObject({
+      cardVisible: false,
+      bannerVisible: true,
+      bannerStatus: 500,
+      bannerMessage: 'Falha no banco',
+    });
   });
 
   it('limparDados empties the field and the result but leaves a shown banner', async () => {
@@ -132,7 +172,8 @@ describe('search views', () => {
     for (const label of ['Cliente:', 'Lote:', 'Quantidade', 'Produto:', 'Cultivar/Híbrido:', 'Safra:', 'Ensaque:']) {
       expect(screen.getByText(label)).toBeTruthy();
     }
-    for (const value of ['Agro Sul', 'L-77', '12', 'Soja', 'BMX', '23/24', 'BAG']) expect(screen.getByText(value)).toBeTruthy();
+    for (const value of ['Agro Sul', 'L-77', '12', 'Soja', 'BMX', '23/24', 'BAG'])
+      expect(screen.getByText(value)).toBeTruthy();
   });
 
   it('by lot lists one card per entry in the order received, and "Limpar" removes them', async () => {

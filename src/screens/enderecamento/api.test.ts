@@ -20,7 +20,12 @@ describe('putaway requests', () => {
     ['putaway of a code', (a: Requester) => api.enderecamentoPorCodigo(a, V), 'GET', `/enderecamentos/codigo/${E}`],
     ['putaways of a lot', (a: Requester) => api.enderecamentosPorLote(a, V), 'GET', `/enderecamentos/lote/${E}`],
     ['client list', (a: Requester) => api.listarClientes(a), 'GET', '/clientes/listar'],
-    ['putaways of a client', (a: Requester) => api.enderecamentosPorCliente(a, 12), 'GET', '/enderecamentos/cliente/12'],
+    [
+      'putaways of a client',
+      (a: Requester) => api.enderecamentosPorCliente(a, 12),
+      'GET',
+      '/enderecamentos/cliente/12',
+    ],
     ['deletion', (a: Requester) => api.excluirEnderecamento(a, V), 'DELETE', `/enderecamentos/excluir/${E}`],
   ])('%s', async (_n, send, method, path) => {
     world.transport.on(method, path, { status: 200, body: {} });
@@ -37,7 +42,7 @@ describe('putaway requests', () => {
 
   it('"." is refused without sending', async () => {
     const outcome = await api.checarAcesso(world.services.api, 'P0101P', '.');
-    expect(outcome).toMatchObject({ kind: 'unreachable', message: 'Código inválido.' });
+    expect(outcome).toMatchObject({ kind: 'refused', message: 'Código inválido.' });
     expect(world.transport.requests).toEqual([]);
   });
 });

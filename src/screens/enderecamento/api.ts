@@ -1,7 +1,8 @@
 import { pathOf, segment } from '@/session/http';
 import type { Requester } from '@/session/request';
+import type { MensagemResponse } from '@/ui/answers';
 
-import type { ClienteEntry, EnderecamentoRecord, MensagemResponse, VerificacaoResult } from './records';
+import type { ClienteEntry, EnderecamentoRecord, VerificacaoResult } from './records';
 
 // Every value goes out as one percent-encoded segment, exactly as typed. Paths are built when
 // the request is sent, so that a value that cannot be a segment is refused before sending.

@@ -7,7 +7,10 @@ import { usePesquisarEndCliente } from './PesquisarEndCliente/usePesquisarEndCli
 import { usePesquisarEndCodigo } from './PesquisarEndCodigo/usePesquisarEndCodigo';
 import { usePesquisarEndLote } from './PesquisarEndLote/usePesquisarEndLote';
 
-const CLIENTES = [{ id: 12, razao: 'Agro Sul' }, { id: 15, razao: 'Campo Verde' }];
+const CLIENTES = [
+  { id: 12, razao: 'Agro Sul' },
+  { id: 15, razao: 'Campo Verde' },
+];
 const REGISTRO = { id: 1, codigo: 'B-1', linha: 'P0101P', acesso: '5' };
 
 type Kind = 'codigo' | 'lote' | 'cliente';
@@ -17,7 +20,14 @@ interface Search {
   input(value: string | number): void;
   search(): Promise<void>;
   clear(): void;
-  state(): { resultado: unknown; resultadoVisivel: boolean; busy: boolean; bannerVisible: boolean; bannerStatus: unknown; bannerMessage: string };
+  state(): {
+    resultado: unknown;
+    resultadoVisivel: boolean;
+    busy: boolean;
+    bannerVisible: boolean;
+    bannerStatus: unknown;
+    bannerMessage: string;
+  };
   inputValue(): unknown;
 }
 
@@ -127,10 +137,20 @@ describe('putaway searches', () => {
     await t.search();
     t.input('L02');
     await t.search();
-    expect(t.state()).toMatchObject({ resultadoVisivel: false, bannerVisible: true, bannerStatus: 404, bannerMessage: 'Lote não encontrado', busy: false });
+    expect(t.state()).toMatchObject({
+      resultadoVisivel: false,
+      bannerVisible: true,
+      bannerStatus: 404,
+      bannerMessage: 'Lote não encontrado',
+      busy: false,
+    });
     t.input('L03');
     await t.search();
-    expect(t.state()).toMatchObject({ resultadoVisivel: true, resultado: [{ ...REGISTRO, id: 2 }], bannerVisible: true });
+    expect(t.state()).toMatchObject({
+      resultadoVisivel: true,
+      resultado: [{ ...REGISTRO, id: 2 }],
+      bannerVisible: true,
+    });
     t.clear();
     expect(t.state()).toMatchObject({ resultadoVisivel: false, resultado: [], bannerVisible: false });
   });
@@ -141,14 +161,23 @@ describe('putaway searches', () => {
     ['cliente', 12],
   ] as const)('%s: a lost search shows the network banner and keeps the input and the result', async (kind, value) => {
     const t = await open(kind);
-    t.world.transport.on('GET', /^\/enderecamentos\//, { status: 200, body: kind === 'codigo' ? REGISTRO : [REGISTRO] });
+    t.world.transport.on('GET', /^\/enderecamentos\//, {
+      status: 200,
+      body: kind === 'codigo' ? REGISTRO : [REGISTRO],
+    });
     t.input(value);
     await t.search();
     const shown = t.state().resultado;
     t.world.transport.on('GET', /^\/enderecamentos\//, 'no-response');
     await t.search();
     expect(t.inputValue()).toBe(value);
-    expect(t.state()).toMatchObject({ resultadoVisivel: true, resultado: shown, busy: false, bannerStatus: 'Rede', bannerMessage: NO_RESPONSE_MESSAGE });
+    expect(t.state()).toMatchObject({
+      resultadoVisivel: true,
+      resultado: shown,
+      busy: false,
+      bannerStatus: 'Rede',
+      bannerMessage: NO_RESPONSE_MESSAGE,
+    });
   });
 
   it.each([

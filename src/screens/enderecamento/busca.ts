@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 
-import { useServices } from '@/app/services';
+import type { ShowAlert } from '@/services/alertQueue';
+import { useServices } from '@/services/services';
 import type { Outcome } from '@/session/http';
 import type { Requester } from '@/session/request';
-import type { ShowAlert } from '@/ui/alerts';
 import { initialFeedback, patchFor, useScreenState, type Feedback } from '@/ui/screenState';
 
 // What the three putaway searches share: a result, whether it shows, and the feedback.

@@ -5,11 +5,23 @@ import { cardValue } from '@/ui/DetailCard';
 import { DadosEnderecamentoCP } from './cards/DadosEnderecamentoCP';
 import { clienteEscolhido, clienteOptions, dadosEnderecamentoRows, pendencias } from './records';
 
-const shown = (record: unknown) => dadosEnderecamentoRows(record).map((row) => row.map((p) => `${p.label} ${cardValue(p.value)}`));
+const shown = (record: unknown) =>
+  dadosEnderecamentoRows(record).map((row) => row.map((p) => `${p.label} ${cardValue(p.value)}`));
 
 const FULL = {
-  id: 9, codigo: 'B-000101-B', lote: 'L01', cliente: 'Agro Sul', produto: 'Soja', hibrido: 'H-77',
-  ensaque: 'BAG', peneira: 6, categoria: 'S1', tratamento: 'Sim', armazem: 'A1', linha: 'P0101P', acesso: 0,
+  id: 9,
+  codigo: 'B-000101-B',
+  lote: 'L01',
+  cliente: 'Agro Sul',
+  produto: 'Soja',
+  hibrido: 'H-77',
+  ensaque: 'BAG',
+  peneira: 6,
+  categoria: 'S1',
+  tratamento: 'Sim',
+  armazem: 'A1',
+  linha: 'P0101P',
+  acesso: 0,
 };
 
 describe('DadosEnderecamentoCP rows', () => {
@@ -29,12 +41,26 @@ describe('DadosEnderecamentoCP rows', () => {
     [
       'a record lacking keys, or holding objects and null',
       { codigo: 'B-1', cliente: { razao: 'x' }, linha: null },
-      [['Código: B-1', 'Lote: '], ['Cliente: '], ['Produto: ', 'Cultivar/Híbrido: '], ['Ensaque: ', 'Peneira: '], ['Categoria: ', 'Tratamento: '], ['Armazém: ', 'Linha: ', 'Acesso: ']],
+      [
+        ['Código: B-1', 'Lote: '],
+        ['Cliente: '],
+        ['Produto: ', 'Cultivar/Híbrido: '],
+        ['Ensaque: ', 'Peneira: '],
+        ['Categoria: ', 'Tratamento: '],
+        ['Armazém: ', 'Linha: ', 'Acesso: '],
+      ],
     ],
     [
       'no record at all',
       null,
-      [['Código: ', 'Lote: '], ['Cliente: '], ['Produto: ', 'Cultivar/Híbrido: '], ['Ensaque: ', 'Peneira: '], ['Categoria: ', 'Tratamento: '], ['Armazém: ', 'Linha: ', 'Acesso: ']],
+      [
+        ['Código: ', 'Lote: '],
+        ['Cliente: '],
+        ['Produto: ', 'Cultivar/Híbrido: '],
+        ['Ensaque: ', 'Peneira: '],
+        ['Categoria: ', 'Tratamento: '],
+        ['Armazém: ', 'Linha: ', 'Acesso: '],
+      ],
     ],
   ])('%s', (_n, record, rows) => {
     expect(shown(record)).toEqual(rows);
@@ -42,7 +68,20 @@ describe('DadosEnderecamentoCP rows', () => {
 
   it('the card shows every label even for an empty record', () => {
     render(<DadosEnderecamentoCP dados={{}} />);
-    for (const label of ['Código:', 'Lote:', 'Cliente:', 'Produto:', 'Cultivar/Híbrido:', 'Ensaque:', 'Peneira:', 'Categoria:', 'Tratamento:', 'Armazém:', 'Linha:', 'Acesso:']) {
+    for (const label of [
+      'Código:',
+      'Lote:',
+      'Cliente:',
+      'Produto:',
+      'Cultivar/Híbrido:',
+      'Ensaque:',
+      'Peneira:',
+      'Categoria:',
+      'Tratamento:',
+      'Armazém:',
+      'Linha:',
+      'Acesso:',
+    ]) {
       expect(screen.getByText(label)).toBeTruthy();
     }
   });
@@ -58,7 +97,12 @@ it.each([
 });
 
 describe('clients', () => {
-  const clientes = [{ id: 12, razao: 'Agro Sul' }, { id: 'C7', razao: 'Campo Verde' }, { razao: 'sem id' }, { id: 12, razao: 'repetido' }];
+  const clientes = [
+    { id: 12, razao: 'Agro Sul' },
+    { id: 'C7', razao: 'Campo Verde' },
+    { razao: 'sem id' },
+    { id: 12, razao: 'repetido' },
+  ];
 
   it('the picker offers "Selecione" (0) first, then each client with an id once', () => {
     expect(clienteOptions(clientes)).toEqual([

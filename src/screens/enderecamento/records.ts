@@ -30,11 +30,6 @@ export interface ClienteEntry {
   razao?: unknown;
 }
 
-// Writes and deletions answer with a text for the operator.
-export interface MensagemResponse {
-  mensagem?: unknown;
-}
-
 export function dadosEnderecamentoRows(record: unknown): CardRows {
   const v = (key: keyof EnderecamentoRecord) => field(record, key);
   return [

@@ -1,5 +1,5 @@
-import { routes } from '@/app/routes';
-import { useMiddleware } from '@/session/middleware';
+import { routes } from '@/navigation/routes';
+import { useMiddleware } from '@/navigation/useMiddleware';
 import { FeatureMenu, useMenuSelection, type MenuEntry } from '@/ui/FeatureMenu';
 
 export const apontamentoMenu: readonly MenuEntry[] = [

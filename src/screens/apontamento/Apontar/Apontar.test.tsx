@@ -47,7 +47,12 @@ describe('Apontar: buscarCodigo', () => {
 
     world.transport.once('GET', LOOKUP, { status: 404, body: { error: 'Código não encontrado' } });
     await act(() => r().buscarCodigo());
-    expect(r()).toMatchObject({ bannerVisible: true, bannerStatus: 404, bannerMessage: 'Código não encontrado', editable: false });
+    expect(r()).toMatchObject({
+      bannerVisible: true,
+      bannerStatus: 404,
+      bannerMessage: 'Código não encontrado',
+      editable: false,
+    });
 
     world.transport.once('GET', LOOKUP, { status: 200, body: produto });
     await act(() => r().buscarCodigo());
@@ -55,7 +60,13 @@ describe('Apontar: buscarCodigo', () => {
 
     world.transport.once('GET', LOOKUP, { status: 500, body: { error: 'Falha no banco' } });
     await act(() => r().buscarCodigo());
-    expect(r()).toMatchObject({ editable: false, cardVisible: false, bannerVisible: true, bannerStatus: 500, bannerMessage: 'Falha no banco' });
+    expect(r()).toMatchObject({
+      editable: false,
+      cardVisible: false,
+      bannerVisible: true,
+      bannerStatus: 500,
+      bannerMessage: 'Falha no banco',
+    });
     // the record stays, hidden
     expect(r().produto).toEqual(produto);
   });
@@ -128,7 +139,9 @@ describe('Apontar: handleSubmit', () => {
 
     world.transport.release(0, { status: 201, body: { mensagem: 'Código B-000101-B apontado' } });
     await act(() => recording);
-    expect(world.alerts).toEqual([{ title: 'Apontamento realizado!', message: 'Código B-000101-B apontado', buttons: undefined }]);
+    expect(world.alerts).toEqual([
+      { title: 'Apontamento realizado!', message: 'Código B-000101-B apontado', buttons: undefined },
+    ]);
     // not waiting for the alert's OK
     expect(r()).toMatchObject({ busy: false, codigo: '', qtde: '', cardVisible: false, produto: null, editable: true });
   });
@@ -156,7 +169,14 @@ describe('Apontar: handleSubmit', () => {
       expect(r()).toMatchObject({ codigo: 'B-000101-B', qtde: '12' });
 
       act(() => jest.advanceTimersByTime(1));
-      expect(r()).toMatchObject({ codigo: '', qtde: '', cardVisible: false, produto: null, editable: false, bannerVisible: true });
+      expect(r()).toMatchObject({
+        codigo: '',
+        qtde: '',
+        cardVisible: false,
+        produto: null,
+        editable: false,
+        bannerVisible: true,
+      });
     });
 
     it('a reset still pending when the screen is discarded does nothing', async () => {
@@ -200,7 +220,14 @@ describe('Apontar: limparDados', () => {
     expect(r().bannerVisible).toBe(true);
 
     act(() => r().limparDados());
-    expect(r()).toMatchObject({ codigo: '', qtde: '', cardVisible: false, produto: null, bannerVisible: false, editable: true });
+    expect(r()).toMatchObject({
+      codigo: '',
+      qtde: '',
+      cardVisible: false,
+      produto: null,
+      bannerVisible: false,
+      editable: true,
+    });
   });
 });
 

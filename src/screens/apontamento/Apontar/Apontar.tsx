@@ -1,10 +1,10 @@
-import { routes } from '@/app/routes';
+import { routes } from '@/navigation/routes';
+import { DadosCodigoCP } from '@/screens/produto/cards/DadosCodigoCP';
 import { ActionButton, ButtonRow } from '@/ui/Button';
 import { Field, ScanField } from '@/ui/fields';
 import { fontAwesome } from '@/ui/icons';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 
-import { DadosCodigoCP } from '../cards/DadosCodigoCP';
 import { useApontar } from './useApontar';
 
 export function Apontar() {

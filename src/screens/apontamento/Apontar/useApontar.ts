@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { useServices } from '@/app/services';
+import { buscarProduto } from '@/screens/produto/api';
+import { useServices } from '@/services/services';
+import { mensagem } from '@/ui/answers';
 import { bannerFor, bannerWith, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
 
-import { apontar, buscarProduto } from '../api';
-import { mensagem } from '@/ui/answers';
+import { apontar } from '../api';
 
 // After a failed recording the code and quantity are emptied this long after the banner,
 // so that the operator sees what failed and can then scan the next code.

@@ -6,7 +6,15 @@ import { makeWorld, renderController, renderScreen, settle } from '@/test/render
 import { ExcluirApontamento } from './ExcluirApontamento';
 import { EMPTY_CODE_MESSAGE, useExcluirApontamento } from './useExcluirApontamento';
 
-const record = { cliente: 'Agro Sul', lote: 'L-77', qtde: 12, produto: 'Soja', hibrido: 'BMX', safra: '23/24', ensaque: 'BAG' };
+const record = {
+  cliente: 'Agro Sul',
+  lote: 'L-77',
+  qtde: 12,
+  produto: 'Soja',
+  hibrido: 'BMX',
+  safra: '23/24',
+  ensaque: 'BAG',
+};
 
 function setup() {
   const world = makeWorld();
@@ -30,7 +38,13 @@ describe('ExcluirApontamento: buscarCodigo', () => {
     const { world, r } = setup();
     await act(() => r().buscarCodigo());
     expect(world.transport.requests).toEqual([]);
-    expect(r()).toMatchObject({ busy: false, bannerVisible: true, bannerStatus: 404, bannerMessage: EMPTY_CODE_MESSAGE, codigo: '' });
+    expect(r()).toMatchObject({
+      busy: false,
+      bannerVisible: true,
+      bannerStatus: 404,
+      bannerMessage: EMPTY_CODE_MESSAGE,
+      codigo: '',
+    });
   });
 
   it('is busy while the lookup runs and shows the record when it succeeds', async () => {
@@ -49,17 +63,29 @@ describe('ExcluirApontamento: buscarCodigo', () => {
 
   it('a failed lookup shows the banner and hides the card', async () => {
     const { world, r, type } = await afterLookup();
-    world.transport.once('GET', '/apontamentos/codigo/B-2', { status: 404, body: { error: 'Apontamento não encontrado' } });
+    world.transport.once('GET', '/apontamentos/codigo/B-2', {
+      status: 404,
+      body: { error: 'Apontamento não encontrado' },
+    });
     type('B-2');
     await act(() => r().buscarCodigo());
-    expect(r()).toMatchObject({ busy: false, cardVisible: false, bannerVisible: true, bannerStatus: 404, bannerMessage: 'Apontamento não encontrado' });
+    expect(r()).toMatchObject({
+      busy: false,
+      cardVisible: false,
+      bannerVisible: true,
+      bannerStatus: 404,
+      bannerMessage: 'Apontamento não encontrado',
+    });
   });
 });
 
 describe('ExcluirApontamento: excluirApto', () => {
   it('deletes the code as edited since the lookup, then empties the screen and keeps a shown banner', async () => {
     const { world, r, type } = setup();
-    world.transport.once('GET', '/apontamentos/codigo/X', { status: 404, body: { error: 'Apontamento não encontrado' } });
+    world.transport.once('GET', '/apontamentos/codigo/X', {
+      status: 404,
+      body: { error: 'Apontamento não encontrado' },
+    });
     type('X');
     await act(() => r().buscarCodigo());
     world.transport.once('GET', '/apontamentos/codigo/B-1', { status: 200, body: record });
@@ -71,16 +97,35 @@ describe('ExcluirApontamento: excluirApto', () => {
     await act(() => r().excluirApto());
 
     expect(world.transport.last()).toMatchObject({ method: 'DELETE', path: '/apontamentos/excluir/B-2%2F9' });
-    expect(world.alerts).toEqual([{ title: 'Exclusão de apontamento', message: 'Apontamento excluído', buttons: undefined }]);
-    expect(r()).toMatchObject({ busy: false, codigo: '', apontamento: null, cardVisible: false, bannerVisible: true, bannerStatus: 404 });
+    expect(world.alerts).toEqual([
+      { title: 'Exclusão de apontamento', message: 'Apontamento excluído', buttons: undefined },
+    ]);
+    expect(r()).toMatchObject({
+      busy: false,
+      codigo: '',
+      apontamento: null,
+      cardVisible: false,
+      bannerVisible: true,
+      bannerStatus: 404,
+    });
   });
 
   it('a refused deletion shows the banner and hides the card, keeping the code', async () => {
     const { world, r } = await afterLookup();
-    world.transport.once('DELETE', '/apontamentos/excluir/B-1', { status: 409, body: { error: 'Código já endereçado' } });
+    world.transport.once('DELETE', '/apontamentos/excluir/B-1', {
+      status: 409,
+      body: { error: 'Código já endereçado' },
+    });
     await act(() => r().excluirApto());
     expect(world.alerts).toEqual([]);
-    expect(r()).toMatchObject({ busy: false, cardVisible: false, codigo: 'B-1', bannerVisible: true, bannerStatus: 409, bannerMessage: 'Código já endereçado' });
+    expect(r()).toMatchObject({
+      busy: false,
+      cardVisible: false,
+      codigo: 'B-1',
+      bannerVisible: true,
+      bannerStatus: 409,
+      bannerMessage: 'Código já endereçado',
+    });
   });
 
   it.each([
@@ -92,7 +137,14 @@ describe('ExcluirApontamento: excluirApto', () => {
     type(code);
     await act(() => r().excluirApto());
     expect(world.transport.requests.filter((q) => q.method === 'DELETE')).toHaveLength(sent);
-    expect(r()).toMatchObject({ busy: false, cardVisible: true, apontamento: record, codigo: code, bannerVisible: true, bannerStatus: status });
+    expect(r()).toMatchObject({
+      busy: false,
+      cardVisible: true,
+      apontamento: record,
+      codigo: code,
+      bannerVisible: true,
+      bannerStatus: status,
+    });
     if (sent === 0) expect(r().bannerMessage).toBe(INVALID_CODE_MESSAGE);
   });
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { routes } from '@/app/routes';
+import { routes } from '@/navigation/routes';
 import { PressableButton } from '@/ui/Button';
 import { ScanField } from '@/ui/fields';
 import { material } from '@/ui/icons';
@@ -9,13 +9,18 @@ import { palette } from '@/ui/palette';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { styles } from '@/ui/styles';
 
-import { CodigoAptoCP } from '../cards/CodigoAptoCP';
 import { useExcluirApontamento } from './useExcluirApontamento';
+import { CodigoAptoCP } from '../cards/CodigoAptoCP';
 
 export function ExcluirApontamento() {
   const s = useExcluirApontamento();
   return (
-    <ScreenFrame title="Excluir Apontamento" feedback={s} onDismissBanner={s.dismissBanner} back={routes.ApontamentoMenu}>
+    <ScreenFrame
+      title="Excluir Apontamento"
+      feedback={s}
+      onDismissBanner={s.dismissBanner}
+      back={routes.ApontamentoMenu}
+    >
       <ScanField
         label="Código"
         plainLabel

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 
-import { useServices } from '@/app/services';
+import { useServices } from '@/services/services';
+import { mensagem } from '@/ui/answers';
 import { bannerFor, bannerWith, initialFeedback, patchFor, useScreenState, type Feedback } from '@/ui/screenState';
 
 import { buscarApontamento, excluirApontamento } from '../api';
-import { mensagem } from '@/ui/answers';
 
 export const EMPTY_CODE_STATUS = 404;
 export const EMPTY_CODE_MESSAGE = 'Favor realizar a captura do código para realizar a pesquisa!';

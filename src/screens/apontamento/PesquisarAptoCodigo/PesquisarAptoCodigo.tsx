@@ -1,11 +1,11 @@
-import { routes } from '@/app/routes';
+import { routes } from '@/navigation/routes';
 import { ScanField } from '@/ui/fields';
 import { fontAwesome, material } from '@/ui/icons';
 import { ClearButton } from '@/ui/kit';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 
-import { CodigoAptoCP } from '../cards/CodigoAptoCP';
 import { usePesquisarAptoCodigo } from './usePesquisarAptoCodigo';
+import { CodigoAptoCP } from '../cards/CodigoAptoCP';
 
 export function PesquisarAptoCodigo() {
   const s = usePesquisarAptoCodigo();

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useServices } from '@/app/services';
+import { useServices } from '@/services/services';
 import { initialFeedback, patchFor, useScreenState, type Feedback } from '@/ui/screenState';
 
 import { buscarApontamento } from '../api';

@@ -1,4 +1,4 @@
-import { routes } from '@/app/routes';
+import { routes } from '@/navigation/routes';
 import { CardList } from '@/ui/CardList';
 import { ScanField } from '@/ui/fields';
 import { material } from '@/ui/icons';

@@ -1,8 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { routes } from '@/app/routes';
-import { keys } from '@/session/keys';
-import { Logout } from '@/screens/logout/Logout/Logout';
+import { routes } from '@/navigation/routes';
 import { makeWorld, renderScreen, settle, TOKEN } from '@/test/render';
 
 import { Dashboard } from './Dashboard';
@@ -33,17 +31,13 @@ describe('Dashboard', () => {
     for (const label of ['Apontamento', 'Endereçamento', 'Movimentações', 'Expedições', 'Remonte', 'Sair do sistema']) {
       fireEvent.press(screen.getByRole('button', { name: label }));
     }
-    expect(world.navigations).toEqual([routes.PainelApto, routes.PainelEnd, routes.MovRouter, routes.ExpedMenu, routes.RemonteRouter, routes.Logout]);
-  });
-});
-
-describe('Logout', () => {
-  it('empties the whole store, expedition keys included, then returns to the login', async () => {
-    const world = makeWorld({ stored: { [keys.codexped]: 'EXR1-R', [keys.modSeparacao]: '1' } });
-    renderScreen(<Logout />, world);
-    expect(screen.getByText('Logout')).toBeTruthy();
-    await settle();
-    expect(world.backend.data.size).toBe(0);
-    expect(world.navigations).toEqual([routes.Login]);
+    expect(world.navigations).toEqual([
+      routes.PainelApto,
+      routes.PainelEnd,
+      routes.MovRouter,
+      routes.ExpedMenu,
+      routes.RemonteRouter,
+      routes.Logout,
+    ]);
   });
 });

@@ -1,8 +1,8 @@
 import { useCallback, useEffect } from 'react';
 
-import { useNavigateTo } from '@/app/navigateTo';
-import { routes, type RouteName } from '@/app/routes';
-import { useServices } from '@/app/services';
+import { routes, type RouteName } from '@/navigation/routes';
+import { useNavigateTo } from '@/navigation/useNavigateTo';
+import { useServices } from '@/services/services';
 import { buscarUsuario } from '@/session/AuthClient';
 import { fncUser } from '@/session/session';
 import { cardValue, field } from '@/ui/DetailCard';

@@ -6,7 +6,9 @@ import { makeWorld, renderController, renderScreen, settle, TOKEN, type TestWorl
 import { Enderecar } from './Enderecar';
 import { useEnderecar } from './useEnderecar';
 
-const PRODUTO = { dadosCodigo: { produto: 'Soja', hibrido: 'H-77', lote: 'L01', ensaque: 'BAG', qtde: 1, pesoBag: 1000 } };
+const PRODUTO = {
+  dadosCodigo: { produto: 'Soja', hibrido: 'H-77', lote: 'L01', ensaque: 'BAG', qtde: 1, pesoBag: 1000 },
+};
 
 function scriptCode(world: TestWorld, codigo: string, total: unknown = 3) {
   world.transport.on('GET', `/produto/codigo/${codigo}`, { status: 200, body: PRODUTO });
@@ -67,13 +69,27 @@ describe('Enderecar', () => {
     t.world.transport.on('POST', '/enderecamentos/enderecar', { status: 201, body: { mensagem: 'Código endereçado' } });
 
     expect(flags(t.r.current)).toEqual({
-      codigo: '', pendencias: '0', linha: '', acesso: '',
-      formVisible: false, cardVisible: false, acessoEditable: false, saveEnabled: false,
+      codigo: '',
+      pendencias: '0',
+      linha: '',
+      acesso: '',
+      formVisible: false,
+      cardVisible: false,
+      acessoEditable: false,
+      saveEnabled: false,
     });
 
     await t.search('B-1');
     expect(t.world.transport.paths()).toEqual(['GET /produto/codigo/B-1', 'GET /enderecamentos/verificar/B-1']);
-    expect(t.r.current).toMatchObject({ formVisible: true, cardVisible: true, pendencias: '3', produto: PRODUTO, acessoEditable: false, saveEnabled: false, busy: false });
+    expect(t.r.current).toMatchObject({
+      formVisible: true,
+      cardVisible: true,
+      pendencias: '3',
+      produto: PRODUTO,
+      acessoEditable: false,
+      saveEnabled: false,
+      busy: false,
+    });
 
     await t.line('P0101P');
     expect(t.r.current).toMatchObject({ acessoEditable: true, acesso: '', saveEnabled: false, busy: false });
@@ -85,11 +101,19 @@ describe('Enderecar', () => {
     const post = t.world.transport.last()!;
     expect(post.body).toEqual({ codigo: 'B-1', linha: 'P0101P', acesso: '5' });
     expect(post.headers).toMatchObject({ iduser: '7', Authorization: 'Bearer ' + TOKEN });
-    expect(t.world.alerts).toEqual([{ title: 'Endereçamento concluído', message: 'Código endereçado', buttons: undefined }]);
+    expect(t.world.alerts).toEqual([
+      { title: 'Endereçamento concluído', message: 'Código endereçado', buttons: undefined },
+    ]);
     // Reset at once, without waiting for "OK"; access editability is left as it was.
     expect(flags(t.r.current)).toEqual({
-      codigo: '', pendencias: '0', linha: '', acesso: '',
-      formVisible: false, cardVisible: false, acessoEditable: true, saveEnabled: false,
+      codigo: '',
+      pendencias: '0',
+      linha: '',
+      acesso: '',
+      formVisible: false,
+      cardVisible: false,
+      acessoEditable: true,
+      saveEnabled: false,
     });
     expect(t.r.current.produto).toBeNull();
   });
@@ -112,28 +136,55 @@ describe('Enderecar', () => {
 
   it.each([
     ['product lookup', '/produto/codigo/B-2', 404, 'B-2', ['GET /produto/codigo/B-2']],
-    ['verification', '/enderecamentos/verificar/B-2', 409, '', ['GET /produto/codigo/B-2', 'GET /enderecamentos/verificar/B-2']],
-  ])('a failed %s hides form and card and leaves the line, access and both flags', async (_n, failing, status, codigoAfter, sent) => {
-    const t = await open();
-    await t.ready();
-    t.world.transport.requests.length = 0;
-    t.world.transport.on('GET', '/produto/codigo/B-2', { status: 200, body: PRODUTO });
-    t.world.transport.on('GET', failing, { status, body: { error: 'Recusado' } });
-    await t.search('B-2');
-    expect(t.world.transport.paths()).toEqual(sent);
-    expect(flags(t.r.current)).toEqual({
-      codigo: codigoAfter, pendencias: '3', linha: 'P0101P', acesso: '5',
-      formVisible: false, cardVisible: false, acessoEditable: true, saveEnabled: true,
-    });
-    expect(t.r.current).toMatchObject({ produto: null, busy: false, bannerVisible: true, bannerStatus: status, bannerMessage: 'Recusado' });
-  });
+    [
+      'verification',
+      '/enderecamentos/verificar/B-2',
+      409,
+      '',
+      ['GET /produto/codigo/B-2', 'GET /enderecamentos/verificar/B-2'],
+    ],
+  ])(
+    'a failed %s hides form and card and leaves the line, access and both flags',
+    async (_n, failing, status, codigoAfter, sent) => {
+      const t = await open();
+      await t.ready();
+      t.world.transport.requests.length = 0;
+      t.world.transport.on('GET', '/produto/codigo/B-2', { status: 200, body: PRODUTO });
+      t.world.transport.on('GET', failing, { status, body: { error: 'Recusado' } });
+      await t.search('B-2');
+      expect(t.world.transport.paths()).toEqual(sent);
+      expect(flags(t.r.current)).toEqual({
+        codigo: codigoAfter,
+        pendencias: '3',
+        linha: 'P0101P',
+        acesso: '5',
+        formVisible: false,
+        cardVisible: false,
+        acessoEditable: true,
+        saveEnabled: true,
+      });
+      expect(t.r.current).toMatchObject({
+        produto: null,
+        busy: false,
+        bannerVisible: true,
+        bannerStatus: status,
+        bannerMessage: 'Recusado',
+      });
+    },
+  );
 
   it('a new code replaces the product and the pendency count, showing "0" for a total of 0', async () => {
     const t = await open();
     await t.ready();
     scriptCode(t.world, 'B-2', 0);
     await t.search('B-2');
-    expect(t.r.current).toMatchObject({ pendencias: '0', formVisible: true, linha: 'P0101P', acesso: '5', saveEnabled: true });
+    expect(t.r.current).toMatchObject({
+      pendencias: '0',
+      formVisible: true,
+      linha: 'P0101P',
+      acesso: '5',
+      saveEnabled: true,
+    });
   });
 
   it.each([
@@ -150,7 +201,12 @@ describe('Enderecar', () => {
     t.world.transport.on('GET', '/armazens/linha/X9999', { status: 404, body: { error: 'Linha inexistente' } });
     await t.line('X9999');
     expect(flags(t.r.current)).toEqual({ ...before, linha: 'X9999' });
-    expect(t.r.current).toMatchObject({ busy: false, bannerVisible: true, bannerStatus: 404, bannerMessage: 'Linha inexistente' });
+    expect(t.r.current).toMatchObject({
+      busy: false,
+      bannerVisible: true,
+      bannerStatus: 404,
+      bannerMessage: 'Linha inexistente',
+    });
   });
 
   it('a line accepted while "Salvar" is on empties the access and leaves "Salvar" on', async () => {
@@ -170,7 +226,11 @@ describe('Enderecar', () => {
     }
     expect(t.world.transport.requests).toEqual([]);
     for (const text of ['P0101', 'P0101P', 'P0101', 'P010']) await t.line(text);
-    expect(checks(t.world, '/armazens/linha/')).toEqual(['/armazens/linha/P0101', '/armazens/linha/P0101P', '/armazens/linha/P0101']);
+    expect(checks(t.world, '/armazens/linha/')).toEqual([
+      '/armazens/linha/P0101',
+      '/armazens/linha/P0101P',
+      '/armazens/linha/P0101',
+    ]);
   });
 
   it('an emptied access is checked with an empty last segment, and its refusal turns "Salvar" off', async () => {
@@ -188,10 +248,21 @@ describe('Enderecar', () => {
     t.world.transport.on('POST', '/enderecamentos/enderecar', { status: 422, body: { error: 'Posição ocupada' } });
     await act(() => t.r.current.handleSubmit());
     expect(flags(t.r.current)).toEqual({
-      codigo: 'B-1', pendencias: '3', linha: 'P0101P', acesso: '',
-      formVisible: true, cardVisible: true, acessoEditable: true, saveEnabled: false,
+      codigo: 'B-1',
+      pendencias: '3',
+      linha: 'P0101P',
+      acesso: '',
+      formVisible: true,
+      cardVisible: true,
+      acessoEditable: true,
+      saveEnabled: false,
     });
-    expect(t.r.current).toMatchObject({ produto: PRODUTO, bannerStatus: 422, bannerMessage: 'Posição ocupada', busy: false });
+    expect(t.r.current).toMatchObject({
+      produto: PRODUTO,
+      bannerStatus: 422,
+      bannerMessage: 'Posição ocupada',
+      busy: false,
+    });
     expect(t.world.alerts).toEqual([]);
   });
 
@@ -202,7 +273,13 @@ describe('Enderecar', () => {
     expect(t.r.current).toMatchObject({ pendencias: '0', formVisible: false, acessoEditable: true });
     scriptCode(t.world, 'B-3');
     await t.search('B-3');
-    expect(t.r.current).toMatchObject({ formVisible: true, acessoEditable: true, saveEnabled: false, linha: '', acesso: '' });
+    expect(t.r.current).toMatchObject({
+      formVisible: true,
+      acessoEditable: true,
+      saveEnabled: false,
+      linha: '',
+      acesso: '',
+    });
   });
 
   it('"Limpar" leaves a banner showing', async () => {
@@ -223,7 +300,10 @@ describe('Enderecar', () => {
       start(() => t.r.current.verificarLinha('P0101'));
       start(() => t.r.current.verificarLinha('P0101X'));
       await settle();
-      expect(t.world.transport.pending().map((r) => r.path)).toEqual(['/armazens/linha/P0101', '/armazens/linha/P0101X']);
+      expect(t.world.transport.pending().map((r) => r.path)).toEqual([
+        '/armazens/linha/P0101',
+        '/armazens/linha/P0101X',
+      ]);
       t.world.transport.release(1, { status: 404, body: { error: 'Linha inexistente' } });
       await settle();
       t.world.transport.release(0, { status: 200, body: {} });
@@ -274,7 +354,10 @@ describe('Enderecar', () => {
       await settle();
       start(() => t.r.current.verificarAcesso('5'));
       await settle();
-      expect(t.world.transport.pending().map((r) => r.path)).toEqual(['/armazens/acesso/P0101P/5', '/armazens/acesso/P0202P/5']);
+      expect(t.world.transport.pending().map((r) => r.path)).toEqual([
+        '/armazens/acesso/P0101P/5',
+        '/armazens/acesso/P0202P/5',
+      ]);
       t.world.transport.release(1, { status: 404, body: { error: 'Acesso inexistente' } });
       await settle();
       t.world.transport.release(0, { status: 200, body: {} });
@@ -286,9 +369,19 @@ describe('Enderecar', () => {
   describe('without an answer', () => {
     it.each([
       ['product lookup', 'GET', '/produto/codigo/B-2', async (t: Awaited<ReturnType<typeof open>>) => t.search('B-2')],
-      ['verification', 'GET', '/enderecamentos/verificar/B-2', async (t: Awaited<ReturnType<typeof open>>) => t.search('B-2')],
+      [
+        'verification',
+        'GET',
+        '/enderecamentos/verificar/B-2',
+        async (t: Awaited<ReturnType<typeof open>>) => t.search('B-2'),
+      ],
       ['line check', 'GET', '/armazens/linha/P0202P', async (t: Awaited<ReturnType<typeof open>>) => t.line('P0202P')],
-      ['save', 'POST', '/enderecamentos/enderecar', async (t: Awaited<ReturnType<typeof open>>) => act(() => t.r.current.handleSubmit())],
+      [
+        'save',
+        'POST',
+        '/enderecamentos/enderecar',
+        async (t: Awaited<ReturnType<typeof open>>) => act(() => t.r.current.handleSubmit()),
+      ],
     ])('a lost %s shows the network banner and keeps every field', async (_n, method, path, step) => {
       const t = await open();
       await t.ready();
@@ -298,7 +391,12 @@ describe('Enderecar', () => {
       const before = flags(t.r.current);
       await step(t);
       expect(flags(t.r.current)).toEqual({ ...before, linha: _n === 'line check' ? 'P0202P' : 'P0101P' });
-      expect(t.r.current).toMatchObject({ busy: false, bannerVisible: true, bannerStatus: 'Rede', bannerMessage: NO_RESPONSE_MESSAGE });
+      expect(t.r.current).toMatchObject({
+        busy: false,
+        bannerVisible: true,
+        bannerStatus: 'Rede',
+        bannerMessage: NO_RESPONSE_MESSAGE,
+      });
     });
 
     it('a lost access check turns "Salvar" off and says nothing', async () => {

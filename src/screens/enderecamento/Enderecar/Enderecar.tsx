@@ -1,5 +1,5 @@
-import { routes } from '@/app/routes';
-import { DadosCodigoCP } from '@/screens/apontamento/cards/DadosCodigoCP';
+import { routes } from '@/navigation/routes';
+import { DadosCodigoCP } from '@/screens/produto/cards/DadosCodigoCP';
 import { ActionButton, ButtonRow } from '@/ui/Button';
 import { Field, ReadOnlyField, ScanField } from '@/ui/fields';
 import { fontAwesome, material } from '@/ui/icons';
@@ -12,15 +12,38 @@ export function Enderecar() {
   const s = useEnderecar();
   return (
     <ScreenFrame title="Endereçamento" feedback={s} onDismissBanner={s.esconderBanner} back={routes.EnderecamentoMenu}>
-      <ScanField label="Código" value={s.codigo} onChangeText={s.setCodigo} onSearch={s.buscarCodigo} searchGlyph={fontAwesome('search')} />
+      <ScanField
+        label="Código"
+        value={s.codigo}
+        onChangeText={s.setCodigo}
+        onSearch={s.buscarCodigo}
+        searchGlyph={fontAwesome('search')}
+      />
       {s.formVisible && (
         <>
           <ReadOnlyField label="Pendências" value={s.pendencias} />
           <Field label="Endereço" value={s.linha} onChangeText={s.verificarLinha} />
-          <Field label="Acesso" value={s.acesso} onChangeText={s.verificarAcesso} preset="number" editable={s.acessoEditable} />
+          <Field
+            label="Acesso"
+            value={s.acesso}
+            onChangeText={s.verificarAcesso}
+            preset="number"
+            editable={s.acessoEditable}
+          />
           <ButtonRow>
-            <ActionButton title="Salvar" kind="btnSalvar" glyph={material('save')} disabled={!s.saveEnabled} onPress={s.handleSubmit} />
-            <ActionButton title="Cancelar" kind="btnCancelar" glyph={material('cleaning-services')} onPress={s.limparDados} />
+            <ActionButton
+              title="Salvar"
+              kind="btnSalvar"
+              glyph={material('save')}
+              disabled={!s.saveEnabled}
+              onPress={s.handleSubmit}
+            />
+            <ActionButton
+              title="Cancelar"
+              kind="btnCancelar"
+              glyph={material('cleaning-services')}
+              onPress={s.limparDados}
+            />
           </ButtonRow>
         </>
       )}

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { useServices } from '@/app/services';
-import { buscarProduto } from '@/screens/apontamento/api';
+import { buscarProduto } from '@/screens/produto/api';
+import { useServices } from '@/services/services';
 import { mensagem } from '@/ui/answers';
 import { bannerFor, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
 
@@ -64,7 +64,7 @@ export function useEnderecar() {
       set({ ...bannerFor(produto), cardVisible: false, formVisible: false, produto: null });
       return;
     }
-    if (produto.kind === 'unreachable') {
+    if (produto.kind !== 'ok') {
       set(bannerFor(produto));
       return;
     }
@@ -133,5 +133,14 @@ export function useEnderecar() {
   const setCodigo = useCallback((codigo: string) => set({ codigo }), [set]);
   const esconderBanner = useCallback(() => set({ bannerVisible: false }), [set]);
 
-  return { ...state, setCodigo, buscarCodigo, verificarLinha, verificarAcesso, handleSubmit, limparDados, esconderBanner };
+  return {
+    ...state,
+    setCodigo,
+    buscarCodigo,
+    verificarLinha,
+    verificarAcesso,
+    handleSubmit,
+    limparDados,
+    esconderBanner,
+  };
 }

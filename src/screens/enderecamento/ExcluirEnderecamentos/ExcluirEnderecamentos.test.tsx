@@ -29,7 +29,13 @@ const EMPTY = { texto: '', registro: null, resultadoVisivel: false, deleteEnable
 describe('excluirEnderecamentos', () => {
   it('a found putaway shows with "Excluir" on; the search with an empty field alerts and sends nothing', async () => {
     const { r, world } = await found();
-    expect(screenState(r.current)).toEqual({ texto: 'B-1', registro: REGISTRO, resultadoVisivel: true, deleteEnabled: true, busy: false });
+    expect(screenState(r.current)).toEqual({
+      texto: 'B-1',
+      registro: REGISTRO,
+      resultadoVisivel: true,
+      deleteEnabled: true,
+      busy: false,
+    });
     act(() => r.current.setTexto(''));
     await act(() => r.current.buscarCodigo());
     expect(world.alerts).toEqual([{ title: 'Erro', message: 'Favor entrar com o código!', buttons: undefined }]);
@@ -41,12 +47,21 @@ describe('excluirEnderecamentos', () => {
     world.transport.on('GET', '/enderecamentos/codigo/B-2', { status: 404, body: { error: 'Não endereçado' } });
     act(() => r.current.setTexto('B-2'));
     await act(() => r.current.buscarCodigo());
-    expect(r.current).toMatchObject({ texto: 'B-2', resultadoVisivel: false, deleteEnabled: false, bannerStatus: 404, bannerMessage: 'Não endereçado' });
+    expect(r.current).toMatchObject({
+      texto: 'B-2',
+      resultadoVisivel: false,
+      deleteEnabled: false,
+      bannerStatus: 404,
+      bannerMessage: 'Não endereçado',
+    });
   });
 
   it('the confirmation names the code now in the field, and "Excluir" deletes that same text', async () => {
     const { r, world } = await found();
-    world.transport.on('DELETE', '/enderecamentos/excluir/B-1%20X', { status: 200, body: { mensagem: 'Endereçamento excluído' } });
+    world.transport.on('DELETE', '/enderecamentos/excluir/B-1%20X', {
+      status: 200,
+      body: { mensagem: 'Endereçamento excluído' },
+    });
     act(() => r.current.setTexto('B-1 X'));
     act(() => r.current.handleSubmit());
     const confirm = world.alerts[0];
@@ -59,7 +74,13 @@ describe('excluirEnderecamentos', () => {
     expect(world.transport.last()).toMatchObject({ method: 'DELETE', path: '/enderecamentos/excluir/B-1%20X' });
     expect(world.alerts[1]).toMatchObject({ title: 'Exclusão do endereçamento!', message: 'Endereçamento excluído' });
     // The deleted putaway stays, with "Excluir" off, until "OK".
-    expect(screenState(r.current)).toEqual({ texto: 'B-1 X', registro: REGISTRO, resultadoVisivel: true, deleteEnabled: false, busy: false });
+    expect(screenState(r.current)).toEqual({
+      texto: 'B-1 X',
+      registro: REGISTRO,
+      resultadoVisivel: true,
+      deleteEnabled: false,
+      busy: false,
+    });
     await world.pressAlert('OK');
     expect(screenState(r.current)).toEqual(EMPTY);
   });
@@ -70,7 +91,11 @@ describe('excluirEnderecamentos', () => {
     act(() => r.current.handleSubmit());
     expect(world.alerts[0].message).toBe('Deseja excluir o endereçamento do código ?');
     await world.pressAlert('Excluir');
-    expect(world.alerts[1]).toEqual({ title: 'Ação proibida!', message: 'Favor entrar com o código para exclusão do endereçamento!', buttons: undefined });
+    expect(world.alerts[1]).toEqual({
+      title: 'Ação proibida!',
+      message: 'Favor entrar com o código para exclusão do endereçamento!',
+      buttons: undefined,
+    });
     expect(world.transport.requests.filter((q) => q.method === 'DELETE')).toEqual([]);
     expect(screenState(r.current)).toEqual(EMPTY);
   });
@@ -85,7 +110,10 @@ describe('excluirEnderecamentos', () => {
 
   it('a failed deletion leaves the banner up on a cleared screen', async () => {
     const { r, world } = await found();
-    world.transport.on('DELETE', '/enderecamentos/excluir/B-1', { status: 409, body: { error: 'Código já movimentado' } });
+    world.transport.on('DELETE', '/enderecamentos/excluir/B-1', {
+      status: 409,
+      body: { error: 'Código já movimentado' },
+    });
     act(() => r.current.handleSubmit());
     await world.pressAlert('Excluir');
     await settle();
@@ -104,18 +132,27 @@ describe('excluirEnderecamentos', () => {
   it.each([
     ['look-up', 'GET', '/enderecamentos/codigo/B-1', true],
     ['deletion', 'DELETE', '/enderecamentos/excluir/B-1', false],
-  ])('a lost %s shows the network banner and keeps the code and the putaway', async (kind, method, path, deleteEnabled) => {
-    const { r, world } = await found();
-    world.transport.on(method, path, 'no-response');
-    if (kind === 'look-up') await act(() => r.current.buscarCodigo());
-    else {
-      act(() => r.current.handleSubmit());
-      await world.pressAlert('Excluir');
-      await settle();
-    }
-    expect(screenState(r.current)).toEqual({ texto: 'B-1', registro: REGISTRO, resultadoVisivel: true, deleteEnabled, busy: false });
-    expect(r.current).toMatchObject({ bannerStatus: 'Rede', bannerMessage: NO_RESPONSE_MESSAGE });
-  });
+  ])(
+    'a lost %s shows the network banner and keeps the code and the putaway',
+    async (kind, method, path, deleteEnabled) => {
+      const { r, world } = await found();
+      world.transport.on(method, path, 'no-response');
+      if (kind === 'look-up') await act(() => r.current.buscarCodigo());
+      else {
+        act(() => r.current.handleSubmit());
+        await world.pressAlert('Excluir');
+        await settle();
+      }
+      expect(screenState(r.current)).toEqual({
+        texto: 'B-1',
+        registro: REGISTRO,
+        resultadoVisivel: true,
+        deleteEnabled,
+        busy: false,
+      });
+      expect(r.current).toMatchObject({ bannerStatus: 'Rede', bannerMessage: NO_RESPONSE_MESSAGE });
+    },
+  );
 });
 
 describe('excluirEnderecamentos view', () => {

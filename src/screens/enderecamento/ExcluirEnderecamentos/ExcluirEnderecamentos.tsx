@@ -1,22 +1,40 @@
-import { routes } from '@/app/routes';
+import { routes } from '@/navigation/routes';
 import { ActionButton, ButtonRow } from '@/ui/Button';
 import { ScanField } from '@/ui/fields';
 import { fontAwesome, material } from '@/ui/icons';
 import { ClearButton } from '@/ui/kit';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 
-import { DadosEnderecamentoCP } from '../cards/DadosEnderecamentoCP';
 import { useExcluirEnderecamentos } from './useExcluirEnderecamentos';
+import { DadosEnderecamentoCP } from '../cards/DadosEnderecamentoCP';
 
 export function ExcluirEnderecamentos() {
   const s = useExcluirEnderecamentos();
   return (
-    <ScreenFrame title="Excluir endereçamento" feedback={s} onDismissBanner={s.esconderBanner} back={routes.EnderecamentoMenu}>
-      <ScanField label="Código" plainLabel value={s.texto} onChangeText={s.setTexto} onSearch={s.buscarCodigo} searchGlyph={material('search')} />
+    <ScreenFrame
+      title="Excluir endereçamento"
+      feedback={s}
+      onDismissBanner={s.esconderBanner}
+      back={routes.EnderecamentoMenu}
+    >
+      <ScanField
+        label="Código"
+        plainLabel
+        value={s.texto}
+        onChangeText={s.setTexto}
+        onSearch={s.buscarCodigo}
+        searchGlyph={material('search')}
+      />
       {s.resultadoVisivel && (
         <>
           <ButtonRow>
-            <ActionButton title="Excluir" kind="btnDanger" glyph={fontAwesome('trash')} disabled={!s.deleteEnabled} onPress={s.handleSubmit} />
+            <ActionButton
+              title="Excluir"
+              kind="btnDanger"
+              glyph={fontAwesome('trash')}
+              disabled={!s.deleteEnabled}
+              onPress={s.handleSubmit}
+            />
             <ActionButton title="Cancelar" kind="btnCancelar" glyph={fontAwesome('times')} onPress={s.limparDados} />
           </ButtonRow>
           <DadosEnderecamentoCP dados={s.registro} />

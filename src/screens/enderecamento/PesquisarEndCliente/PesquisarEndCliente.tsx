@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { routes } from '@/app/routes';
+import { routes } from '@/navigation/routes';
 import { ActionButton, ButtonRow } from '@/ui/Button';
 import { PickerField } from '@/ui/controls';
 import { material } from '@/ui/icons';
@@ -14,7 +14,13 @@ export function PesquisarEndCliente() {
   const s = usePesquisarEndCliente();
   const options = useMemo(() => clienteOptions(s.clientes), [s.clientes]);
   return (
-    <ScreenFrame title="Pesquisar endereçamento - por cliente" feedback={s} onDismissBanner={s.esconderBanner} back={routes.EnderecamentoMenu} scroll={false}>
+    <ScreenFrame
+      title="Pesquisar endereçamento - por cliente"
+      feedback={s}
+      onDismissBanner={s.esconderBanner}
+      back={routes.EnderecamentoMenu}
+      scroll={false}
+    >
       <PickerField label="Cliente" value={s.clienteSelecionado} options={options} onChange={s.selecionarCliente} />
       {s.resultadoVisivel && <ListaEnderecamentos registros={s.resultado} />}
       <ButtonRow>

@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from 'react';
 
-import { useServices } from '@/app/services';
+import { useServices } from '@/services/services';
 import { asList } from '@/ui/answers';
 import { initialFeedback, useScreenState } from '@/ui/screenState';
 
@@ -38,7 +38,8 @@ export function usePesquisarEndCliente() {
 
   const buscarCliente = useCallback(async () => {
     const { clienteSelecionado, clientes } = get();
-    if (!iniciarBusca(set, alert, clienteEscolhido(clienteSelecionado, clientes), 'Favor selecionar o cliente!')) return;
+    if (!iniciarBusca(set, alert, clienteEscolhido(clienteSelecionado, clientes), 'Favor selecionar o cliente!'))
+      return;
     const outcome = await enderecamentosPorCliente(api, clienteSelecionado);
     set(resultadoDaBusca(outcome, asList));
   }, [api, alert, get, set]);

@@ -6,7 +6,10 @@ import { PesquisarEndCodigo } from './PesquisarEndCodigo';
 
 it.each([0, 1])('while a putaway shows, "Limpar" number %i clears the screen', async (which) => {
   const world = makeWorld();
-  world.transport.on('GET', '/enderecamentos/codigo/B-1', { status: 200, body: { codigo: 'B-1', cliente: 'Agro Sul' } });
+  world.transport.on('GET', '/enderecamentos/codigo/B-1', {
+    status: 200,
+    body: { codigo: 'B-1', cliente: 'Agro Sul' },
+  });
   renderScreen(<PesquisarEndCodigo />, world);
   expect(screen.getAllByRole('button', { name: 'Limpar' })).toHaveLength(1);
 

@@ -1,17 +1,28 @@
-import { routes } from '@/app/routes';
+import { routes } from '@/navigation/routes';
 import { ScanField } from '@/ui/fields';
 import { material } from '@/ui/icons';
 import { ClearButton } from '@/ui/kit';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 
-import { DadosEnderecamentoCP } from '../cards/DadosEnderecamentoCP';
 import { usePesquisarEndCodigo } from './usePesquisarEndCodigo';
+import { DadosEnderecamentoCP } from '../cards/DadosEnderecamentoCP';
 
 export function PesquisarEndCodigo() {
   const s = usePesquisarEndCodigo();
   return (
-    <ScreenFrame title="Pesquisar endereçamento - por código" feedback={s} onDismissBanner={s.esconderBanner} back={routes.EnderecamentoMenu}>
-      <ScanField label="Código" value={s.texto} onChangeText={s.setTexto} onSearch={s.buscarCodigo} searchGlyph={material('search')} />
+    <ScreenFrame
+      title="Pesquisar endereçamento - por código"
+      feedback={s}
+      onDismissBanner={s.esconderBanner}
+      back={routes.EnderecamentoMenu}
+    >
+      <ScanField
+        label="Código"
+        value={s.texto}
+        onChangeText={s.setTexto}
+        onSearch={s.buscarCodigo}
+        searchGlyph={material('search')}
+      />
       {s.resultadoVisivel && (
         <>
           <DadosEnderecamentoCP dados={s.resultado} />

@@ -1,6 +1,7 @@
+import { asList } from '@/ui/answers';
+
 import { enderecamentosPorLote } from '../api';
 import { useBuscaPorTexto, type BuscaPorTextoState } from '../busca';
-import { asList } from '@/ui/answers';
 
 export type PesquisarEndLoteState = BuscaPorTextoState<unknown[]>;
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { routes } from '@/app/routes';
+import { routes } from '@/navigation/routes';
 import { NO_RESPONSE_MESSAGE } from '@/session/http';
 import { keys } from '@/session/keys';
 import { makeWorld, renderController, renderScreen, settle, TOKEN } from '@/test/render';

@@ -6,15 +6,20 @@ import { fonts } from '@/ui/fonts';
 import { Icon, fontAwesome, material } from '@/ui/icons';
 import { palette } from '@/ui/palette';
 
-import { Settings } from '../Settings/Settings';
 import { useLogin } from './useLogin';
+import { Settings } from '../Settings/Settings';
 
 export function Login() {
   const s = useLogin();
   const [settingsOpen, setSettingsOpen] = useState(false);
   return (
     <View style={st.screen}>
-      <Image source={require('../../../../assets/logo-cliente.png')} style={st.logo} resizeMode="contain" accessibilityLabel="Kopradel" />
+      <Image
+        source={require('../../../../assets/logo-cliente.png')}
+        style={st.logo}
+        resizeMode="contain"
+        accessibilityLabel="Kopradel"
+      />
       <View style={st.panel}>
         <View style={st.row}>
           <Icon glyph={fontAwesome('user')} size={22} color={palette.azulTamsel} />
@@ -55,9 +60,16 @@ export function Login() {
             <Icon glyph={fontAwesome('arrow-right')} size={18} color={palette.white} />
           </PressableButton>
         </View>
-        {s.busy && <ActivityIndicator accessibilityLabel="Carregando" size="large" color={palette.azulTamsel} style={st.busy} />}
+        {s.busy && (
+          <ActivityIndicator accessibilityLabel="Carregando" size="large" color={palette.azulTamsel} style={st.busy} />
+        )}
       </View>
-      <Image source={require('../../../../assets/logo-fabricante.png')} style={st.maker} resizeMode="contain" accessibilityLabel="Tamsel" />
+      <Image
+        source={require('../../../../assets/logo-fabricante.png')}
+        style={st.maker}
+        resizeMode="contain"
+        accessibilityLabel="Tamsel"
+      />
       <PressableButton name="Configurações" onPress={() => setSettingsOpen(true)} style={st.settings}>
         <Icon glyph={material('settings')} size={20} color={palette.white} />
         <Text style={st.settingsText}>Configurações</Text>
@@ -68,15 +80,51 @@ export function Login() {
 }
 
 const st = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.blackTamsel, justifyContent: 'center', alignItems: 'center', padding: 16 },
+  screen: {
+    flex: 1,
+    backgroundColor: palette.blackTamsel,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 16,
+  },
   logo: { width: 260, height: 110, marginBottom: 24 },
-  panel: { width: '94%', maxWidth: 520, backgroundColor: palette.white, borderRadius: 10, borderTopWidth: 6, borderTopColor: palette.azulTamsel, padding: 20 },
-  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: palette.buttonOld, marginBottom: 16 },
+  panel: {
+    width: '94%',
+    maxWidth: 520,
+    backgroundColor: palette.white,
+    borderRadius: 10,
+    borderTopWidth: 6,
+    borderTopColor: palette.azulTamsel,
+    padding: 20,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: palette.buttonOld,
+    marginBottom: 16,
+  },
   input: { flex: 1, marginLeft: 10, paddingVertical: 10, fontFamily: fonts.texto, fontSize: 18, color: palette.blue },
   eye: { padding: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
-  exit: { backgroundColor: palette.red, borderRadius: 6, width: 56, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  login: { backgroundColor: palette.azulTamsel, borderRadius: 6, flex: 1, marginLeft: 16, minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  exit: {
+    backgroundColor: palette.red,
+    borderRadius: 6,
+    width: 56,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  login: {
+    backgroundColor: palette.azulTamsel,
+    borderRadius: 6,
+    flex: 1,
+    marginLeft: 16,
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   loginText: { color: palette.white, fontFamily: fonts.subtitulo, fontSize: 18, marginRight: 10 },
   busy: { marginTop: 16 },
   maker: { width: 180, height: 48, marginTop: 24 },

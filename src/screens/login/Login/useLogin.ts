@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 
-import { useNavigateTo } from '@/app/navigateTo';
-import { routes } from '@/app/routes';
-import { useServices } from '@/app/services';
+import { routes } from '@/navigation/routes';
+import { useMiddleware } from '@/navigation/useMiddleware';
+import { useNavigateTo } from '@/navigation/useNavigateTo';
+import { useServices } from '@/services/services';
 import { logar as postLogin } from '@/session/AuthClient';
 import { NO_RESPONSE_LABEL, NO_RESPONSE_MESSAGE } from '@/session/http';
 import { keys } from '@/session/keys';
-import { useMiddleware } from '@/session/middleware';
 import { useScreenState } from '@/ui/screenState';
 import { useRefocus } from '@/ui/useRefocus';
 
@@ -66,7 +66,7 @@ export function useLogin() {
       alert(status === undefined || status === null ? String(outcome.status) : String(status), error);
     } else {
       s.set({ busy: false });
-      alert(outcome.label, outcome.message);
+      alert(String(outcome.label), outcome.message);
     }
   }, [api, session, alert, navigateTo, s]);
 

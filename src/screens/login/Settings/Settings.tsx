@@ -16,10 +16,20 @@ export function Settings({ onClose }: { onClose: () => void }) {
           <Text accessibilityRole="header" style={st.title}>
             Configurações
           </Text>
-          <Field label="Servidor" value={s.address} onChangeText={s.setAddress} placeholder="192.168.0.10 ou https://wms.local" />
+          <Field
+            label="Servidor"
+            value={s.address}
+            onChangeText={s.setAddress}
+            placeholder="192.168.0.10 ou https://wms.local"
+          />
           <Field label="Porta de autenticação" value={s.authPort} onChangeText={s.setAuthPort} preset="number" />
           <Field label="Porta de operações" value={s.opsPort} onChangeText={s.setOpsPort} preset="number" />
-          <Field label="Tempo limite (segundos)" value={s.timeoutSeconds} onChangeText={s.setTimeoutSeconds} preset="number" />
+          <Field
+            label="Tempo limite (segundos)"
+            value={s.timeoutSeconds}
+            onChangeText={s.setTimeoutSeconds}
+            preset="number"
+          />
           {s.message !== '' && (
             <Text accessibilityRole="alert" style={st.message}>
               {s.message}

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useServices } from '@/app/services';
+import { useServices } from '@/services/services';
 import { parseHostSetting, settingToInput, type HostSettingInput } from '@/session/hostSetting';
 import { useScreenState } from '@/ui/screenState';
 

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import { useNavigateTo } from '@/app/navigateTo';
-import { routes } from '@/app/routes';
-import { useServices } from '@/app/services';
+import { routes } from '@/navigation/routes';
+import { useNavigateTo } from '@/navigation/useNavigateTo';
+import { useServices } from '@/services/services';
 
 // Created only when the operator picks "Sair": empties the whole store, then returns to the login.
 export function useLogout() {

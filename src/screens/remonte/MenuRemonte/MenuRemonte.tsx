@@ -1,4 +1,4 @@
-import { routes } from '@/app/routes';
+import { routes } from '@/navigation/routes';
 import { FeatureMenu, useMenuSelection, type MenuEntry } from '@/ui/FeatureMenu';
 
 export const remonteMenu: readonly MenuEntry[] = [

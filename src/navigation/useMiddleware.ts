@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 
-import { useNavigateTo } from '@/app/navigateTo';
-import { routes } from '@/app/routes';
-import { useServices } from '@/app/services';
+import { useServices } from '@/services/services';
+import { hasSession } from '@/session/session';
 
-import { hasSession } from './session';
+import { routes } from './routes';
+import { useNavigateTo } from './useNavigateTo';
 
 export type GuardForm = 'login' | 'feature';
 

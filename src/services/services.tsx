@@ -1,14 +1,22 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import { baseUrl, type HostSettingStore } from '@/session/hostSetting';
 import { fetchTransport, ServiceClient, type Transport } from '@/session/http';
-import { baseUrl, createHostSettingStore, type HostSettingStore } from '@/session/hostSetting';
 import { bindClient, type Requester } from '@/session/request';
-import { createSessionStore, type SessionStore } from '@/session/SessionStore';
-import { createTokenVault } from '@/session/tokenVault';
-import type { AlertQueue, ShowAlert } from '@/ui/alerts';
-import { createAlertQueue } from '@/ui/alerts';
+import type { SessionStore } from '@/session/SessionStore';
 
-import type { RouteName } from './routes';
+import { createAlertQueue, type AlertQueue, type ShowAlert } from './alertQueue';
+
+// One-shot timers; tests replace them to control time the same way on every screen.
+export interface Timers {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export const platformTimers: Timers = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
 
 // Everything a screen's controller talks to, from one place so that tests can replace it.
 export interface Services {
@@ -17,17 +25,16 @@ export interface Services {
   settings: HostSettingStore;
   alerts: AlertQueue;
   alert: ShowAlert;
+  timers: Timers;
   exitApp: () => void;
-  // Tests may record navigation instead of running a navigator.
-  navigate?: (route: RouteName) => void;
 }
 
 export function createServices(opts: {
   session: SessionStore;
   settings: HostSettingStore;
   transport?: Transport;
+  timers?: Timers;
   exitApp: () => void;
-  navigate?: (route: RouteName) => void;
 }): Services {
   const transport = opts.transport ?? fetchTransport;
   const timeoutMs = () => opts.settings.current().timeoutSeconds * 1000;
@@ -40,17 +47,9 @@ export function createServices(opts: {
     api: { auth: bindClient(auth, opts.session), ops: bindClient(ops, opts.session) },
     alerts,
     alert: alerts.show,
+    timers: opts.timers ?? platformTimers,
     exitApp: opts.exitApp,
-    navigate: opts.navigate,
   };
-}
-
-export function createAppServices(exitApp: () => void): Services {
-  return createServices({
-    session: createSessionStore(createTokenVault()),
-    settings: createHostSettingStore(),
-    exitApp,
-  });
 }
 
 const ServicesContext = createContext<Services | null>(null);
