@@ -47,11 +47,11 @@ describe('navigation tree', () => {
     const world = loggedOutWorld();
     renderApp(world);
     await settle();
-    expect(screen.getByRole('button', { name: 'Logar' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Logar' })).toBeOnTheScreen();
     await login();
-    expect(screen.getByText('Painel principal')).toBeTruthy();
-    expect(screen.getByText(/Ana Souza/)).toBeTruthy();
-    expect(screen.getByText(/1\.0\.603/)).toBeTruthy();
+    expect(screen.getByText('Painel principal')).toBeOnTheScreen();
+    expect(screen.getByText(/Ana Souza/)).toBeOnTheScreen();
+    expect(screen.getByText(/1\.0\.603/)).toBeOnTheScreen();
     expect(world.transport.paths()).toEqual(['POST /logar', 'GET /usuarios/7']);
     expect(tabBar()).toEqual([
       { name: 'Apontamento', selected: false },
@@ -81,7 +81,7 @@ describe('navigation tree', () => {
     await press('Voltar');
     expect(visibleTitle()).not.toContain('Excluir Apontamento');
     await press('Menu principal');
-    expect(screen.getByText('Painel principal')).toBeTruthy();
+    expect(screen.getByText('Painel principal')).toBeOnTheScreen();
     await tab('Apontamento');
     expect(visibleTitle()).toContain('Menu Apontamento');
   });
@@ -106,16 +106,16 @@ describe('navigation tree', () => {
     renderApp(world);
     await settle();
     // a stored key skips the login at start
-    expect(screen.getByText('Painel principal')).toBeTruthy();
+    expect(screen.getByText('Painel principal')).toBeOnTheScreen();
     await press('Apontamento');
     await press('Pesquisar por lote');
     await tab('Sair');
     await settle();
     expect([...world.backend.data.keys()]).toEqual(['kopradel-settings:host']);
-    expect(screen.getByLabelText('Usuário').props.value).toBe('');
-    expect(screen.getByLabelText('Senha').props.value).toBe('');
+    expect(screen.getByLabelText('Usuário')).toHaveDisplayValue('');
+    expect(screen.getByLabelText('Senha')).toHaveDisplayValue('');
     await login();
-    expect(screen.getByText('Painel principal')).toBeTruthy();
+    expect(screen.getByText('Painel principal')).toBeOnTheScreen();
     await tab('Apontamento');
     expect(visibleTitle()).toContain('Menu Apontamento');
     expect(visibleTitle()).not.toContain('Pesquisar apontamento - Por lote');
@@ -130,6 +130,6 @@ describe('navigation tree', () => {
       world.backend.data.clear();
     });
     await press('Apontamento');
-    expect(screen.getByRole('button', { name: 'Logar' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Logar' })).toBeOnTheScreen();
   });
 });

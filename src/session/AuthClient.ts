@@ -6,11 +6,6 @@ export interface LoginBody {
   token: string;
 }
 
-export interface LoginError {
-  status?: unknown;
-  error: string;
-}
-
 export interface Usuario {
   nome?: unknown;
 }

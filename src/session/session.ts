@@ -11,13 +11,6 @@ export async function fncToken(store: SessionStore): Promise<string> {
   return 'Bearer ' + (token ?? '');
 }
 
-// The standard header set of every request after the login: first the user, then the token.
-export async function standardHeaders(store: SessionStore): Promise<Record<string, string>> {
-  const iduser = await fncUser(store);
-  const authorization = await fncToken(store);
-  return { iduser: iduser ?? '', Authorization: authorization };
-}
-
 export async function hasSession(store: SessionStore): Promise<boolean> {
   return (await store.getAllKeys()).length > 0;
 }

@@ -3,7 +3,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-// Icon fonts load asynchronously; in tests a glyph is just its name.
+// Icon fonts load asynchronously; in tests a glyph renders as an empty text.
 function mockIconFamily() {
   const { Text } = require('react-native');
   const React = require('react');

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { FlatList, useWindowDimensions, View } from 'react-native';
+import { FlatList, View, type DimensionValue } from 'react-native';
 
 import { cardValue, field } from './DetailCard';
 
@@ -13,25 +13,25 @@ export function recordKey(record: unknown, index: number): string {
 interface CardListProps<T> {
   records: readonly T[];
   renderCard: (record: T) => ReactElement;
-  // Height of the scrolling area as a share of the window; without it the list takes its
-  // natural height inside a screen that scrolls as a whole.
-  heightShare?: number;
+  // The share of the content block that the list takes, 0 to 1; it scrolls inside it, so that
+  // what stands below it stays in view.
+  share: number;
 }
 
 // One card per record, in a list that scrolls and builds only what is in view.
-export function CardList<T>({ records, renderCard, heightShare }: CardListProps<T>) {
-  const { height } = useWindowDimensions();
-  const list = (
-    <FlatList
-      data={records as T[]}
-      keyExtractor={(item, index) => recordKey(item, index)}
-      renderItem={({ item }) => renderCard(item)}
-      initialNumToRender={8}
-      windowSize={5}
-      nestedScrollEnabled
-      scrollEnabled={heightShare !== undefined}
-    />
+export function CardList<T>({ records, renderCard, share }: CardListProps<T>) {
+  const height = `${Math.round(share * 100)}%` as DimensionValue;
+  return (
+    <View style={{ height }}>
+      <FlatList
+        data={records as T[]}
+        keyExtractor={(item, index) => recordKey(item, index)}
+        renderItem={({ item }) => renderCard(item)}
+        initialNumToRender={8}
+        windowSize={5}
+        nestedScrollEnabled
+        showsVerticalScrollIndicator={false}
+      />
+    </View>
   );
-  if (heightShare === undefined) return list;
-  return <View style={{ height: Math.max(200, height * heightShare) }}>{list}</View>;
 }

@@ -41,6 +41,7 @@ export function ScreenFrame({
             status={feedback.bannerStatus}
             message={feedback.bannerMessage}
             onDismiss={onDismissBanner}
+            seq={feedback.bannerSeq}
           />
           <BusyIndicator visible={feedback.busy} />
         </>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { createAlertQueue } from '@/services/alertQueue';
 import { makeWorld, renderScreen } from '@/test/render';
@@ -10,7 +10,7 @@ import { Stepper } from './controls';
 import { DetailCard } from './DetailCard';
 import { BANNER_DISPLAY_MS, ErrorBanner } from './kit';
 import { ScreenFrame } from './ScreenFrame';
-import { initialFeedback } from './screenState';
+import { bannerWith, initialFeedback, useScreenState, type ScreenState, type Feedback } from './screenState';
 
 function BannerHarness() {
   const [visible, setVisible] = useState(true);
@@ -25,13 +25,52 @@ function BannerHarness() {
   );
 }
 
+// A screen whose failures the test raises by hand.
+function FailingScreen({ expose }: { expose: (state: ScreenState<Feedback>) => void }) {
+  const state = useScreenState<Feedback>(initialFeedback);
+  useEffect(() => {
+    expose(state);
+  }, [expose, state]);
+  return (
+    <ScreenFrame title="T" feedback={state.state} onDismissBanner={state.esconderBanner}>
+      {null}
+    </ScreenFrame>
+  );
+}
+
 describe('ErrorBanner', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('a second identical failure gives the banner its full display time again', () => {
+    jest.useFakeTimers();
+    let failing: ScreenState<Feedback> | undefined;
+    renderScreen(<FailingScreen expose={(state) => (failing = state)} />);
+    const fail = () => act(() => failing!.set(bannerWith(500, 'Falhou')));
+    fail();
+    act(() => jest.advanceTimersByTime(4000));
+    fail();
+    act(() => jest.advanceTimersByTime(BANNER_DISPLAY_MS - 1));
+    expect(screen.getByText('Falhou')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('Falhou')).not.toBeOnTheScreen();
+  });
+
+  it('keeps its time when the screen hands it a new dismiss action', () => {
+    jest.useFakeTimers();
+    const onDismiss = jest.fn();
+    const view = render(<ErrorBanner visible status={404} message="x" onDismiss={() => onDismiss()} />);
+    act(() => jest.advanceTimersByTime(4000));
+    view.rerender(<ErrorBanner visible status={404} message="x" onDismiss={() => onDismiss()} />);
+    act(() => jest.advanceTimersByTime(BANNER_DISPLAY_MS - 4000));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the message with the status as its action, which hides it', () => {
     renderScreen(<BannerHarness />);
-    expect(screen.getByRole('alert')).toBeTruthy();
-    expect(screen.getByText('Falhou')).toBeTruthy();
+    expect(screen.getByRole('alert')).toBeOnTheScreen();
+    expect(screen.getByText('Falhou')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '500' }));
-    expect(screen.queryByText('Falhou')).toBeNull();
+    expect(screen.queryByText('Falhou')).not.toBeOnTheScreen();
   });
 
   it('hides by itself after its display time', () => {
@@ -61,13 +100,13 @@ describe('alerts', () => {
         { text: 'Cancelar', onPress: () => order.push('cancelar') },
       ]);
     });
-    expect(screen.getByText('Primeiro')).toBeTruthy();
-    expect(screen.queryByText('Permissão')).toBeNull();
+    expect(screen.getByText('Primeiro')).toBeOnTheScreen();
+    expect(screen.queryByText('Permissão')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(screen.getByText('dois')).toBeTruthy();
+    expect(screen.getByText('dois')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
     expect(order).toEqual(['excluir:none']);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
   });
 });
 
@@ -87,9 +126,9 @@ describe('kit pieces', () => {
         ]}
       />,
     );
-    expect(screen.getByText('L1')).toBeTruthy();
-    expect(screen.getByText('0')).toBeTruthy();
-    expect(screen.queryByText(/nested|undefined|object/)).toBeNull();
+    expect(screen.getByText('L1')).toBeOnTheScreen();
+    expect(screen.getByText('0')).toBeOnTheScreen();
+    expect(screen.queryByText(/nested|undefined|object/)).not.toBeOnTheScreen();
   });
 
   it('a disabled button ignores taps and says so', () => {

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { RouteName } from '@/navigation/routes';
@@ -17,15 +17,22 @@ interface ErrorBannerProps {
   status: unknown;
   message: string;
   onDismiss: () => void;
+  // Changes each time the banner is shown, so that every showing gets its full display time.
+  seq?: number;
 }
 
-// Reports a failed request; its one action is named by the status and hides it.
-export function ErrorBanner({ visible, status, message, onDismiss }: ErrorBannerProps) {
+// Reports a failed request; its one action is named by the status and hides it. It hides by
+// itself once its display time has passed since it was last shown.
+export function ErrorBanner({ visible, status, message, onDismiss, seq }: ErrorBannerProps) {
+  const dismiss = useRef(onDismiss);
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  }, [onDismiss]);
   useEffect(() => {
     if (!visible) return;
-    const timer = setTimeout(onDismiss, BANNER_DISPLAY_MS);
+    const timer = setTimeout(() => dismiss.current(), BANNER_DISPLAY_MS);
     return () => clearTimeout(timer);
-  }, [visible, status, message, onDismiss]);
+  }, [visible, status, message, seq]);
   if (!visible) return null;
   const label = status === undefined || status === null ? '' : String(status);
   return (
@@ -86,7 +93,7 @@ export function BotaoMenuCp({ item, onPress }: { item: MenuItem; onPress: () => 
   );
 }
 
-export const kit = StyleSheet.create({
+const kit = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -13,5 +13,3 @@ export const palette = {
   white: '#FFFFFF',
   black: '#000000',
 } as const;
-
-export type PaletteKey = keyof typeof palette;

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { useEffect, useMemo, useReducer, useRef } from 'react';
 
-import type { Outcome } from '@/session/http';
+import { useServices } from '@/services/services';
+import type { Failure, Outcome } from '@/session/http';
 
 // The feedback state every screen with requests holds.
 export interface Feedback {
@@ -8,6 +9,9 @@ export interface Feedback {
   bannerStatus: string | number | undefined;
   bannerMessage: string;
   busy: boolean;
+  // Counts the times the banner was shown, so that each showing gets its full display time,
+  // even when it repeats the status and message already shown.
+  bannerSeq: number;
 }
 
 export const initialFeedback: Feedback = {
@@ -15,20 +19,29 @@ export const initialFeedback: Feedback = {
   bannerStatus: undefined,
   bannerMessage: '',
   busy: false,
+  bannerSeq: 0,
 };
 
-// The banner fields for a failed request: the HTTP status and the body's `error`, or, for a
-// request that got no answer, the network label and message. Busy ends with either.
+// The banner with a status and a message of the screen's own.
+export function bannerWith(status: string | number, message: string): Partial<Feedback> {
+  return { bannerStatus: status, bannerMessage: message, bannerVisible: true };
+}
+
+// The banner fields for a failed request: the HTTP status and the body's `error`, or the label
+// and message of a request that ended without a usable answer.
+export function bannerOf(outcome: Exclude<Outcome, { kind: 'ok' }>): Partial<Feedback> {
+  if (outcome.kind === 'error') return bannerWith(outcome.status, outcome.body.error);
+  return bannerWith(outcome.label, outcome.message);
+}
+
+// The same, ending busy.
 export function bannerFor(outcome: Exclude<Outcome, { kind: 'ok' }>): Partial<Feedback> {
-  if (outcome.kind === 'error') {
-    return { busy: false, bannerStatus: outcome.status, bannerMessage: outcome.body.error, bannerVisible: true };
-  }
-  return { busy: false, bannerStatus: outcome.label, bannerMessage: outcome.message, bannerVisible: true };
+  return { busy: false, ...bannerOf(outcome) };
 }
 
 // The patch an answer makes on a screen: its success steps; for an error response, the banner
-// together with the screen's own resets of that failure; for a request that got no answer,
-// the banner alone, so that nothing the operator typed or saw is reset.
+// together with the screen's own resets of that failure; for a request that ended without a
+// usable answer, the banner alone, so that nothing the operator typed or saw is reset.
 export function patchFor<S extends Feedback>(
   outcome: Outcome,
   onOk: (body: unknown) => Partial<S>,
@@ -39,11 +52,11 @@ export function patchFor<S extends Feedback>(
   return bannerFor(outcome) as Partial<S>;
 }
 
-export function bannerWith(status: string | number, message: string): Partial<Feedback> {
-  return { bannerStatus: status, bannerMessage: message, bannerVisible: true };
+export function isFailure(outcome: Outcome): outcome is Failure {
+  return outcome.kind !== 'ok' && outcome.kind !== 'error';
 }
 
-type Patch<S> = Partial<S> | ((current: S) => Partial<S>);
+export type Patch<S> = Partial<S> | ((current: S) => Partial<S>);
 
 export interface ScreenState<S> {
   // The current state, for rendering.
@@ -53,44 +66,77 @@ export interface ScreenState<S> {
   // Applies a patch; dropped once the screen is discarded.
   set(patch: Patch<S>): void;
   alive(): boolean;
+  // Applies a patch once, `ms` from now, unless the screen is discarded first.
+  after(ms: number, patch: Patch<S>): void;
+  // Hides the banner, leaving its status and message as they are.
+  esconderBanner(): void;
+  // A stable setter of one field, for binding to a text field.
+  setter<K extends keyof S>(key: K): (value: S[K]) => void;
 }
 
 // Ref-backed screen state: operations always read current values, and results that arrive
 // after the screen was discarded change nothing.
 export function useScreenState<S extends object>(initial: S | (() => S)): ScreenState<S> {
+  const { timers } = useServices();
   const ref = useRef<S | null>(null);
   if (ref.current === null) ref.current = typeof initial === 'function' ? (initial as () => S)() : initial;
   const aliveRef = useRef(true);
+  const pending = useRef(new Set<unknown>());
+  const setters = useRef(new Map<keyof S, (value: never) => void>());
   const [, rerender] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     aliveRef.current = true;
+    const timersOfScreen = pending.current;
     return () => {
       aliveRef.current = false;
+      timersOfScreen.forEach((handle) => timers.clearTimeout(handle));
+      timersOfScreen.clear();
     };
-  }, []);
+  }, [timers]);
 
-  const get = useCallback(() => ref.current as S, []);
-  const set = useCallback((patch: Patch<S>) => {
-    if (!aliveRef.current) return;
-    const current = ref.current as S;
-    const next = typeof patch === 'function' ? patch(current) : patch;
-    ref.current = { ...current, ...next };
-    rerender();
-  }, []);
-  const alive = useCallback(() => aliveRef.current, []);
-
-  // One handle for the life of the screen, so that operations and effects built on it stay
-  // stable; `state` always reads the current values.
-  return useMemo(
-    () => ({
+  return useMemo(() => {
+    const get = () => ref.current as S;
+    const set = (patch: Patch<S>) => {
+      if (!aliveRef.current) return;
+      const current = ref.current as S;
+      const changes = typeof patch === 'function' ? patch(current) : patch;
+      const next = { ...current, ...changes };
+      const banner = next as S & Partial<Feedback>;
+      if ((changes as Partial<Feedback>).bannerVisible === true && typeof banner.bannerSeq === 'number') {
+        banner.bannerSeq += 1;
+      }
+      ref.current = next;
+      rerender();
+    };
+    const after = (ms: number, patch: Patch<S>) => {
+      if (!aliveRef.current) return;
+      const handle = timers.setTimeout(() => {
+        pending.current.delete(handle);
+        set(patch);
+      }, ms);
+      pending.current.add(handle);
+    };
+    const setter = <K extends keyof S>(key: K) => {
+      let bound = setters.current.get(key) as ((value: S[K]) => void) | undefined;
+      if (!bound) {
+        bound = (value: S[K]) => set({ [key]: value } as unknown as Partial<S>);
+        setters.current.set(key, bound as (value: never) => void);
+      }
+      return bound;
+    };
+    // One handle for the life of the screen, so that operations and effects built on it stay
+    // stable; `state` always reads the current values.
+    return {
       get state() {
         return ref.current as S;
       },
       get,
       set,
-      alive,
-    }),
-    [get, set, alive],
-  );
+      alive: () => aliveRef.current,
+      after,
+      esconderBanner: () => set({ bannerVisible: false } as unknown as Partial<S>),
+      setter,
+    };
+  }, [timers]);
 }

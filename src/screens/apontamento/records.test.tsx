@@ -103,7 +103,7 @@ describe('cards render their rows', () => {
     ],
   ])('%s', (_n, card, label, value) => {
     render(card);
-    expect(screen.getByText(label, exact)).toBeTruthy();
-    expect(screen.getByText(value)).toBeTruthy();
+    expect(screen.getByText(label, exact)).toBeOnTheScreen();
+    expect(screen.getByText(value)).toBeOnTheScreen();
   });
 });

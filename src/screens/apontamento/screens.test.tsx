@@ -68,11 +68,11 @@ const searches: [string, string, unknown, unknown, (world: ReturnType<typeof mak
     (world) => {
       const { result } = renderController(usePesquisarAptoCodigo, world);
       return {
-        type: (v) => act(() => result.current.setCodigo(v)),
+        type: (v) => act(() => result.current.setTexto(v)),
         search: () => act(() => result.current.buscarApto()),
         clear: () => act(() => result.current.limparDados()),
-        value: () => result.current.codigo,
-        result: () => result.current.apontamento,
+        value: () => result.current.texto,
+        result: () => result.current.resultado,
         state: () => result.current,
       };
     },
@@ -85,11 +85,11 @@ const searches: [string, string, unknown, unknown, (world: ReturnType<typeof mak
     (world) => {
       const { result } = renderController(usePesquisarAptoLote, world);
       return {
-        type: (v) => act(() => result.current.setLote(v)),
+        type: (v) => act(() => result.current.setTexto(v)),
         search: () => act(() => result.current.buscarLote()),
         clear: () => act(() => result.current.limparDados()),
-        value: () => result.current.lote,
-        result: () => result.current.entries,
+        value: () => result.current.texto,
+        result: () => result.current.resultado,
         state: () => result.current,
       };
     },
@@ -170,10 +170,10 @@ describe('search views', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Pesquisar' }));
     await settle();
     for (const label of ['Cliente:', 'Lote:', 'Quantidade', 'Produto:', 'Cultivar/Híbrido:', 'Safra:', 'Ensaque:']) {
-      expect(screen.getByText(label)).toBeTruthy();
+      expect(screen.getByText(label)).toBeOnTheScreen();
     }
     for (const value of ['Agro Sul', 'L-77', '12', 'Soja', 'BMX', '23/24', 'BAG'])
-      expect(screen.getByText(value)).toBeTruthy();
+      expect(screen.getByText(value)).toBeOnTheScreen();
   });
 
   it('by lot lists one card per entry in the order received, and "Limpar" removes them', async () => {
@@ -187,7 +187,7 @@ describe('search views', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Limpar' }));
     expect(screen.queryAllByText(/^B-\d$/)).toEqual([]);
-    expect(screen.getByLabelText('Lote').props.value).toBe('');
+    expect(screen.getByLabelText('Lote')).toHaveDisplayValue('');
   });
 
   it('by lot shows no card for an empty list', async () => {
@@ -197,7 +197,7 @@ describe('search views', () => {
     fireEvent.changeText(screen.getByLabelText('Lote'), 'L-0');
     fireEvent.press(screen.getByRole('button', { name: 'Pesquisar' }));
     await settle();
-    expect(screen.queryByText('Codigo:')).toBeNull();
+    expect(screen.queryByText('Codigo:')).not.toBeOnTheScreen();
   });
 });
 
@@ -210,7 +210,7 @@ describe.each<[string, ComponentType, string]>([
   it('shows its title and goes back to the apontamento menu', () => {
     const world = makeWorld();
     renderScreen(<Screen />, world);
-    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
     expect(world.navigations).toEqual([routes.ApontamentoMenu]);
   });

@@ -82,7 +82,7 @@ describe('DadosEnderecamentoCP rows', () => {
       'Linha:',
       'Acesso:',
     ]) {
-      expect(screen.getByText(label)).toBeTruthy();
+      expect(screen.getByText(label)).toBeOnTheScreen();
     }
   });
 });

@@ -98,3 +98,6 @@ export function clienteEscolhido(selecionado: string | number, clientes: readonl
     return id !== undefined && String(id) === text;
   });
 }
+
+// The message of a putaway look-up started with an empty field.
+export const CODIGO_VAZIO = 'Favor entrar com o código!';

@@ -75,7 +75,7 @@ describe('DadosCodigoCP', () => {
   it('renders its rows', () => {
     const exact = { normalizer: getDefaultNormalizer({ collapseWhitespace: false, trim: false }) };
     render(<DadosCodigoCP dados={{ dadosCodigo: { ...produto, ensaque: 'Sc' } }} />);
-    expect(screen.getByText('Peso do  saco:', exact)).toBeTruthy();
-    expect(screen.getByText('BMX Zeus')).toBeTruthy();
+    expect(screen.getByText('Peso do  saco:', exact)).toBeOnTheScreen();
+    expect(screen.getByText('BMX Zeus')).toBeOnTheScreen();
   });
 });

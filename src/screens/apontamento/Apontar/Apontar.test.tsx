@@ -1,6 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { INVALID_CODE_MESSAGE, NO_RESPONSE_LABEL, NO_RESPONSE_MESSAGE } from '@/session/http';
+import {
+  INVALID_CODE_MESSAGE,
+  NO_RESPONSE_LABEL,
+  NO_RESPONSE_MESSAGE,
+  UNREADABLE_ANSWER_MESSAGE,
+} from '@/session/http';
 import { makeWorld, renderController, renderScreen, settle } from '@/test/render';
 
 import { Apontar } from './Apontar';
@@ -193,6 +198,23 @@ describe('Apontar: handleSubmit', () => {
       }
     });
 
+    it('a success whose answer cannot be read says so with its status and resets nothing', async () => {
+      const { world, r } = await afterLookup();
+      world.transport.once('POST', '/apontamentos/apontar', { status: 200, text: '<html>ok</html>' });
+      await act(() => r().handleSubmit());
+      act(() => jest.advanceTimersByTime(RESET_AFTER_FAILURE_MS * 2));
+      expect(world.alerts).toEqual([]);
+      expect(r()).toMatchObject({
+        busy: false,
+        bannerVisible: true,
+        bannerStatus: 200,
+        bannerMessage: UNREADABLE_ANSWER_MESSAGE,
+        codigo: 'B-000101-B',
+        qtde: '12',
+        cardVisible: true,
+      });
+    });
+
     it('a recording without an answer shows the banner and resets nothing, now or later', async () => {
       const { world, r } = await afterLookup();
       world.transport.once('POST', '/apontamentos/apontar', 'no-response');
@@ -236,22 +258,22 @@ describe('Apontar view', () => {
     const world = makeWorld();
     world.transport.on('GET', LOOKUP, { status: 200, body: produto });
     renderScreen(<Apontar />, world);
-    expect(screen.getByLabelText('Quantidade').props.editable).toBe(false);
-    expect(screen.queryByText('BMX Zeus')).toBeNull();
+    expect(screen.getByLabelText('Quantidade')).not.toBeEnabled();
+    expect(screen.queryByText('BMX Zeus')).not.toBeOnTheScreen();
 
     fireEvent.changeText(screen.getByLabelText('Código'), 'B-000101-B');
     fireEvent.press(screen.getByRole('button', { name: 'Pesquisar' }));
     await settle();
 
-    expect(screen.getByLabelText('Quantidade').props.editable).toBe(true);
-    expect(screen.getByText('BMX Zeus')).toBeTruthy();
+    expect(screen.getByLabelText('Quantidade')).toBeEnabled();
+    expect(screen.getByText('BMX Zeus')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Quantidade'), '12');
-    expect(screen.getByLabelText('Quantidade').props.value).toBe('12');
+    expect(screen.getByLabelText('Quantidade')).toHaveDisplayValue('12');
 
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
-    expect(screen.queryByText('BMX Zeus')).toBeNull();
-    expect(screen.getByLabelText('Código').props.value).toBe('');
-    expect(screen.getByLabelText('Quantidade').props.editable).toBe(true);
+    expect(screen.queryByText('BMX Zeus')).not.toBeOnTheScreen();
+    expect(screen.getByLabelText('Código')).toHaveDisplayValue('');
+    expect(screen.getByLabelText('Quantidade')).toBeEnabled();
   });
 
   it('"Apontar" records, and a failure shows the banner with the status as its action', async () => {
@@ -260,8 +282,8 @@ describe('Apontar view', () => {
     renderScreen(<Apontar />, world);
     fireEvent.press(screen.getByRole('button', { name: 'Apontar' }));
     await settle();
-    expect(screen.getByText('Código já apontado')).toBeTruthy();
+    expect(screen.getByText('Código já apontado')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '409' }));
-    expect(screen.queryByText('Código já apontado')).toBeNull();
+    expect(screen.queryByText('Código já apontado')).not.toBeOnTheScreen();
   });
 });

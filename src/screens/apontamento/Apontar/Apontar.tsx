@@ -10,7 +10,7 @@ import { useApontar } from './useApontar';
 export function Apontar() {
   const s = useApontar();
   return (
-    <ScreenFrame title="Apontamento" feedback={s} onDismissBanner={s.dismissBanner} back={routes.ApontamentoMenu}>
+    <ScreenFrame title="Apontamento" feedback={s} onDismissBanner={s.esconderBanner} back={routes.ApontamentoMenu}>
       <ScanField
         label="Código"
         value={s.codigo}

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { buscarProduto } from '@/screens/produto/api';
 import { useServices } from '@/services/services';
-import { mensagem } from '@/ui/answers';
-import { bannerFor, bannerWith, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
+import { initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
+import { alertaVazio, buscar, gravar } from '@/ui/steps';
 
 import { apontar } from '../api';
 
@@ -31,65 +31,40 @@ const initial: ApontarState = {
 
 export function useApontar() {
   const { api, alert } = useServices();
-  const s = useScreenState<ApontarState>(initial);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  // A reset still pending when the screen is discarded never runs.
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, []);
+  const screen = useScreenState<ApontarState>(initial);
 
   const limparDados = useCallback(() => {
-    s.set({ cardVisible: false, produto: null, bannerVisible: false, codigo: '', qtde: '' });
-  }, [s]);
+    screen.set({ cardVisible: false, produto: null, bannerVisible: false, codigo: '', qtde: '' });
+  }, [screen]);
 
+  // The lookup never marks the screen busy, so it leaves a running recording's spinner alone.
   const buscarCodigo = useCallback(async () => {
-    const { codigo } = s.get();
-    if (codigo === '') {
-      alert('Erro', 'Favor entrar com o código!');
-      return;
-    }
-    const outcome = await buscarProduto(api, codigo);
-    if (outcome.kind === 'ok') {
-      s.set({ produto: outcome.body, editable: true, bannerVisible: false, cardVisible: true });
-    } else if (outcome.kind === 'error') {
-      // The lookup never marks the screen busy, so it leaves a running recording's spinner alone.
-      s.set({ ...bannerWith(outcome.status, outcome.body.error), editable: false, cardVisible: false });
-    } else {
-      s.set(bannerWith(outcome.label, outcome.message));
-    }
-  }, [api, alert, s]);
+    const { codigo } = screen.get();
+    await buscar(screen, {
+      busy: false,
+      missing: { when: codigo === '', then: alertaVazio(alert, 'Favor entrar com o código!') },
+      send: () => buscarProduto(api, codigo),
+      onOk: (body) => ({ produto: body, editable: true, bannerVisible: false, cardVisible: true }),
+      onError: { editable: false, cardVisible: false },
+    });
+  }, [api, alert, screen]);
 
   const handleSubmit = useCallback(async () => {
-    s.set({ busy: true });
-    const { codigo, qtde } = s.get();
-    const outcome = await apontar(api, codigo, qtde);
-    if (outcome.kind === 'ok') {
-      s.set({ busy: false });
-      alert('Apontamento realizado!', mensagem(outcome.body));
-      limparDados();
-    } else if (outcome.kind === 'error') {
-      s.set({ ...bannerFor(outcome), editable: false, cardVisible: false });
-      if (!s.alive()) return;
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
-        s.set({ codigo: '', qtde: '', cardVisible: false, produto: null });
-      }, RESET_AFTER_FAILURE_MS);
-      timers.current.add(timer);
-    } else {
-      s.set(bannerFor(outcome));
-    }
-  }, [api, alert, s, limparDados]);
+    await gravar(screen, alert, {
+      send: () => apontar(api, screen.get().codigo, screen.get().qtde),
+      titulo: 'Apontamento realizado!',
+      reset: limparDados,
+      onError: { editable: false, cardVisible: false },
+      afterError: () =>
+        screen.after(RESET_AFTER_FAILURE_MS, { codigo: '', qtde: '', cardVisible: false, produto: null }),
+    });
+  }, [api, alert, screen, limparDados]);
 
   return {
-    ...s.state,
-    setCodigo: useCallback((codigo: string) => s.set({ codigo }), [s]),
-    setQtde: useCallback((qtde: string) => s.set({ qtde }), [s]),
-    dismissBanner: useCallback(() => s.set({ bannerVisible: false }), [s]),
+    ...screen.state,
+    setCodigo: screen.setter('codigo'),
+    setQtde: screen.setter('qtde'),
+    esconderBanner: screen.esconderBanner,
     buscarCodigo,
     handleSubmit,
     limparDados,

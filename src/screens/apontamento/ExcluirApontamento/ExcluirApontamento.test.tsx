@@ -20,7 +20,7 @@ function setup() {
   const world = makeWorld();
   const view = renderController(useExcluirApontamento, world);
   const r = () => view.result.current;
-  const type = (codigo: string) => act(() => r().setCodigo(codigo));
+  const type = (codigo: string) => act(() => r().setTexto(codigo));
   return { world, r, type };
 }
 
@@ -43,7 +43,7 @@ describe('ExcluirApontamento: buscarCodigo', () => {
       bannerVisible: true,
       bannerStatus: 404,
       bannerMessage: EMPTY_CODE_MESSAGE,
-      codigo: '',
+      texto: '',
     });
   });
 
@@ -102,7 +102,7 @@ describe('ExcluirApontamento: excluirApto', () => {
     ]);
     expect(r()).toMatchObject({
       busy: false,
-      codigo: '',
+      texto: '',
       apontamento: null,
       cardVisible: false,
       bannerVisible: true,
@@ -121,7 +121,7 @@ describe('ExcluirApontamento: excluirApto', () => {
     expect(r()).toMatchObject({
       busy: false,
       cardVisible: false,
-      codigo: 'B-1',
+      texto: 'B-1',
       bannerVisible: true,
       bannerStatus: 409,
       bannerMessage: 'Código já endereçado',
@@ -141,7 +141,7 @@ describe('ExcluirApontamento: excluirApto', () => {
       busy: false,
       cardVisible: true,
       apontamento: record,
-      codigo: code,
+      texto: code,
       bannerVisible: true,
       bannerStatus: status,
     });
@@ -155,7 +155,7 @@ describe('ExcluirApontamento: limparDados', () => {
     world.transport.once('GET', '/apontamentos/codigo/B-1', 'no-response');
     await act(() => r().buscarCodigo());
     act(() => r().limparDados());
-    expect(r()).toMatchObject({ codigo: '', apontamento: null, cardVisible: false, bannerVisible: true });
+    expect(r()).toMatchObject({ texto: '', apontamento: null, cardVisible: false, bannerVisible: true });
   });
 });
 
@@ -165,26 +165,26 @@ describe('ExcluirApontamento view', () => {
     world.transport.on('GET', '/apontamentos/codigo/B-1', { status: 200, body: record });
     world.transport.on('DELETE', '/apontamentos/excluir/B-1', { status: 409, body: { error: 'Código já endereçado' } });
     renderScreen(<ExcluirApontamento />, world);
-    expect(screen.queryByRole('button', { name: 'Excluir apontamento' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Excluir apontamento' })).not.toBeOnTheScreen();
 
     fireEvent.changeText(screen.getByLabelText('Código'), 'B-1');
     fireEvent.press(screen.getByRole('button', { name: 'Pesquisar' }));
     await settle();
-    expect(screen.getByText('Agro Sul')).toBeTruthy();
+    expect(screen.getByText('Agro Sul')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Excluir apontamento' }));
     await settle();
     expect(world.transport.last()!.method).toBe('DELETE');
-    expect(screen.queryByRole('button', { name: 'Excluir apontamento' })).toBeNull();
-    expect(screen.queryByText('Agro Sul')).toBeNull();
-    expect(screen.getByText('Código já endereçado')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Excluir apontamento' })).not.toBeOnTheScreen();
+    expect(screen.queryByText('Agro Sul')).not.toBeOnTheScreen();
+    expect(screen.getByText('Código já endereçado')).toBeOnTheScreen();
   });
 
   it('an empty search shows the banner with the action "404"', async () => {
     renderScreen(<ExcluirApontamento />);
     fireEvent.press(screen.getByRole('button', { name: 'Pesquisar' }));
     await settle();
-    expect(screen.getByText(EMPTY_CODE_MESSAGE)).toBeTruthy();
-    expect(screen.getByRole('button', { name: '404' })).toBeTruthy();
+    expect(screen.getByText(EMPTY_CODE_MESSAGE)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '404' })).toBeOnTheScreen();
   });
 });

@@ -18,14 +18,14 @@ export function ExcluirApontamento() {
     <ScreenFrame
       title="Excluir Apontamento"
       feedback={s}
-      onDismissBanner={s.dismissBanner}
+      onDismissBanner={s.esconderBanner}
       back={routes.ApontamentoMenu}
     >
       <ScanField
         label="Código"
         plainLabel
-        value={s.codigo}
-        onChangeText={s.setCodigo}
+        value={s.texto}
+        onChangeText={s.setTexto}
         preset="code"
         onSearch={s.buscarCodigo}
         searchGlyph={material('search')}

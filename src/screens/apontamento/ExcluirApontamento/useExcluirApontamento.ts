@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
 import { useServices } from '@/services/services';
-import { mensagem } from '@/ui/answers';
-import { bannerFor, bannerWith, initialFeedback, patchFor, useScreenState, type Feedback } from '@/ui/screenState';
+import { bannerWith, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
+import { buscar, gravar } from '@/ui/steps';
 
 import { buscarApontamento, excluirApontamento } from '../api';
 
@@ -11,56 +11,52 @@ export const EMPTY_CODE_MESSAGE = 'Favor realizar a captura do código para real
 
 export interface ExcluirApontamentoState extends Feedback {
   // Also the code a deletion sends, as the field holds it at that moment.
-  codigo: string;
+  texto: string;
   // The body of the last successful lookup.
   apontamento: unknown;
   // The card and the delete button.
   cardVisible: boolean;
 }
 
-const initial: ExcluirApontamentoState = { codigo: '', apontamento: null, cardVisible: false, ...initialFeedback };
+const initial: ExcluirApontamentoState = { texto: '', apontamento: null, cardVisible: false, ...initialFeedback };
 
 export function useExcluirApontamento() {
   const { api, alert } = useServices();
-  const s = useScreenState<ExcluirApontamentoState>(initial);
+  const screen = useScreenState<ExcluirApontamentoState>(initial);
 
   // A banner that is showing stays.
-  const limparDados = useCallback(() => s.set({ codigo: '', apontamento: null, cardVisible: false }), [s]);
+  const limparDados = useCallback(() => screen.set({ texto: '', apontamento: null, cardVisible: false }), [screen]);
 
   const buscarCodigo = useCallback(async () => {
-    s.set({ busy: true });
-    const { codigo } = s.get();
-    if (codigo === '') {
-      s.set({ ...bannerWith(EMPTY_CODE_STATUS, EMPTY_CODE_MESSAGE), busy: false, codigo: '' });
-      return;
-    }
-    const outcome = await buscarApontamento(api, codigo);
-    s.set(
-      patchFor<ExcluirApontamentoState>(outcome, (body) => ({ busy: false, apontamento: body, cardVisible: true }), {
-        cardVisible: false,
-      }),
-    );
-  }, [api, s]);
+    const { texto } = screen.get();
+    await buscar(screen, {
+      busy: true,
+      missing: {
+        when: texto === '',
+        then: () => screen.set({ ...bannerWith(EMPTY_CODE_STATUS, EMPTY_CODE_MESSAGE), texto: '' }),
+      },
+      send: () => buscarApontamento(api, texto),
+      onOk: (body) => ({ apontamento: body, cardVisible: true }),
+      onError: { cardVisible: false },
+    });
+  }, [api, screen]);
 
   // No question first: the button deletes the code the field holds now.
-  const excluirApto = useCallback(async () => {
-    s.set({ busy: true });
-    const outcome = await excluirApontamento(api, s.get().codigo);
-    if (outcome.kind === 'ok') {
-      s.set({ busy: false });
-      alert('Exclusão de apontamento', mensagem(outcome.body));
-      limparDados();
-    } else if (outcome.kind === 'error') {
-      s.set({ ...bannerFor(outcome), cardVisible: false });
-    } else {
-      s.set(bannerFor(outcome));
-    }
-  }, [api, alert, s, limparDados]);
+  const excluirApto = useCallback(
+    () =>
+      gravar(screen, alert, {
+        send: () => excluirApontamento(api, screen.get().texto),
+        titulo: 'Exclusão de apontamento',
+        reset: limparDados,
+        onError: { cardVisible: false },
+      }),
+    [api, alert, screen, limparDados],
+  );
 
   return {
-    ...s.state,
-    setCodigo: useCallback((codigo: string) => s.set({ codigo }), [s]),
-    dismissBanner: useCallback(() => s.set({ bannerVisible: false }), [s]),
+    ...screen.state,
+    setTexto: screen.setter('texto'),
+    esconderBanner: screen.esconderBanner,
     buscarCodigo,
     excluirApto,
     limparDados,

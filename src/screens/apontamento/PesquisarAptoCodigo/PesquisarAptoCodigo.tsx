@@ -13,18 +13,18 @@ export function PesquisarAptoCodigo() {
     <ScreenFrame
       title="Pesquisar apontamento - Por código"
       feedback={s}
-      onDismissBanner={s.dismissBanner}
+      onDismissBanner={s.esconderBanner}
       back={routes.ApontamentoMenu}
     >
       <ScanField
         label="Código"
-        value={s.codigo}
-        onChangeText={s.setCodigo}
+        value={s.texto}
+        onChangeText={s.setTexto}
         preset="code"
         onSearch={s.buscarApto}
         searchGlyph={fontAwesome('search')}
       />
-      {s.cardVisible && <CodigoAptoCP dados={s.apontamento} />}
+      {s.cardVisible && <CodigoAptoCP dados={s.resultado} />}
       <ClearButton onPress={s.limparDados} glyph={material('clear')} />
     </ScreenFrame>
   );

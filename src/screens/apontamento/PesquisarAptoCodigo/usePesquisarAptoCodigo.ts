@@ -1,41 +1,18 @@
-import { useCallback } from 'react';
-
-import { useServices } from '@/services/services';
-import { initialFeedback, patchFor, useScreenState, type Feedback } from '@/ui/screenState';
+import { useBuscaPorTexto } from '@/ui/useBuscaPorTexto';
 
 import { buscarApontamento } from '../api';
 
-export interface PesquisarAptoCodigoState extends Feedback {
-  codigo: string;
-  // The body of the last successful lookup.
-  apontamento: unknown;
-  cardVisible: boolean;
-}
+const inteiro = (body: unknown) => body;
 
-const initial: PesquisarAptoCodigoState = { codigo: '', apontamento: null, cardVisible: false, ...initialFeedback };
-
+// The code goes out as it stands, an empty one included; the service answers for it. The
+// screen shows no spinner, and a banner that is showing stays through "Limpar".
 export function usePesquisarAptoCodigo() {
-  const { api } = useServices();
-  const s = useScreenState<PesquisarAptoCodigoState>(initial);
-
-  // The code goes out as it stands, an empty one included; the service answers for it.
-  const buscarApto = useCallback(async () => {
-    const outcome = await buscarApontamento(api, s.get().codigo);
-    s.set(
-      patchFor<PesquisarAptoCodigoState>(outcome, (body) => ({ apontamento: body, cardVisible: true }), {
-        cardVisible: false,
-      }),
-    );
-  }, [api, s]);
-
-  // A banner that is showing stays.
-  const limparDados = useCallback(() => s.set({ cardVisible: false, codigo: '', apontamento: null }), [s]);
-
-  return {
-    ...s.state,
-    setCodigo: useCallback((codigo: string) => s.set({ codigo }), [s]),
-    dismissBanner: useCallback(() => s.set({ bannerVisible: false }), [s]),
-    buscarApto,
-    limparDados,
-  };
+  const { buscar, ...busca } = useBuscaPorTexto<unknown>({
+    pedir: buscarApontamento,
+    resultado: inteiro,
+    semResultado: null,
+    busy: false,
+    limparEscondeBanner: false,
+  });
+  return { ...busca, buscarApto: buscar };
 }

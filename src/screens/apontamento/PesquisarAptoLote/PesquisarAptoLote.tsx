@@ -18,19 +18,19 @@ export function PesquisarAptoLote() {
     <ScreenFrame
       title="Pesquisar apontamento - Por lote"
       feedback={s}
-      onDismissBanner={s.dismissBanner}
+      onDismissBanner={s.esconderBanner}
       back={routes.ApontamentoMenu}
       scroll={false}
     >
       <ScanField
         label="Lote"
-        value={s.lote}
-        onChangeText={s.setLote}
+        value={s.texto}
+        onChangeText={s.setTexto}
         preset="code"
         onSearch={s.buscarLote}
         searchGlyph={material('search')}
       />
-      {s.cardVisible && <CardList records={s.entries} renderCard={renderEntry} heightShare={0.5} />}
+      {s.cardVisible && <CardList records={s.resultado} renderCard={renderEntry} share={0.5} />}
       <ClearButton onPress={s.limparDados} glyph={material('clear')} />
     </ScreenFrame>
   );

@@ -1,42 +1,19 @@
-import { useCallback } from 'react';
-
-import { useServices } from '@/services/services';
-import { initialFeedback, patchFor, useScreenState, type Feedback } from '@/ui/screenState';
+import { useBuscaPorTexto } from '@/ui/useBuscaPorTexto';
 
 import { buscarApontamentosLote } from '../api';
 import { loteEntries, type LoteEntry } from '../records';
 
-export interface PesquisarAptoLoteState extends Feedback {
-  lote: string;
-  // The entries of the last successful lookup, in the order received.
-  entries: LoteEntry[];
-  cardVisible: boolean;
-}
+const SEM_ENTRADAS: LoteEntry[] = [];
 
-const initial: PesquisarAptoLoteState = { lote: '', entries: [], cardVisible: false, ...initialFeedback };
-
+// The lot goes out as it stands, an empty one included; the service answers for it. The
+// screen shows no spinner, and a banner that is showing stays through "Limpar".
 export function usePesquisarAptoLote() {
-  const { api } = useServices();
-  const s = useScreenState<PesquisarAptoLoteState>(initial);
-
-  // The lot goes out as it stands, an empty one included; the service answers for it.
-  const buscarLote = useCallback(async () => {
-    const outcome = await buscarApontamentosLote(api, s.get().lote);
-    s.set(
-      patchFor<PesquisarAptoLoteState>(outcome, (body) => ({ entries: loteEntries(body), cardVisible: true }), {
-        cardVisible: false,
-      }),
-    );
-  }, [api, s]);
-
-  // A banner that is showing stays.
-  const limparDados = useCallback(() => s.set({ cardVisible: false, lote: '', entries: [] }), [s]);
-
-  return {
-    ...s.state,
-    setLote: useCallback((lote: string) => s.set({ lote }), [s]),
-    dismissBanner: useCallback(() => s.set({ bannerVisible: false }), [s]),
-    buscarLote,
-    limparDados,
-  };
+  const { buscar, ...busca } = useBuscaPorTexto<LoteEntry[]>({
+    pedir: buscarApontamentosLote,
+    resultado: loteEntries,
+    semResultado: SEM_ENTRADAS,
+    busy: false,
+    limparEscondeBanner: false,
+  });
+  return { ...busca, buscarLote: buscar };
 }

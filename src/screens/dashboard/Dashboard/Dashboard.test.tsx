@@ -11,8 +11,8 @@ describe('Dashboard', () => {
     world.transport.on('GET', '/usuarios/7', { status: 200, body: { nome: 'Ana Souza' } });
     renderScreen(<Dashboard />, world);
     await settle();
-    expect(screen.getByText(/Ana Souza/)).toBeTruthy();
-    expect(screen.getByText(/1\.0\.603/)).toBeTruthy();
+    expect(screen.getByText(/Ana Souza/)).toBeOnTheScreen();
+    expect(screen.getByText(/1\.0\.603/)).toBeOnTheScreen();
     expect(world.transport.requests).toHaveLength(1);
     expect(world.transport.requests[0].headers).toMatchObject({ iduser: '7', Authorization: 'Bearer ' + TOKEN });
   });
@@ -27,7 +27,7 @@ describe('Dashboard', () => {
     renderScreen(<Dashboard />, world);
     await settle();
     expect(screen.getByText('Nome:').parent?.parent?.props.children[2]).toBe('');
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
     for (const label of ['Apontamento', 'Endereçamento', 'Movimentações', 'Expedições', 'Remonte', 'Sair do sistema']) {
       fireEvent.press(screen.getByRole('button', { name: label }));
     }

@@ -8,7 +8,10 @@ import { fncUser } from '@/session/session';
 import { cardValue, field } from '@/ui/DetailCard';
 import { useScreenState } from '@/ui/screenState';
 
-export const APP_VERSION = '1.0.603';
+import packageJson from '../../../../package.json';
+
+// The version is written once, in package.json.
+export const APP_VERSION: string = packageJson.version;
 
 export interface Tile {
   id: number;
@@ -29,7 +32,7 @@ export const tiles: readonly Tile[] = [
 export function useDashboard() {
   const { api, session } = useServices();
   const navigateTo = useNavigateTo();
-  const s = useScreenState({ nome: '' });
+  const screen = useScreenState({ nome: '' });
 
   // Once per panel: the name of who is logged in. Any failure leaves it empty, silently.
   useEffect(() => {
@@ -41,9 +44,9 @@ export function useDashboard() {
         return;
       }
       const outcome = await buscarUsuario(api, iduser ?? '');
-      if (outcome.kind === 'ok') s.set({ nome: cardValue(field(outcome.body, 'nome')) });
+      if (outcome.kind === 'ok') screen.set({ nome: cardValue(field(outcome.body, 'nome')) });
     })();
-  }, [api, session, s]);
+  }, [api, session, screen]);
 
   const selecionarMenu = useCallback(
     (id: number) => {
@@ -53,5 +56,5 @@ export function useDashboard() {
     [navigateTo],
   );
 
-  return { nome: s.state.nome, versao: APP_VERSION, tiles, selecionarMenu };
+  return { nome: screen.state.nome, versao: APP_VERSION, tiles, selecionarMenu };
 }

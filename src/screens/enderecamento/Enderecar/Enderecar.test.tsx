@@ -61,6 +61,28 @@ const flags = (s: ReturnType<typeof useEnderecar>) => ({
 });
 
 describe('Enderecar', () => {
+  it('a new code whose verification gets no answer leaves the previous product, count and form', async () => {
+    const t = await open();
+    scriptCode(t.world, 'A-1', 6);
+    await t.search('A-1');
+    const before = t.r.current;
+    t.world.transport.on('GET', '/produto/codigo/B-2', {
+      status: 200,
+      body: { dadosCodigo: { produto: 'Milho', lote: 'L02' } },
+    });
+    t.world.transport.on('GET', '/enderecamentos/verificar/B-2', 'no-response');
+    await t.search('B-2');
+    expect(t.r.current).toMatchObject({
+      produto: before.produto,
+      pendencias: '6',
+      formVisible: true,
+      cardVisible: true,
+      busy: false,
+      bannerVisible: true,
+      bannerMessage: NO_RESPONSE_MESSAGE,
+    });
+  });
+
   it('walks Empty → Verified → Line accepted → Ready and back to Empty after a save', async () => {
     const t = await open();
     scriptCode(t.world, 'B-1');
@@ -419,20 +441,20 @@ describe('Enderecar view', () => {
 
     fireEvent.changeText(screen.getByLabelText('Código'), 'B-1');
     expect(world.transport.requests).toEqual([]);
-    expect(screen.queryByLabelText('Endereço')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Salvar' })).toBeNull();
-    expect(screen.queryByText('Soja')).toBeNull();
+    expect(screen.queryByLabelText('Endereço')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Salvar' })).not.toBeOnTheScreen();
+    expect(screen.queryByText('Soja')).not.toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Pesquisar' }));
     await settle();
-    expect(screen.getByLabelText('Pendências').props.value).toBe('3');
-    expect(screen.getByText('Soja')).toBeTruthy();
-    expect(screen.getByLabelText('Acesso').props.editable).toBe(false);
+    expect(screen.getByLabelText('Pendências')).toHaveDisplayValue('3');
+    expect(screen.getByText('Soja')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Acesso')).not.toBeEnabled();
     expect(screen.getByRole('button', { name: 'Salvar' })).toBeDisabled();
 
     fireEvent.changeText(screen.getByLabelText('Endereço'), 'P0101P');
     await settle();
-    expect(screen.getByLabelText('Acesso').props.editable).toBe(true);
+    expect(screen.getByLabelText('Acesso')).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Salvar' })).toBeDisabled();
 
     fireEvent.changeText(screen.getByLabelText('Acesso'), '5');
@@ -440,7 +462,7 @@ describe('Enderecar view', () => {
     expect(screen.getByRole('button', { name: 'Salvar' })).toBeEnabled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Limpar' }));
-    expect(screen.queryByLabelText('Endereço')).toBeNull();
-    expect(screen.getByLabelText('Código').props.value).toBe('');
+    expect(screen.queryByLabelText('Endereço')).not.toBeOnTheScreen();
+    expect(screen.getByLabelText('Código')).toHaveDisplayValue('');
   });
 });

@@ -2,12 +2,11 @@ import { useCallback } from 'react';
 
 import { buscarProduto } from '@/screens/produto/api';
 import { useServices } from '@/services/services';
-import { mensagem } from '@/ui/answers';
 import { bannerFor, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
+import { checar, gravar } from '@/ui/steps';
 
 import { checarAcesso, checarLinha, gravarEnderecamento, verificarCodigo } from '../api';
-import { CODIGO_VAZIO, iniciarBusca } from '../busca';
-import { pendencias } from '../records';
+import { CODIGO_VAZIO, pendencias } from '../records';
 
 export interface EnderecarState extends Feedback {
   codigo: string;
@@ -40,7 +39,8 @@ export const LINHA_MIN = 5;
 
 export function useEnderecar() {
   const { api, alert } = useServices();
-  const { state, get, set } = useScreenState<EnderecarState>(initialEnderecar);
+  const screen = useScreenState<EnderecarState>(initialEnderecar);
+  const { get, set } = screen;
 
   const limparDados = useCallback(() => {
     // Access editable and the banner are left as they are.
@@ -56,9 +56,16 @@ export function useEnderecar() {
     });
   }, [set]);
 
+  // The product and its pendency count are shown together, once both answers are in: a
+  // verification that gets no answer leaves the screen as it was before the lookup.
   const buscarCodigo = useCallback(async () => {
     const { codigo } = get();
-    if (!iniciarBusca(set, alert, codigo !== '', CODIGO_VAZIO)) return;
+    set({ busy: true });
+    if (codigo === '') {
+      set({ busy: false });
+      alert('Erro', CODIGO_VAZIO);
+      return;
+    }
     const produto = await buscarProduto(api, codigo);
     if (produto.kind === 'error') {
       set({ ...bannerFor(produto), cardVisible: false, formVisible: false, produto: null });
@@ -68,11 +75,15 @@ export function useEnderecar() {
       set(bannerFor(produto));
       return;
     }
-    set({ produto: produto.body });
-    // The pendency count belongs to the code whose product was just found.
     const verificacao = await verificarCodigo(api, codigo);
     if (verificacao.kind === 'ok') {
-      set({ busy: false, cardVisible: true, formVisible: true, pendencias: pendencias(verificacao.body) });
+      set({
+        busy: false,
+        produto: produto.body,
+        cardVisible: true,
+        formVisible: true,
+        pendencias: pendencias(verificacao.body),
+      });
     } else if (verificacao.kind === 'error') {
       set({ ...bannerFor(verificacao), cardVisible: false, formVisible: false, produto: null, codigo: '' });
     } else {
@@ -85,62 +96,53 @@ export function useEnderecar() {
       set({ linha: text });
       if (Array.from(text).length < LINHA_MIN) return;
       set({ busy: true });
-      const outcome = await checarLinha(api, text);
       // An answer for a line that no longer stands in the field only ends busy.
-      if (get().linha !== text) {
-        set({ busy: false });
-        return;
-      }
-      if (outcome.kind === 'ok') {
-        set({ busy: false, acessoEditable: true, linha: text, acesso: '' });
-      } else {
-        set(bannerFor(outcome));
-      }
+      await checar(screen, {
+        fields: ['linha'],
+        send: () => checarLinha(api, text),
+        apply: (outcome) =>
+          outcome.kind === 'ok' ? { busy: false, acessoEditable: true, linha: text, acesso: '' } : bannerFor(outcome),
+        stale: { busy: false },
+      });
     },
-    [api, get, set],
+    [api, screen, set],
   );
 
   const verificarAcesso = useCallback(
     async (text: string) => {
       set({ acesso: text });
       const { linha } = get();
-      const outcome = await checarAcesso(api, linha, text);
-      // Only an answer for the line and access that still stand decides "Salvar".
-      const now = get();
-      if (now.linha !== linha || now.acesso !== text) return;
-      // A refused or lost check says nothing to the operator; it only keeps "Salvar" off.
-      set({ saveEnabled: outcome.kind === 'ok' });
+      // Only an answer for the line and access that still stand decides "Salvar". A refused
+      // or lost check says nothing to the operator; it only keeps "Salvar" off.
+      await checar(screen, {
+        fields: ['linha', 'acesso'],
+        send: () => checarAcesso(api, linha, text),
+        apply: (outcome) => ({ saveEnabled: outcome.kind === 'ok' }),
+      });
     },
-    [api, get, set],
+    [api, screen, get, set],
   );
 
-  const handleSubmit = useCallback(async () => {
-    set({ busy: true });
-    const { codigo, linha, acesso } = get();
-    const outcome = await gravarEnderecamento(api, { codigo, linha, acesso });
-    if (outcome.kind === 'ok') {
-      set({ busy: false });
-      alert('Endereçamento concluído', mensagem(outcome.body));
-      limparDados();
-    } else if (outcome.kind === 'error') {
-      // Only the access has to be entered again.
-      set({ ...bannerFor(outcome), acesso: '', saveEnabled: false });
-    } else {
-      set(bannerFor(outcome));
-    }
-  }, [api, alert, get, set, limparDados]);
-
-  const setCodigo = useCallback((codigo: string) => set({ codigo }), [set]);
-  const esconderBanner = useCallback(() => set({ bannerVisible: false }), [set]);
+  // A refused putaway leaves only the access to be entered again.
+  const handleSubmit = useCallback(
+    () =>
+      gravar(screen, alert, {
+        send: () => gravarEnderecamento(api, { codigo: get().codigo, linha: get().linha, acesso: get().acesso }),
+        titulo: 'Endereçamento concluído',
+        reset: limparDados,
+        onError: { acesso: '', saveEnabled: false },
+      }),
+    [api, alert, screen, get, limparDados],
+  );
 
   return {
-    ...state,
-    setCodigo,
+    ...screen.state,
+    setCodigo: screen.setter('codigo'),
+    esconderBanner: screen.esconderBanner,
     buscarCodigo,
     verificarLinha,
     verificarAcesso,
     handleSubmit,
     limparDados,
-    esconderBanner,
   };
 }

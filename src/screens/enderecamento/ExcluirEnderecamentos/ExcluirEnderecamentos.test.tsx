@@ -20,11 +20,11 @@ async function found(world = makeWorld()) {
 const screenState = (s: ReturnType<typeof useExcluirEnderecamentos>) => ({
   texto: s.texto,
   registro: s.registro,
-  resultadoVisivel: s.resultadoVisivel,
+  cardVisible: s.cardVisible,
   deleteEnabled: s.deleteEnabled,
   busy: s.busy,
 });
-const EMPTY = { texto: '', registro: null, resultadoVisivel: false, deleteEnabled: false, busy: false };
+const EMPTY = { texto: '', registro: null, cardVisible: false, deleteEnabled: false, busy: false };
 
 describe('excluirEnderecamentos', () => {
   it('a found putaway shows with "Excluir" on; the search with an empty field alerts and sends nothing', async () => {
@@ -32,7 +32,7 @@ describe('excluirEnderecamentos', () => {
     expect(screenState(r.current)).toEqual({
       texto: 'B-1',
       registro: REGISTRO,
-      resultadoVisivel: true,
+      cardVisible: true,
       deleteEnabled: true,
       busy: false,
     });
@@ -49,7 +49,7 @@ describe('excluirEnderecamentos', () => {
     await act(() => r.current.buscarCodigo());
     expect(r.current).toMatchObject({
       texto: 'B-2',
-      resultadoVisivel: false,
+      cardVisible: false,
       deleteEnabled: false,
       bannerStatus: 404,
       bannerMessage: 'Não endereçado',
@@ -77,7 +77,7 @@ describe('excluirEnderecamentos', () => {
     expect(screenState(r.current)).toEqual({
       texto: 'B-1 X',
       registro: REGISTRO,
-      resultadoVisivel: true,
+      cardVisible: true,
       deleteEnabled: false,
       busy: false,
     });
@@ -146,7 +146,7 @@ describe('excluirEnderecamentos', () => {
       expect(screenState(r.current)).toEqual({
         texto: 'B-1',
         registro: REGISTRO,
-        resultadoVisivel: true,
+        cardVisible: true,
         deleteEnabled,
         busy: false,
       });
@@ -161,21 +161,21 @@ describe('excluirEnderecamentos view', () => {
     world.transport.on('GET', '/enderecamentos/codigo/B-1', { status: 200, body: REGISTRO });
     world.transport.on('DELETE', '/enderecamentos/excluir/B-1', { status: 200, body: { mensagem: 'Excluído' } });
     renderScreen(<ExcluirEnderecamentos />, world);
-    expect(screen.queryByRole('button', { name: 'Excluir' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Excluir' })).not.toBeOnTheScreen();
 
     fireEvent.changeText(screen.getByLabelText('Código'), 'B-1');
     fireEvent.press(screen.getByRole('button', { name: 'Pesquisar' }));
     await settle();
-    expect(screen.getByText('Agro Sul')).toBeTruthy();
+    expect(screen.getByText('Agro Sul')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Excluir' }));
     await world.pressAlert('Excluir');
     await settle();
-    expect(screen.getByText('Agro Sul')).toBeTruthy();
+    expect(screen.getByText('Agro Sul')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Excluir' })).toBeDisabled();
 
     await world.pressAlert('OK');
-    expect(screen.queryByText('Agro Sul')).toBeNull();
-    expect(screen.getByLabelText('Código').props.value).toBe('');
+    expect(screen.queryByText('Agro Sul')).not.toBeOnTheScreen();
+    expect(screen.getByLabelText('Código')).toHaveDisplayValue('');
   });
 });

@@ -25,7 +25,7 @@ export function ExcluirEnderecamentos() {
         onSearch={s.buscarCodigo}
         searchGlyph={material('search')}
       />
-      {s.resultadoVisivel && (
+      {s.cardVisible && (
         <>
           <ButtonRow>
             <ActionButton

@@ -16,16 +16,16 @@ it('offers the listed clients and searches the one chosen, showing one card per 
   });
   renderScreen(<PesquisarEndCliente />, world);
   await settle();
-  expect(screen.getByText('Pesquisar endereçamento - por cliente')).toBeTruthy();
+  expect(screen.getByText('Pesquisar endereçamento - por cliente')).toBeOnTheScreen();
   const picker = screen.getByLabelText('Cliente');
   expect(picker.props.items.map((i: { label: string }) => i.label)).toEqual(['Selecione', 'Agro Sul']);
 
   fireEvent(picker, 'onValueChange', '12');
   fireEvent.press(screen.getByRole('button', { name: 'Buscar' }));
   await settle();
-  expect(screen.getByText('B-1')).toBeTruthy();
-  expect(screen.getByText('B-2')).toBeTruthy();
+  expect(screen.getByText('B-1')).toBeOnTheScreen();
+  expect(screen.getByText('B-2')).toBeOnTheScreen();
 
   fireEvent.press(screen.getByRole('button', { name: 'Limpar' }));
-  expect(screen.queryByText('B-1')).toBeNull();
+  expect(screen.queryByText('B-1')).not.toBeOnTheScreen();
 });

@@ -22,7 +22,7 @@ export function PesquisarEndCliente() {
       scroll={false}
     >
       <PickerField label="Cliente" value={s.clienteSelecionado} options={options} onChange={s.selecionarCliente} />
-      {s.resultadoVisivel && <ListaEnderecamentos registros={s.resultado} />}
+      {s.cardVisible && <ListaEnderecamentos registros={s.resultado} />}
       <ButtonRow>
         <ActionButton title="Buscar" kind="btnPrimary" glyph={material('search')} onPress={s.buscarCliente} />
         <ActionButton title="Limpar" kind="btnCancelar" glyph={material('cleaning-services')} onPress={s.limparDados} />

@@ -2,29 +2,32 @@ import { useCallback, useEffect } from 'react';
 
 import { useServices } from '@/services/services';
 import { asList } from '@/ui/answers';
-import { initialFeedback, useScreenState } from '@/ui/screenState';
+import { initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
+import { alertaVazio, buscar } from '@/ui/steps';
 
 import { enderecamentosPorCliente, listarClientes as pedirClientes } from '../api';
-import { iniciarBusca, resultadoDaBusca, type BuscaState } from '../busca';
 import { clienteEscolhido, SEM_CLIENTE } from '../records';
 
-export interface PesquisarEndClienteState extends BuscaState<unknown[]> {
+export interface PesquisarEndClienteState extends Feedback {
   // The value of the chosen picker item: "" at first, "Selecione" (0) after "Limpar".
   clienteSelecionado: string | number;
   clientes: unknown[];
+  resultado: unknown[];
+  cardVisible: boolean;
 }
 
 const initial: PesquisarEndClienteState = {
   clienteSelecionado: '',
   clientes: [],
   resultado: [],
-  resultadoVisivel: false,
+  cardVisible: false,
   ...initialFeedback,
 };
 
 export function usePesquisarEndCliente() {
   const { api, alert } = useServices();
-  const { state, get, set } = useScreenState<PesquisarEndClienteState>(initial);
+  const screen = useScreenState<PesquisarEndClienteState>(initial);
+  const { get, set } = screen;
 
   // Once per opening. A failure leaves the picker with "Selecione" alone, and says nothing.
   const listarClientes = useCallback(async () => {
@@ -38,18 +41,29 @@ export function usePesquisarEndCliente() {
 
   const buscarCliente = useCallback(async () => {
     const { clienteSelecionado, clientes } = get();
-    if (!iniciarBusca(set, alert, clienteEscolhido(clienteSelecionado, clientes), 'Favor selecionar o cliente!'))
-      return;
-    const outcome = await enderecamentosPorCliente(api, clienteSelecionado);
-    set(resultadoDaBusca(outcome, asList));
-  }, [api, alert, get, set]);
+    await buscar(screen, {
+      busy: true,
+      missing: {
+        when: !clienteEscolhido(clienteSelecionado, clientes),
+        then: alertaVazio(alert, 'Favor selecionar o cliente!'),
+      },
+      send: () => enderecamentosPorCliente(api, clienteSelecionado),
+      onOk: (body) => ({ cardVisible: true, resultado: asList(body) }),
+      onError: { cardVisible: false },
+    });
+  }, [api, alert, screen, get]);
 
-  const selecionarCliente = useCallback((value: string | number) => set({ clienteSelecionado: value }), [set]);
   const limparDados = useCallback(
-    () => set({ clienteSelecionado: SEM_CLIENTE, bannerVisible: false, resultadoVisivel: false, resultado: [] }),
+    () => set({ clienteSelecionado: SEM_CLIENTE, bannerVisible: false, cardVisible: false, resultado: [] }),
     [set],
   );
-  const esconderBanner = useCallback(() => set({ bannerVisible: false }), [set]);
 
-  return { ...state, listarClientes, selecionarCliente, buscarCliente, limparDados, esconderBanner };
+  return {
+    ...screen.state,
+    listarClientes,
+    selecionarCliente: screen.setter('clienteSelecionado'),
+    buscarCliente,
+    limparDados,
+    esconderBanner: screen.esconderBanner,
+  };
 }

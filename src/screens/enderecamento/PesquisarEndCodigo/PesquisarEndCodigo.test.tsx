@@ -17,11 +17,11 @@ it.each([0, 1])('while a putaway shows, "Limpar" number %i clears the screen', a
   expect(world.transport.requests).toEqual([]);
   fireEvent.press(screen.getByRole('button', { name: 'Pesquisar' }));
   await settle();
-  expect(screen.getByText('Agro Sul')).toBeTruthy();
+  expect(screen.getByText('Agro Sul')).toBeOnTheScreen();
 
   const limpar = screen.getAllByRole('button', { name: 'Limpar' });
   expect(limpar).toHaveLength(2);
   fireEvent.press(limpar[which]);
-  expect(screen.queryByText('Agro Sul')).toBeNull();
-  expect(screen.getByLabelText('Código').props.value).toBe('');
+  expect(screen.queryByText('Agro Sul')).not.toBeOnTheScreen();
+  expect(screen.getByLabelText('Código')).toHaveDisplayValue('');
 });

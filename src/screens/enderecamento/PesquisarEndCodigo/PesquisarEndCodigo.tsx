@@ -23,7 +23,7 @@ export function PesquisarEndCodigo() {
         onSearch={s.buscarCodigo}
         searchGlyph={material('search')}
       />
-      {s.resultadoVisivel && (
+      {s.cardVisible && (
         <>
           <DadosEnderecamentoCP dados={s.resultado} />
           <ClearButton glyph={material('cleaning-services')} onPress={s.limparDados} />

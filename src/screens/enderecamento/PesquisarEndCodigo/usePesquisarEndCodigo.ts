@@ -1,11 +1,18 @@
-import { enderecamentoPorCodigo } from '../api';
-import { useBuscaPorTexto, type BuscaPorTextoState } from '../busca';
+import { useBuscaPorTexto } from '@/ui/useBuscaPorTexto';
 
-export type PesquisarEndCodigoState = BuscaPorTextoState<unknown>;
+import { enderecamentoPorCodigo } from '../api';
+import { CODIGO_VAZIO } from '../records';
 
 const inteiro = (body: unknown) => body;
 
 export function usePesquisarEndCodigo() {
-  const { buscar, ...busca } = useBuscaPorTexto(enderecamentoPorCodigo, inteiro, null);
+  const { buscar, ...busca } = useBuscaPorTexto<unknown>({
+    pedir: enderecamentoPorCodigo,
+    resultado: inteiro,
+    semResultado: null,
+    busy: true,
+    vazio: CODIGO_VAZIO,
+    limparEscondeBanner: true,
+  });
   return { ...busca, buscarCodigo: buscar };
 }

@@ -24,7 +24,7 @@ export function PesquisarEndLote() {
         onSearch={s.buscarLote}
         searchGlyph={material('search')}
       />
-      {s.resultadoVisivel && <ListaEnderecamentos registros={s.resultado} />}
+      {s.cardVisible && <ListaEnderecamentos registros={s.resultado} />}
       <ClearButton glyph={material('clear')} onPress={s.limparDados} />
     </ScreenFrame>
   );

@@ -11,29 +11,29 @@ interface SettingsState extends HostSettingInput {
 // The host of the two services, edited from the login screen and stored apart from the session.
 export function useSettings(onClose: () => void) {
   const { settings } = useServices();
-  const s = useScreenState<SettingsState>(() => ({ ...settingToInput(settings.current()), message: '' }));
+  const screen = useScreenState<SettingsState>(() => ({ ...settingToInput(settings.current()), message: '' }));
 
   const salvar = useCallback(async () => {
-    const parsed = parseHostSetting(s.get());
+    const parsed = parseHostSetting(screen.get());
     if (!parsed.ok) {
-      s.set({ message: parsed.message });
+      screen.set({ message: parsed.message });
       return;
     }
     try {
       await settings.save(parsed.setting);
     } catch {
-      s.set({ message: 'Não foi possível gravar a configuração.' });
+      screen.set({ message: 'Não foi possível gravar a configuração.' });
       return;
     }
     onClose();
-  }, [s, settings, onClose]);
+  }, [screen, settings, onClose]);
 
   return {
-    ...s.state,
-    setAddress: (address: string) => s.set({ address }),
-    setAuthPort: (authPort: string) => s.set({ authPort }),
-    setOpsPort: (opsPort: string) => s.set({ opsPort }),
-    setTimeoutSeconds: (timeoutSeconds: string) => s.set({ timeoutSeconds }),
+    ...screen.state,
+    setAddress: screen.setter('address'),
+    setAuthPort: screen.setter('authPort'),
+    setOpsPort: screen.setter('opsPort'),
+    setTimeoutSeconds: screen.setter('timeoutSeconds'),
     salvar,
     cancelar: onClose,
   };

@@ -10,7 +10,7 @@ describe('Logout', () => {
   it('empties the whole store, expedition keys included, then returns to the login', async () => {
     const world = makeWorld({ stored: { [keys.codexped]: 'EXR1-R', [keys.modSeparacao]: '1' } });
     renderScreen(<Logout />, world);
-    expect(screen.getByText('Logout')).toBeTruthy();
+    expect(screen.getByText('Logout')).toBeOnTheScreen();
     await settle();
     expect(world.backend.data.size).toBe(0);
     expect(world.navigations).toEqual([routes.Login]);

@@ -22,7 +22,7 @@ interface Search {
   clear(): void;
   state(): {
     resultado: unknown;
-    resultadoVisivel: boolean;
+    cardVisible: boolean;
     busy: boolean;
     bannerVisible: boolean;
     bannerStatus: unknown;
@@ -116,7 +116,7 @@ describe('putaway searches', () => {
     await t.search();
     expect(searches(t.world).map((r) => r.path)).toEqual([path]);
     expect(t.world.transport.last()!.headers.iduser).toBe('7');
-    expect(t.state()).toMatchObject({ resultadoVisivel: true, resultado: body, busy: false });
+    expect(t.state()).toMatchObject({ cardVisible: true, resultado: body, busy: false });
   });
 
   it.each(['lote', 'cliente'] as const)('%s: an empty list shows an empty result and no message', async (kind) => {
@@ -124,7 +124,7 @@ describe('putaway searches', () => {
     t.world.transport.on('GET', /^\/enderecamentos\//, { status: 200, body: [] });
     t.input(kind === 'lote' ? 'L09' : 12);
     await t.search();
-    expect(t.state()).toMatchObject({ resultadoVisivel: true, resultado: [], bannerVisible: false });
+    expect(t.state()).toMatchObject({ cardVisible: true, resultado: [], bannerVisible: false });
     expect(t.world.alerts).toEqual([]);
   });
 
@@ -138,7 +138,7 @@ describe('putaway searches', () => {
     t.input('L02');
     await t.search();
     expect(t.state()).toMatchObject({
-      resultadoVisivel: false,
+      cardVisible: false,
       bannerVisible: true,
       bannerStatus: 404,
       bannerMessage: 'Lote não encontrado',
@@ -147,12 +147,12 @@ describe('putaway searches', () => {
     t.input('L03');
     await t.search();
     expect(t.state()).toMatchObject({
-      resultadoVisivel: true,
+      cardVisible: true,
       resultado: [{ ...REGISTRO, id: 2 }],
       bannerVisible: true,
     });
     t.clear();
-    expect(t.state()).toMatchObject({ resultadoVisivel: false, resultado: [], bannerVisible: false });
+    expect(t.state()).toMatchObject({ cardVisible: false, resultado: [], bannerVisible: false });
   });
 
   it.each([
@@ -172,7 +172,7 @@ describe('putaway searches', () => {
     await t.search();
     expect(t.inputValue()).toBe(value);
     expect(t.state()).toMatchObject({
-      resultadoVisivel: true,
+      cardVisible: true,
       resultado: shown,
       busy: false,
       bannerStatus: 'Rede',

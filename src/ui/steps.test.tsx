@@ -1,0 +1,221 @@
+import { act } from '@testing-library/react-native';
+
+import { NO_RESPONSE_MESSAGE, UNREADABLE_ANSWER_MESSAGE, type Outcome } from '@/session/http';
+import { makeWorld, renderController } from '@/test/render';
+
+import { initialFeedback, useScreenState, type Feedback } from './screenState';
+import { buscar, checar, gravar } from './steps';
+
+interface Form extends Feedback {
+  codigo: string;
+  cardVisible: boolean;
+  registro: unknown;
+}
+
+const initial: Form = { codigo: 'B-1', cardVisible: true, registro: 'old', ...initialFeedback };
+
+function useForm() {
+  return useScreenState<Form>(initial);
+}
+
+const ok = (body: unknown): Outcome => ({ kind: 'ok', status: 200, body });
+const refusedByServer: Outcome = { kind: 'error', status: 409, body: { error: 'Já existe' } };
+const noAnswer: Outcome = { kind: 'unreachable', label: 'Rede', message: NO_RESPONSE_MESSAGE };
+const unreadable: Outcome = { kind: 'unreadable', label: 200, message: UNREADABLE_ANSWER_MESSAGE };
+const invalid: Outcome = { kind: 'refused', label: 'Erro', message: 'Código inválido.' };
+
+function setup() {
+  const world = makeWorld();
+  const { result, unmount } = renderController(useForm, world);
+  return { world, screen: () => result.current, unmount };
+}
+
+describe('the write step', () => {
+  it.each([
+    ['a success', ok({ mensagem: 'Gravado' }), { busy: false, bannerVisible: false, codigo: '' }, ['Gravado'], 1],
+    [
+      'an error answer',
+      refusedByServer,
+      {
+        busy: false,
+        bannerVisible: true,
+        bannerStatus: 409,
+        bannerMessage: 'Já existe',
+        codigo: 'B-1',
+        cardVisible: false,
+      },
+      [],
+      0,
+    ],
+    [
+      'no answer',
+      noAnswer,
+      { busy: false, bannerVisible: true, bannerStatus: 'Rede', codigo: 'B-1', cardVisible: true },
+      [],
+      0,
+    ],
+    [
+      'an unreadable success',
+      unreadable,
+      {
+        busy: false,
+        bannerVisible: true,
+        bannerStatus: 200,
+        bannerMessage: UNREADABLE_ANSWER_MESSAGE,
+        codigo: 'B-1',
+        cardVisible: true,
+      },
+      [],
+      0,
+    ],
+    [
+      'a value refused before sending',
+      invalid,
+      { busy: false, bannerVisible: true, bannerStatus: 'Erro', codigo: 'B-1', cardVisible: true },
+      [],
+      0,
+    ],
+  ])('%s', async (_n, outcome, expected, messages, resets) => {
+    const t = setup();
+    const reset = jest.fn(() => t.screen().set({ codigo: '' }));
+    let busyWhileSending = false;
+    await act(() =>
+      gravar(t.screen(), t.world.services.alert, {
+        send: async () => {
+          busyWhileSending = t.screen().get().busy;
+          return outcome;
+        },
+        titulo: 'Feito',
+        reset,
+        onError: { cardVisible: false },
+      }),
+    );
+    expect(busyWhileSending).toBe(true);
+    expect(t.screen().get()).toMatchObject(expected);
+    expect(t.world.alerts.map((a) => a.message)).toEqual(messages);
+    expect(reset).toHaveBeenCalledTimes(resets);
+  });
+
+  it('can hold the reset until the alert is closed', async () => {
+    const t = setup();
+    const reset = jest.fn();
+    await act(() =>
+      gravar(t.screen(), t.world.services.alert, {
+        send: async () => ok({ mensagem: 'Excluído' }),
+        titulo: 'Exclusão',
+        reset,
+        resetOnOk: true,
+      }),
+    );
+    expect(reset).not.toHaveBeenCalled();
+    await t.world.pressAlert('OK');
+    expect(reset).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the search step', () => {
+  it.each([
+    ['busy, found', true, ok('new'), { busy: false, registro: 'new', cardVisible: true, bannerVisible: false }],
+    ['busy, refused', true, refusedByServer, { busy: false, registro: 'old', cardVisible: false, bannerStatus: 409 }],
+    ['busy, no answer', true, noAnswer, { busy: false, registro: 'old', cardVisible: true, bannerStatus: 'Rede' }],
+    // A search that does not turn the screen busy leaves a running write's spinner alone.
+    ['not busy, found', false, ok('new'), { busy: true, registro: 'new', cardVisible: true }],
+    ['not busy, refused', false, refusedByServer, { busy: true, cardVisible: false, bannerVisible: true }],
+    ['not busy, no answer', false, noAnswer, { busy: true, cardVisible: true, bannerVisible: true }],
+  ])('%s', async (_n, busy, outcome, expected) => {
+    const t = setup();
+    if (!busy) act(() => t.screen().set({ busy: true }));
+    await act(() =>
+      buscar(t.screen(), {
+        busy,
+        send: async () => outcome,
+        onOk: (body) => ({ registro: body, cardVisible: true }),
+        onError: { cardVisible: false },
+      }),
+    );
+    expect(t.screen().get()).toMatchObject(expected);
+  });
+
+  it('with its input missing sends nothing, ends busy and runs the screen’s own step', async () => {
+    const t = setup();
+    const send = jest.fn(async () => ok('x'));
+    const then = jest.fn();
+    await act(() => buscar(t.screen(), { busy: true, missing: { when: true, then }, send, onOk: () => ({}) }));
+    expect(send).not.toHaveBeenCalled();
+    expect(then).toHaveBeenCalledTimes(1);
+    expect(t.screen().get().busy).toBe(false);
+  });
+});
+
+describe('the per-change check', () => {
+  it('applies an answer while its text still stands, and only the stale patch after an edit', async () => {
+    const t = setup();
+    const answers: ((o: Outcome) => void)[] = [];
+    const check = () =>
+      checar(t.screen(), {
+        fields: ['codigo'],
+        send: () => new Promise<Outcome>((resolve) => answers.push(resolve)),
+        apply: () => ({ registro: `for ${t.screen().get().codigo}` }),
+        stale: { busy: false },
+      });
+    act(() => t.screen().set({ codigo: 'B-1', busy: true }));
+    const first = check();
+    act(() => t.screen().set({ codigo: 'B-12' }));
+    const second = check();
+    await act(async () => {
+      answers[1](ok(null));
+      await second;
+    });
+    expect(t.screen().get()).toMatchObject({ registro: 'for B-12', busy: true });
+    await act(async () => {
+      answers[0](ok(null));
+      await first;
+    });
+    expect(t.screen().get()).toMatchObject({ registro: 'for B-12', busy: false });
+  });
+});
+
+describe('screen state', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('runs a one-shot patch later, and never once the screen is gone', () => {
+    jest.useFakeTimers();
+    const t = setup();
+    act(() => t.screen().after(500, { codigo: '' }));
+    act(() => jest.advanceTimersByTime(499));
+    expect(t.screen().get().codigo).toBe('B-1');
+    act(() => jest.advanceTimersByTime(1));
+    expect(t.screen().get().codigo).toBe('');
+
+    const u = setup();
+    act(() => u.screen().after(500, { codigo: '' }));
+    expect(jest.getTimerCount()).toBe(1);
+    u.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('takes its timers from the services', () => {
+    const world = makeWorld();
+    const started: number[] = [];
+    world.services.timers = { setTimeout: (_run, ms) => started.push(ms), clearTimeout: () => undefined };
+    const { result } = renderController(useForm, world);
+    act(() => result.current.after(250, { codigo: '' }));
+    expect(started).toEqual([250]);
+  });
+
+  it('counts every showing of the banner, an identical one included', () => {
+    const t = setup();
+    act(() => t.screen().set({ bannerVisible: true, bannerStatus: 500, bannerMessage: 'x' }));
+    act(() => t.screen().set({ bannerVisible: true, bannerStatus: 500, bannerMessage: 'x' }));
+    act(() => t.screen().esconderBanner());
+    expect(t.screen().get()).toMatchObject({ bannerSeq: 2, bannerVisible: false, bannerStatus: 500 });
+  });
+
+  it('gives one setter per field for the life of the screen', () => {
+    const t = setup();
+    const first = t.screen().setter('codigo');
+    act(() => first('S-9'));
+    expect(t.screen().setter('codigo')).toBe(first);
+    expect(t.screen().get().codigo).toBe('S-9');
+  });
+});

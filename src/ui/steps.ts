@@ -1,0 +1,106 @@
+// The steps that many screens take the same way: a write, a search, and a check sent on
+// every change of a field. Each screen gives only what differs: its request, its texts and
+// its resets.
+import type { ShowAlert } from '@/services/alertQueue';
+import type { Outcome } from '@/session/http';
+
+import { mensagem } from './answers';
+import { bannerFor, bannerOf, type Feedback, type Patch, type ScreenState } from './screenState';
+
+type Screen<S extends Feedback> = Pick<ScreenState<S>, 'get' | 'set'>;
+
+export interface WriteStep<S extends Feedback> {
+  send: () => Promise<Outcome>;
+  // The success alert's title; its message is the answer's `mensagem`.
+  titulo: string;
+  // The screen's reset after a success.
+  reset: () => void;
+  // What the screen changes as the write starts, besides turning busy.
+  start?: Partial<S>;
+  // The success changes besides ending busy (hiding a banner, say).
+  onOk?: Partial<S>;
+  // Whether the reset waits for the alert's "OK" instead of running at once.
+  resetOnOk?: boolean;
+  // The screen's own resets of a refused write, applied with the banner, and what runs then.
+  onError?: Partial<S>;
+  afterError?: () => void;
+}
+
+// Busy; send; on success the alert with the answer's `mensagem` and the reset (at once unless
+// told to wait for "OK"); on an error response the banner with the screen's resets; without a
+// usable answer the banner alone, so that nothing is reset.
+export async function gravar<S extends Feedback>(screen: Screen<S>, alert: ShowAlert, step: WriteStep<S>) {
+  screen.set({ ...step.start, busy: true } as Partial<S>);
+  const outcome = await step.send();
+  if (outcome.kind === 'ok') {
+    screen.set({ ...step.onOk, busy: false } as Partial<S>);
+    const texto = mensagem(outcome.body);
+    if (step.resetOnOk) {
+      alert(step.titulo, texto, [{ text: 'OK', onPress: step.reset }]);
+    } else {
+      alert(step.titulo, texto);
+      step.reset();
+    }
+  } else if (outcome.kind === 'error') {
+    screen.set({ ...bannerFor(outcome), ...step.onError } as Partial<S>);
+    step.afterError?.();
+  } else {
+    screen.set(bannerFor(outcome) as Partial<S>);
+  }
+}
+
+export interface SearchStep<S extends Feedback> {
+  send: () => Promise<Outcome>;
+  // How the answer becomes the screen's record or list, and what shows it.
+  onOk: (body: unknown) => Partial<S>;
+  // The screen's own resets of a refused search (hiding the card, say).
+  onError?: Partial<S>;
+  // Whether the screen turns busy while the search runs. A search that does not leaves busy
+  // alone altogether, so that a write's spinner keeps running.
+  busy: boolean;
+  // When the screen's input is missing: nothing is sent, busy ends, and this runs instead.
+  missing?: { when: boolean; then: () => void };
+}
+
+export async function buscar<S extends Feedback>(screen: Screen<S>, step: SearchStep<S>) {
+  if (step.busy) screen.set({ busy: true } as Partial<S>);
+  if (step.missing?.when) {
+    if (step.busy) screen.set({ busy: false } as Partial<S>);
+    step.missing.then();
+    return;
+  }
+  const outcome = await step.send();
+  const ends = step.busy ? { busy: false } : {};
+  if (outcome.kind === 'ok') {
+    screen.set({ ...ends, ...step.onOk(outcome.body) } as Partial<S>);
+  } else {
+    const resets = outcome.kind === 'error' ? step.onError : undefined;
+    screen.set({ ...bannerOf(outcome), ...ends, ...resets } as Partial<S>);
+  }
+}
+
+// The "Erro" alert of a search started with nothing to look up.
+export const alertaVazio = (alert: ShowAlert, texto: string) => () => alert('Erro', texto);
+
+export interface CheckStep<S, K extends keyof S> {
+  // The fields whose texts the request was sent for.
+  fields: readonly K[];
+  send: () => Promise<Outcome>;
+  // What the answer does while those texts still stand.
+  apply: (outcome: Outcome) => Patch<NoInfer<S>>;
+  // What an answer does once one of them has changed (ending busy, say).
+  stale?: Partial<NoInfer<S>>;
+}
+
+// A check sent for a change of a field: its answer counts only while the text it was sent
+// for still stands in its field(s); an older answer changes only what `stale` says.
+export async function checar<S, K extends keyof S>(screen: Pick<ScreenState<S>, 'get' | 'set'>, step: CheckStep<S, K>) {
+  const sent = step.fields.map((f) => screen.get()[f]);
+  const outcome = await step.send();
+  const now = screen.get();
+  if (step.fields.some((f, i) => now[f] !== sent[i])) {
+    if (step.stale) screen.set(step.stale);
+    return;
+  }
+  screen.set(step.apply(outcome));
+}
