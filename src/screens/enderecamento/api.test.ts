@@ -15,9 +15,6 @@ describe('putaway requests', () => {
 
   it.each([
     ['verification', (a: Requester) => api.verificarCodigo(a, V), 'GET', `/enderecamentos/verificar/${E}`],
-    ['line check', (a: Requester) => api.checarLinha(a, V), 'GET', `/armazens/linha/${E}`],
-    ['access check', (a: Requester) => api.checarAcesso(a, V, V), 'GET', `/armazens/acesso/${E}/${E}`],
-    ['putaway of a code', (a: Requester) => api.enderecamentoPorCodigo(a, V), 'GET', `/enderecamentos/codigo/${E}`],
     ['putaways of a lot', (a: Requester) => api.enderecamentosPorLote(a, V), 'GET', `/enderecamentos/lote/${E}`],
     ['client list', (a: Requester) => api.listarClientes(a), 'GET', '/clientes/listar'],
     [
@@ -38,11 +35,5 @@ describe('putaway requests', () => {
     world.transport.on('POST', '/enderecamentos/enderecar', { status: 201, body: { mensagem: 'ok' } });
     await api.gravarEnderecamento(world.services.api, { codigo: ' B-1', linha: 'P0101P ', acesso: '05' });
     expect(world.transport.last()!.body).toEqual({ codigo: ' B-1', linha: 'P0101P ', acesso: '05' });
-  });
-
-  it('"." is refused without sending', async () => {
-    const outcome = await api.checarAcesso(world.services.api, 'P0101P', '.');
-    expect(outcome).toMatchObject({ kind: 'refused', message: 'Código inválido.' });
-    expect(world.transport.requests).toEqual([]);
   });
 });

@@ -1,8 +1,9 @@
-import { pathOf, segment } from '@/session/http';
+import type { EnderecamentoRecord } from '@/screens/endereco/records';
+import { pathOf } from '@/session/http';
 import type { Requester } from '@/session/request';
 import type { MensagemResponse } from '@/ui/answers';
 
-import type { ClienteEntry, EnderecamentoRecord, VerificacaoResult } from './records';
+import type { ClienteEntry, VerificacaoResult } from './records';
 
 // Every value goes out as one percent-encoded segment, exactly as typed. Paths are built when
 // the request is sent, so that a value that cannot be a segment is refused before sending.
@@ -11,26 +12,12 @@ export function verificarCodigo(api: Requester, codigo: string) {
   return api.ops.get<VerificacaoResult>(() => pathOf('/enderecamentos/verificar/', codigo));
 }
 
-// Only success or failure of the two position checks counts.
-export function checarLinha(api: Requester, linha: string) {
-  return api.ops.get<unknown>(() => pathOf('/armazens/linha/', linha));
-}
-
-// An empty access still goes out, as an empty last segment.
-export function checarAcesso(api: Requester, linha: string, acesso: string) {
-  return api.ops.get<unknown>(() => '/armazens/acesso/' + segment(linha) + '/' + segment(acesso));
-}
-
 export function gravarEnderecamento(api: Requester, dados: { codigo: string; linha: string; acesso: string }) {
   return api.ops.post<MensagemResponse>('/enderecamentos/enderecar', {
     codigo: dados.codigo,
     linha: dados.linha,
     acesso: dados.acesso,
   });
-}
-
-export function enderecamentoPorCodigo(api: Requester, codigo: string) {
-  return api.ops.get<EnderecamentoRecord>(() => pathOf('/enderecamentos/codigo/', codigo));
 }
 
 export function enderecamentosPorLote(api: Requester, lote: string) {

@@ -1,22 +1,4 @@
-import { cardValue, field, type CardRows } from '@/ui/DetailCard';
-
-// Where a code was put away and what it holds. Values come as the service sends them, text
-// or numbers, and are only ever shown.
-export interface EnderecamentoRecord {
-  id?: unknown;
-  codigo?: unknown;
-  lote?: unknown;
-  cliente?: unknown;
-  produto?: unknown;
-  hibrido?: unknown;
-  ensaque?: unknown;
-  peneira?: unknown;
-  categoria?: unknown;
-  tratamento?: unknown;
-  armazem?: unknown;
-  linha?: unknown;
-  acesso?: unknown;
-}
+import { cardValue, field } from '@/ui/DetailCard';
 
 // The putaway verification of a code: `total` is its pendency count.
 export interface VerificacaoResult {
@@ -28,34 +10,6 @@ export interface VerificacaoResult {
 export interface ClienteEntry {
   id?: unknown;
   razao?: unknown;
-}
-
-export function dadosEnderecamentoRows(record: unknown): CardRows {
-  const v = (key: keyof EnderecamentoRecord) => field(record, key);
-  return [
-    [
-      { label: 'Código:', value: v('codigo') },
-      { label: 'Lote:', value: v('lote') },
-    ],
-    [{ label: 'Cliente:', value: v('cliente') }],
-    [
-      { label: 'Produto:', value: v('produto') },
-      { label: 'Cultivar/Híbrido:', value: v('hibrido') },
-    ],
-    [
-      { label: 'Ensaque:', value: v('ensaque') },
-      { label: 'Peneira:', value: v('peneira') },
-    ],
-    [
-      { label: 'Categoria:', value: v('categoria') },
-      { label: 'Tratamento:', value: v('tratamento') },
-    ],
-    [
-      { label: 'Armazém:', value: v('armazem') },
-      { label: 'Linha:', value: v('linha') },
-      { label: 'Acesso:', value: v('acesso') },
-    ],
-  ];
 }
 
 // The pendency count as the "Pendências" field shows it.

@@ -1,11 +1,12 @@
 import { useCallback } from 'react';
 
+import { checarAcesso, checarLinha } from '@/screens/endereco/api';
 import { buscarProduto } from '@/screens/produto/api';
 import { useServices } from '@/services/services';
 import { bannerFor, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
 import { checar, gravar } from '@/ui/steps';
 
-import { checarAcesso, checarLinha, gravarEnderecamento, verificarCodigo } from '../api';
+import { gravarEnderecamento, verificarCodigo } from '../api';
 import { CODIGO_VAZIO, pendencias } from '../records';
 
 export interface EnderecarState extends Feedback {

@@ -1,4 +1,5 @@
 import { routes } from '@/navigation/routes';
+import { DadosEnderecamentoCP } from '@/screens/endereco/cards/DadosEnderecamentoCP';
 import { ActionButton, ButtonRow } from '@/ui/Button';
 import { ScanField } from '@/ui/fields';
 import { fontAwesome, material } from '@/ui/icons';
@@ -6,7 +7,6 @@ import { ClearButton } from '@/ui/kit';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 
 import { useExcluirEnderecamentos } from './useExcluirEnderecamentos';
-import { DadosEnderecamentoCP } from '../cards/DadosEnderecamentoCP';
 
 export function ExcluirEnderecamentos() {
   const s = useExcluirEnderecamentos();

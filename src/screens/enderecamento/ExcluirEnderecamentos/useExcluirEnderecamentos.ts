@@ -1,10 +1,11 @@
 import { useCallback } from 'react';
 
+import { enderecamentoPorCodigo } from '@/screens/endereco/api';
 import { useServices } from '@/services/services';
 import { initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
 import { alertaVazio, buscar, gravar } from '@/ui/steps';
 
-import { enderecamentoPorCodigo, excluirEnderecamento as pedirExclusao } from '../api';
+import { excluirEnderecamento as pedirExclusao } from '../api';
 import { CODIGO_VAZIO } from '../records';
 
 export interface ExcluirEnderecamentosState extends Feedback {

@@ -1,11 +1,11 @@
 import { routes } from '@/navigation/routes';
+import { DadosEnderecamentoCP } from '@/screens/endereco/cards/DadosEnderecamentoCP';
 import { ScanField } from '@/ui/fields';
 import { material } from '@/ui/icons';
 import { ClearButton } from '@/ui/kit';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 
 import { usePesquisarEndCodigo } from './usePesquisarEndCodigo';
-import { DadosEnderecamentoCP } from '../cards/DadosEnderecamentoCP';
 
 export function PesquisarEndCodigo() {
   const s = usePesquisarEndCodigo();

@@ -1,6 +1,6 @@
+import { enderecamentoPorCodigo } from '@/screens/endereco/api';
 import { useBuscaPorTexto } from '@/ui/useBuscaPorTexto';
 
-import { enderecamentoPorCodigo } from '../api';
 import { CODIGO_VAZIO } from '../records';
 
 const inteiro = (body: unknown) => body;

@@ -1,6 +1,5 @@
+import { DadosEnderecamentoCP } from '@/screens/endereco/cards/DadosEnderecamentoCP';
 import { CardList } from '@/ui/CardList';
-
-import { DadosEnderecamentoCP } from './DadosEnderecamentoCP';
 
 const renderCard = (registro: unknown) => <DadosEnderecamentoCP dados={registro} />;
 
