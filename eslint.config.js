@@ -34,7 +34,7 @@ const features = [
   'dashboard',
   'logout',
 ];
-const sharedModules = ['produto', 'endereco'];
+const sharedModules = ['produto', 'endereco', 'codigos'];
 const featureZones = [...features, ...sharedModules].map((feature) => ({
   target: `./src/screens/${feature}`,
   from: './src/screens',
