@@ -1,10 +1,14 @@
-// Installs the root and server dependencies when they are missing or do not match the lock
-// files. `--check` only reports. Used by `npm start` and `npm test` on a fresh machine.
+// Installs what the two commands need when it is missing: on Debian the system packages (the
+// compiler for better-sqlite3 when the server's packages must be installed; Chromium with
+// `--for test`), then the root and server npm packages when they are missing or do not match
+// the lock files. `--check` only reports on the npm packages. Used by `npm start`, `npm test`
+// and CI.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { ROOT, SERVER_DIR } from './lib/paths.cjs';
+import systemDeps from './lib/systemDeps.cjs';
 
 /**
  * Why the installed packages of `dir` differ from its package-lock.json, or null when they match.
@@ -43,7 +47,7 @@ function installProblem(dir) {
 
 function npmCi(dir) {
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-  const res = spawnSync(npm, ['ci'], { cwd: dir, stdio: 'inherit' });
+  const res = spawnSync(npm, ['ci'], { cwd: dir, stdio: 'inherit', env: systemDeps.nodeHeadersEnv() });
   if (res.status !== 0) {
     console.error(`npm ci failed in ${path.relative(ROOT, dir) || '.'} (exit ${res.status ?? res.signal})`);
     process.exit(res.status ?? 1);
@@ -51,12 +55,29 @@ function npmCi(dir) {
 }
 
 const checkOnly = process.argv.includes('--check');
-let ok = true;
-for (const [name, dir] of [
+const forTest = process.argv.includes('--for') && process.argv[process.argv.indexOf('--for') + 1] === 'test';
+
+const nodeMajor = Number(process.versions.node.split('.')[0]);
+if (nodeMajor < 20) {
+  console.error(`Node.js 20 or newer is required (found ${process.version}).`);
+  process.exit(1);
+}
+
+const installs = [
   ['client', ROOT],
   ['server', SERVER_DIR],
-]) {
-  const problem = installProblem(dir);
+].map(([name, dir]) => ({ name, dir, problem: installProblem(dir) }));
+
+if (!checkOnly) {
+  /** @type {('compiler' | 'chromium')[]} */
+  const needs = [];
+  if (installs.some((i) => i.problem !== null && i.dir === SERVER_DIR)) needs.push('compiler');
+  if (forTest) needs.push('chromium');
+  if (!systemDeps.ensureSystemDeps(needs)) process.exit(1);
+}
+
+let ok = true;
+for (const { name, dir, problem } of installs) {
   if (problem === null) continue;
   ok = false;
   if (checkOnly) {
