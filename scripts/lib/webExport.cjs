@@ -5,7 +5,17 @@ const path = require('node:path');
 const { DIST_DIR, ROOT } = require('./paths.cjs');
 
 // What the web bundle is built from. Tests and test support under src/ do not go into it.
-const SOURCES = ['src', 'assets', 'App.tsx', 'index.ts', 'app.json', 'babel.config.js', 'package-lock.json'];
+const SOURCES = [
+  'src',
+  'assets',
+  'App.tsx',
+  'index.ts',
+  'app.json',
+  'app.config.js',
+  'babel.config.js',
+  'package.json',
+  'package-lock.json',
+];
 const notInBundle = (/** @type {string} */ file) =>
   /\.test\.[jt]sx?$/.test(file) || file.includes(`${path.sep}src${path.sep}test${path.sep}`);
 
