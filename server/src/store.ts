@@ -27,6 +27,7 @@ export interface CodeRow extends LotDescription {
   apontamentoId: number | null;
   qtdeApontada: number | null;
   enderecamentoId: number | null;
+  acessoId: number | null;
   armazem: string | null;
   linha: string | null;
   acesso: string | null;
@@ -69,7 +70,7 @@ SELECT c.id, c.codigo, c.ensaque, c.qtde, c.peso_bag AS pesoBag, c.peso_saco AS 
        l.id AS loteId, l.lote, l.produto, l.hibrido, l.nf, l.safra, l.categoria, l.peneira, l.tratamento,
        cl.id AS clienteId, cl.razao AS cliente,
        a.id AS apontamentoId, a.qtde AS qtdeApontada,
-       e.id AS enderecamentoId, ar.armazem, li.linha, ac.acesso
+       e.id AS enderecamentoId, e.acesso_id AS acessoId, ar.armazem, li.linha, ac.acesso
   FROM codigos c
   JOIN lotes l ON l.id = c.lote_id
   JOIN clientes cl ON cl.id = l.cliente_id

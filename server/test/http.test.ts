@@ -147,6 +147,11 @@ describe('hostile input never makes a 500', async () => {
     bodies.push({ codigo: 'B-000107-B', linha: 'P0103P', acesso: v });
     bodies.push({ usuario: v, senha: v });
   }
+  const movement = { loteAlvo: '', finalidade: 'AMOSTRAGEM', plataforma: 'PONTE', faturado: 0, codigo: 'B-000105-B', linhaDst: 'P0104P', acessoDst: '1' };
+  const movementBodies: Record<string, unknown>[] = [];
+  for (const key of Object.keys(movement)) {
+    for (const v of values) movementBodies.push({ ...movement, [key]: v });
+  }
   const posts: ['auth' | 'ops', string][] = [
     ['auth', '/logar'],
     ['ops', '/apontamentos/apontar'],
@@ -160,6 +165,11 @@ describe('hostile input never makes a 500', async () => {
         const ok = res.status === 200 || (res.status >= 400 && res.status < 500 && typeof res.body.error === 'string');
         assert.ok(ok, `${url} ${JSON.stringify(payload).slice(0, 80)} → ${res.status}`);
       }
+    }
+    for (const payload of movementBodies) {
+      const res = await send(s.ops, { method: 'POST', url: '/movimentacoes/movimentar', headers: authHeaders(session), payload });
+      const ok = res.status === 200 || (res.status >= 400 && res.status < 500 && typeof res.body.error === 'string');
+      assert.ok(ok, `/movimentacoes/movimentar ${JSON.stringify(payload).slice(0, 120)} → ${res.status}`);
     }
   });
 
@@ -176,6 +186,8 @@ describe('hostile input never makes a 500', async () => {
     ['GET', '/armazens/acesso/P0101P/'],
     ['DELETE', '/apontamentos/excluir/'],
     ['DELETE', '/enderecamentos/excluir/'],
+    ['GET', '/movimentacoes/codigo/'],
+    ['GET', '/movimentacoes/lote/'],
   ] as const;
 
   it('answers every odd path value of every lookup with a 4xx and an error', async () => {

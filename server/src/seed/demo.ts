@@ -1,4 +1,5 @@
 import type { Db } from '../db/open.js';
+import { SCHEMA_VERSION } from '../db/schema.js';
 import { DEMO_USER } from '../config.js';
 import { ensureUser } from '../auth/users.js';
 import type { LotDescription } from '../store.js';
@@ -66,6 +67,21 @@ const TAGGED: [kind: 'B' | 'S', from: number, to: number][] = [
   ['S', 241, 246], // LT-2024-003
   ['B', 141, 143], // LT-2024-004
   ['S', 281, 285], // LT-2024-005
+];
+
+/**
+ * Purposes of a movement: [finalidade, especial]. The first five mean something of their own
+ * to the movement screen; especial marks those under which a movement may be special.
+ */
+export const FINALIDADES: readonly [string, 0 | 1][] = [
+  ['AMOSTRAGEM', 1],
+  ['EXPEDIÇÃO', 1],
+  ['INVENTÁRIO', 1],
+  ['TRATAMENTO', 0],
+  ['ORGANIZAÇÃO', 0],
+  ['REARMAZENAGEM', 0],
+  ['TRANSFERÊNCIA', 0],
+  ['DEVOLUÇÃO', 0],
 ];
 
 /** Pre-put-away codes: [code, linha, acesso]. */
@@ -169,60 +185,112 @@ export interface SeedOptions {
   demoPassword: string;
   /** Time stamp of the seeded records, ms since the epoch. */
   now?: number;
+  /**
+   * Only the demo data of the schema versions up to this one (default: the current one): how
+   * tests build the database that an older version of this server left behind.
+   */
+  schemaVersion?: number;
 }
 
 export interface SeedResult {
   /** False when the database already held warehouse data and was left as it was. */
   seeded: boolean;
+  /**
+   * The parts of the demo data added to a database that already held warehouse data: a file
+   * made by an older version of this server gets the demo data of the features it lacked.
+   */
+  added: string[];
   demoUserId: number;
 }
 
-/**
- * Fills an empty database with the demo warehouse, and makes sure the demo user exists with
- * the configured password. A database that already holds data keeps it.
- */
-export function seed(db: Db, options: SeedOptions): SeedResult {
-  const user = ensureUser(db, { ...DEMO_USER, senha: options.demoPassword });
-  const stamp = new Date(options.now ?? Date.now()).toISOString();
+interface SeedContext {
+  userId: number;
+  stamp: string;
+}
 
-  const hasData = db.prepare('SELECT 1 FROM clientes LIMIT 1').get() !== undefined;
-  if (hasData) return { seeded: false, demoUserId: user.id };
+/** One part of the demo data: `present` tells whether the database holds it already. */
+interface DemoPart {
+  name: string;
+  /** The schema version that brought the tables the part fills. */
+  since: number;
+  present: (db: Db) => boolean;
+  add: (db: Db, ctx: SeedContext) => void;
+}
 
-  db.transaction(() => {
-    for (const razao of CLIENTES) insertClient(db, razao);
-    for (const [armazem, linhas] of Object.entries(ARMAZENS)) {
-      for (const linha of linhas) insertLine(db, armazem, linha, ACESSOS, DEFAULT_CAPACITY);
+const hasRows = (table: string) => (db: Db) => db.prepare(`SELECT 1 FROM ${table} LIMIT 1`).get() !== undefined;
+
+function addWarehouse(db: Db, { userId, stamp }: SeedContext): void {
+  for (const razao of CLIENTES) insertClient(db, razao);
+  for (const [armazem, linhas] of Object.entries(ARMAZENS)) {
+    for (const linha of linhas) insertLine(db, armazem, linha, ACESSOS, DEFAULT_CAPACITY);
+  }
+  for (const [linha, acesso, capacidade] of CAPACITY_EXCEPTIONS) setCapacity(db, linha, acesso, capacidade);
+  for (const lot of LOTES) insertLot(db, lot);
+  const codes = demoCodes();
+  for (const code of codes) insertCode(db, code);
+
+  const qtdeOf = new Map(codes.map((c) => [c.codigo, c.qtde]));
+  for (const [kind, from, to] of TAGGED) {
+    for (let n = from; n <= to; n++) {
+      const codigo = codeText(kind, n);
+      tagCode(db, codigo, qtdeOf.get(codigo)!, userId, stamp);
     }
-    for (const [linha, acesso, capacidade] of CAPACITY_EXCEPTIONS) setCapacity(db, linha, acesso, capacidade);
-    for (const lot of LOTES) insertLot(db, lot);
-    const codes = demoCodes();
-    for (const code of codes) insertCode(db, code);
+  }
+  for (const [codigo, linha, acesso] of PUT_AWAY) putCodeAway(db, codigo, linha, acesso, userId, stamp);
+}
 
-    const qtdeOf = new Map(codes.map((c) => [c.codigo, c.qtde]));
-    const tag = db.prepare(
+function addPurposes(db: Db): void {
+  const insert = db.prepare('INSERT INTO finalidades (finalidade, especial) VALUES (?, ?)');
+  for (const [finalidade, especial] of FINALIDADES) insert.run(finalidade, especial);
+}
+
+/** Tags an existing code with its quantity. */
+export function tagCode(db: Db, codigo: string, qtde: number, userId: number, stamp: string): void {
+  const info = db
+    .prepare(
       `INSERT INTO apontamentos (codigo_id, qtde, usuario_id, criado_em)
        SELECT id, ?, ?, ? FROM codigos WHERE codigo = ?`,
-    );
-    for (const [kind, from, to] of TAGGED) {
-      for (let n = from; n <= to; n++) {
-        const codigo = codeText(kind, n);
-        if (tag.run(qtdeOf.get(codigo), user.id, stamp, codigo).changes !== 1) throw new Error(`seed: no code ${codigo}`);
-      }
-    }
+    )
+    .run(qtde, userId, stamp, codigo);
+  if (info.changes !== 1) throw new Error(`seed: no code ${codigo}`);
+}
 
-    const putAway = db.prepare(
+/** Puts a tagged code away to an existing access. */
+export function putCodeAway(db: Db, codigo: string, linha: string, acesso: string, userId: number, stamp: string): void {
+  const info = db
+    .prepare(
       `INSERT INTO enderecamentos (apontamento_id, acesso_id, usuario_id, criado_em)
        SELECT a.id, ac.id, ?, ?
          FROM apontamentos a JOIN codigos c ON c.id = a.codigo_id,
               acessos ac JOIN linhas li ON li.id = ac.linha_id
         WHERE c.codigo = ? AND li.linha = ? AND ac.acesso = ?`,
-    );
-    for (const [codigo, linha, acesso] of PUT_AWAY) {
-      if (putAway.run(user.id, stamp, codigo, linha, acesso).changes !== 1) {
-        throw new Error(`seed: cannot put ${codigo} away to ${linha}/${acesso}`);
-      }
-    }
-  }).immediate();
+    )
+    .run(userId, stamp, codigo, linha, acesso);
+  if (info.changes !== 1) throw new Error(`seed: cannot put ${codigo} away to ${linha}/${acesso}`);
+}
 
-  return { seeded: true, demoUserId: user.id };
+/** The demo data, in the order the features came; each part builds on the ones before. */
+const PARTS: DemoPart[] = [
+  { name: 'armazéns, lotes e códigos', since: 1, present: hasRows('clientes'), add: addWarehouse },
+  { name: 'finalidades', since: 2, present: hasRows('finalidades'), add: addPurposes },
+];
+
+/**
+ * Fills an empty database with the demo warehouse, and makes sure the demo user exists with
+ * the configured password. A database that already holds data keeps it, and gets only the
+ * parts of the demo data it lacks.
+ */
+export function seed(db: Db, options: SeedOptions): SeedResult {
+  const user = ensureUser(db, { ...DEMO_USER, senha: options.demoPassword });
+  const ctx: SeedContext = { userId: user.id, stamp: new Date(options.now ?? Date.now()).toISOString() };
+
+  const version = options.schemaVersion ?? SCHEMA_VERSION;
+  const missing = PARTS.filter((part) => part.since <= version && !part.present(db));
+  if (missing.length > 0) {
+    db.transaction(() => {
+      for (const part of missing) part.add(db, ctx);
+    }).immediate();
+  }
+  const seeded = missing[0] === PARTS[0];
+  return { seeded, added: seeded ? [] : missing.map((p) => p.name), demoUserId: user.id };
 }
