@@ -81,6 +81,11 @@ describe('awkward characters in path values', async () => {
     ['GET', '/armazens/acesso/P0101P/', 404],
     ['GET', '/movimentacoes/codigo/', 400],
     ['GET', '/movimentacoes/lote/', 400],
+    ['GET', '/expedicoes/ativas/separacao/', 400],
+    ['GET', '/expedicoes/separacao/contar/lotes/', 400],
+    ['GET', '/expedicoes/separacao/enderecado/EXR2024001-R/', 400],
+    ['GET', '/expedicoes/separacao/enderecado//B-000251-B', 400],
+    ['GET', '/expedicoes/carregamento/listar/codigo/', 400],
   ];
   for (const [method, url, status] of empty) {
     it(`answers ${status} with a message for an empty value: ${method} ${url}`, async () => {

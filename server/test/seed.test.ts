@@ -40,6 +40,15 @@ describe('demo data', async () => {
     ['full access', '/armazens/acesso/P0101P/1', 409],
     ['full access', '/armazens/acesso/P0102P/2', 409],
     ['line of ARM02', '/armazens/linha/P0206P', 200],
+    ['expedition for picking', '/expedicoes/ativas/separacao/EXR2024001-R', 200],
+    ['expedition for picking', '/expedicoes/ativas/separacao/EXR2024002-R', 200],
+    ['expedition with nothing to pick', '/expedicoes/ativas/separacao/EXR2024003-R', 200],
+    ['closed expedition', '/expedicoes/ativas/carregamento/EXR2023090-R', 409],
+    ['code ready to pick', '/expedicoes/separacao/enderecado/EXR2024001-R/B-000251-B', 200],
+    ['code ready to pick', '/expedicoes/separacao/enderecado/EXR2024001-R/S-000351-S', 200],
+    ['code ready to pick', '/expedicoes/separacao/enderecado/EXR2024001-R/S-000371-S', 200],
+    ['code ready to pick', '/expedicoes/separacao/enderecado/EXR2024002-R/B-000274-B', 200],
+    ['tagged code of an order lot, not put away', '/expedicoes/separacao/enderecado/EXR2024001-R/B-000263-B', 409],
   ];
   for (const [state, url, status] of states) {
     it(`has ${state}: ${url} → ${status}`, async () => {
@@ -98,7 +107,7 @@ describe('seeding a database file', () => {
     assert.equal(db.pragma('user_version', { simple: true }), SCHEMA_VERSION);
     const result = seed(db, { demoPassword: 'antiga' });
     assert.equal(result.seeded, false);
-    assert.ok(result.added.includes('finalidades'));
+    assert.deepEqual(result.added, ['finalidades', 'expedições']);
 
     const { auth, ops } = await buildApp({ db, config: { tokenTtlHours: 1, corsOrigins: [] } });
     const session = (await send(auth, { method: 'POST', url: '/logar', payload: { usuario: 'demo', senha: 'antiga' } })).body;
@@ -106,6 +115,7 @@ describe('seeding a database file', () => {
     const get = (url: string) => send(ops, { method: 'GET', url, headers });
     assert.equal((await get('/enderecamentos/codigo/B-000106-B')).status, 404, 'what was changed stays changed');
     assert.ok((await get('/movimentacoes/finalidade')).body.length > 5);
+    assert.equal((await get('/expedicoes/ativas/separacao/EXR2024001-R')).status, 200);
     const moved = await send(ops, {
       method: 'POST',
       url: '/movimentacoes/movimentar',

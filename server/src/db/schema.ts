@@ -136,7 +136,68 @@ CREATE TABLE IF NOT EXISTS movimentacoes (
 CREATE INDEX IF NOT EXISTS movimentacoes_codigo ON movimentacoes(codigo_id);
 `;
 
+// Version 3: expeditions, their order lots, picks and loads.
+const V3 = `
+-- Lines of the docks, where picked codes wait for their vehicle.
+CREATE TABLE IF NOT EXISTS docas (
+  linha_id  INTEGER PRIMARY KEY REFERENCES linhas(id)
+);
+
+-- An expedition is active until its loading is finalised (finalizada_em); its picking can be
+-- finalised before that (separacao_finalizada_em).
+CREATE TABLE IF NOT EXISTS expedicoes (
+  id                       INTEGER PRIMARY KEY,
+  codigo                   TEXT NOT NULL UNIQUE,
+  cliente_id               INTEGER NOT NULL REFERENCES clientes(id),
+  controle_patio           TEXT NOT NULL,
+  motorista                TEXT NOT NULL,
+  placa                    TEXT NOT NULL,
+  transportadora           TEXT NOT NULL,
+  num_ordem                TEXT NOT NULL,
+  doca_acesso_id           INTEGER NOT NULL REFERENCES acessos(id),
+  separacao_finalizada_em  TEXT,
+  finalizada_em            TEXT
+);
+
+-- The lots of an expedition's order, with the quantity ordered of each.
+CREATE TABLE IF NOT EXISTS expedicao_lotes (
+  expedicao_id  INTEGER NOT NULL REFERENCES expedicoes(id),
+  lote_id       INTEGER NOT NULL REFERENCES lotes(id),
+  qtd_ordem     REAL NOT NULL CHECK (qtd_ordem > 0),
+  PRIMARY KEY (expedicao_id, lote_id)
+);
+
+-- A code is picked once (UNIQUE codigo_id): its putaway then stands on the expedition's dock,
+-- and origem_acesso_id is where it was taken from.
+CREATE TABLE IF NOT EXISTS separacoes (
+  id                INTEGER PRIMARY KEY,
+  expedicao_id      INTEGER NOT NULL REFERENCES expedicoes(id),
+  codigo_id         INTEGER NOT NULL UNIQUE REFERENCES codigos(id),
+  origem_acesso_id  INTEGER NOT NULL REFERENCES acessos(id),
+  qtde              REAL NOT NULL,
+  usuario_id        INTEGER REFERENCES usuarios(id) ON DELETE SET NULL,
+  criado_em         TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS separacoes_expedicao ON separacoes(expedicao_id);
+
+-- A pick is loaded once, and cannot be deleted while its load exists.
+CREATE TABLE IF NOT EXISTS carregamentos (
+  id            INTEGER PRIMARY KEY,
+  separacao_id  INTEGER NOT NULL UNIQUE REFERENCES separacoes(id) ON DELETE RESTRICT,
+  usuario_id    INTEGER REFERENCES usuarios(id) ON DELETE SET NULL,
+  criado_em     TEXT NOT NULL
+);
+
+-- The putaway of a picked code stays until its pick is deleted.
+CREATE TRIGGER IF NOT EXISTS enderecamentos_separados
+BEFORE DELETE ON enderecamentos
+WHEN EXISTS (SELECT 1 FROM separacoes s JOIN apontamentos a ON a.codigo_id = s.codigo_id WHERE a.id = OLD.apontamento_id)
+BEGIN
+  SELECT RAISE(ABORT, 'CODIGO_SEPARADO');
+END;
+`;
+
 /** The statements of each version, oldest first. */
-export const MIGRATIONS: readonly string[] = [V1, V2];
+export const MIGRATIONS: readonly string[] = [V1, V2, V3];
 export const SCHEMA_VERSION = MIGRATIONS.length;
 export const SCHEMA = MIGRATIONS.join('');

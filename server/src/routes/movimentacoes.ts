@@ -110,11 +110,13 @@ export function movimentacoesRoutes(store: Store, now: Clock) {
     if (code.enderecamentoId === null || code.acessoId === null) {
       throw conflict(`Código ${q(order.codigo)} não está endereçado: só um código endereçado pode ser movimentado.`);
     }
+    store.refusePicked(code, 'movimentá-lo');
     const line = store.requireLine(order.linhaDst);
     const access = store.requireAccess(line, order.acessoDst);
     if (access.id === code.acessoId) {
       throw conflict(`Código ${q(order.codigo)} já está em ${code.armazem}, ${position(code.linha, code.acesso)}.`);
     }
+    store.refuseDock(access);
     const full = `Acesso ${q(access.acesso)} da linha ${q(line.linha)} está lotado (capacidade ${access.capacidade}).`;
     if (access.ocupados >= access.capacidade) throw conflict(full);
     try {
