@@ -12,6 +12,7 @@ import { enderecamentosRoutes } from './routes/enderecamentos.js';
 import { clientesRoutes } from './routes/clientes.js';
 import { movimentacoesRoutes } from './routes/movimentacoes.js';
 import { expedicoesRoutes } from './routes/expedicoes.js';
+import { remonteRoutes } from './routes/remonte.js';
 
 export interface BuildOptions {
   db: Db;
@@ -46,6 +47,7 @@ export async function buildApp({ db, config, now = Date.now }: BuildOptions): Pr
     await guarded.register(clientesRoutes(store));
     await guarded.register(movimentacoesRoutes(store, now));
     await guarded.register(expedicoesRoutes(store, now));
+    await guarded.register(remonteRoutes(store, now));
   });
 
   await Promise.all([auth.ready(), ops.ready()]);

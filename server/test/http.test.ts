@@ -175,6 +175,17 @@ describe('hostile input never makes a 500', async () => {
         }
       }
     }
+    for (const v of values) {
+      for (const payload of [
+        { codigo: v, codExped: 'EXR2024001-R', retirada: 1 },
+        { codigo: 'S-000230-S', codExped: v, retirada: 1 },
+        { codigo: 'S-000230-S', codExped: 'EXR2024001-R', retirada: v },
+      ]) {
+        const res = await send(s.ops, { method: 'POST', url: '/remonte/ativos/realizarRemonte', headers: authHeaders(session), payload });
+        const ok = res.status === 200 || (res.status >= 400 && res.status < 500 && typeof res.body.error === 'string');
+        assert.ok(ok, `/remonte/ativos/realizarRemonte ${JSON.stringify(payload).slice(0, 80)} → ${res.status}`);
+      }
+    }
     for (const payload of movementBodies) {
       const res = await send(s.ops, { method: 'POST', url: '/movimentacoes/movimentar', headers: authHeaders(session), payload });
       const ok = res.status === 200 || (res.status >= 400 && res.status < 500 && typeof res.body.error === 'string');
@@ -212,6 +223,10 @@ describe('hostile input never makes a 500', async () => {
     ['GET', '/expedicoes/carregamento/selecionar/lote/'],
     ['GET', '/expedicoes/carregamento/listar/codigo/'],
     ['DELETE', '/expedicoes/carregamento/codigo/excluir/'],
+    ['GET', '/produto/listar/codigo/'],
+    ['GET', '/remonte/ativos/buscar/codigo/'],
+    ['GET', '/remonte/ativos/buscar/lote/'],
+    ['DELETE', '/remonte/estornar/codigo/'],
   ] as const;
 
   it('answers every odd path value of every lookup with a 4xx and an error', async () => {

@@ -86,6 +86,10 @@ describe('awkward characters in path values', async () => {
     ['GET', '/expedicoes/separacao/enderecado/EXR2024001-R/', 400],
     ['GET', '/expedicoes/separacao/enderecado//B-000251-B', 400],
     ['GET', '/expedicoes/carregamento/listar/codigo/', 400],
+    ['GET', '/produto/listar/codigo/', 400],
+    ['GET', '/remonte/ativos/buscar/codigo/', 400],
+    ['GET', '/remonte/ativos/buscar/lote/', 400],
+    ['DELETE', '/remonte/estornar/codigo/', 400],
   ];
   for (const [method, url, status] of empty) {
     it(`answers ${status} with a message for an empty value: ${method} ${url}`, async () => {

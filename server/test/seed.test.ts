@@ -49,6 +49,8 @@ describe('demo data', async () => {
     ['code ready to pick', '/expedicoes/separacao/enderecado/EXR2024001-R/S-000371-S', 200],
     ['code ready to pick', '/expedicoes/separacao/enderecado/EXR2024002-R/B-000274-B', 200],
     ['tagged code of an order lot, not put away', '/expedicoes/separacao/enderecado/EXR2024001-R/B-000263-B', 409],
+    ['active consolidation', '/remonte/ativos/buscar/codigo/G-D000001-G', 200],
+    ['reversed consolidation', '/remonte/ativos/buscar/codigo/G-D000002-G', 409],
   ];
   for (const [state, url, status] of states) {
     it(`has ${state}: ${url} → ${status}`, async () => {
@@ -107,7 +109,7 @@ describe('seeding a database file', () => {
     assert.equal(db.pragma('user_version', { simple: true }), SCHEMA_VERSION);
     const result = seed(db, { demoPassword: 'antiga' });
     assert.equal(result.seeded, false);
-    assert.deepEqual(result.added, ['finalidades', 'expedições']);
+    assert.deepEqual(result.added, ['finalidades', 'expedições', 'remontes']);
 
     const { auth, ops } = await buildApp({ db, config: { tokenTtlHours: 1, corsOrigins: [] } });
     const session = (await send(auth, { method: 'POST', url: '/logar', payload: { usuario: 'demo', senha: 'antiga' } })).body;
@@ -116,6 +118,7 @@ describe('seeding a database file', () => {
     assert.equal((await get('/enderecamentos/codigo/B-000106-B')).status, 404, 'what was changed stays changed');
     assert.ok((await get('/movimentacoes/finalidade')).body.length > 5);
     assert.equal((await get('/expedicoes/ativas/separacao/EXR2024001-R')).status, 200);
+    assert.equal((await get('/remonte/ativos/buscar/codigo/G-D000001-G')).body.saldoLote, 1990);
     const moved = await send(ops, {
       method: 'POST',
       url: '/movimentacoes/movimentar',

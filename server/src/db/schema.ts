@@ -197,7 +197,29 @@ BEGIN
 END;
 `;
 
+// Version 4: consolidations (remonte).
+const V4 = `
+-- A withdrawal from a code's pallet, made for an expedition, with the quantities and the
+-- balances left at that moment. A reversal marks it (estornado_em); the balances count only
+-- the consolidations that were not reversed.
+CREATE TABLE IF NOT EXISTS remontes (
+  id             INTEGER PRIMARY KEY AUTOINCREMENT,
+  codigo_id      INTEGER NOT NULL REFERENCES codigos(id),
+  expedicao_id   INTEGER NOT NULL REFERENCES expedicoes(id),
+  retirada       REAL NOT NULL CHECK (retirada > 0),
+  qtd_palete     REAL NOT NULL,
+  qtd_lote       REAL NOT NULL,
+  saldo_palete   REAL NOT NULL CHECK (saldo_palete >= 0),
+  saldo_lote     REAL NOT NULL CHECK (saldo_lote >= 0),
+  usuario_id     INTEGER REFERENCES usuarios(id) ON DELETE SET NULL,
+  criado_em      TEXT NOT NULL,
+  estornado_em   TEXT,
+  estornado_por  INTEGER REFERENCES usuarios(id) ON DELETE SET NULL
+);
+CREATE INDEX IF NOT EXISTS remontes_codigo ON remontes(codigo_id);
+`;
+
 /** The statements of each version, oldest first. */
-export const MIGRATIONS: readonly string[] = [V1, V2, V3];
+export const MIGRATIONS: readonly string[] = [V1, V2, V3, V4];
 export const SCHEMA_VERSION = MIGRATIONS.length;
 export const SCHEMA = MIGRATIONS.join('');

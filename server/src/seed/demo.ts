@@ -375,6 +375,38 @@ function addShipping(db: Db, { userId, stamp }: SeedContext): void {
   }
 }
 
+/**
+ * Consolidations: [code, expedition, withdrawal, reversed]. Balances are worked out in order,
+ * as the service would have recorded them: LT-2024-002 holds 40 codes of 50.
+ */
+const REMONTES: [string, string, number, boolean][] = [
+  ['S-000221-S', 'EXR2024001-R', 10, false], // G-D000001-G: pallet 50 → 40, lot 2000 → 1990
+  ['S-000222-S', 'EXR2024001-R', 5, true], //   G-D000002-G: pallet 50 → 45, lot 1990 → 1985, reversed
+];
+
+function addConsolidations(db: Db, { userId, stamp }: SeedContext): void {
+  const insert = db.prepare(
+    `INSERT INTO remontes (codigo_id, expedicao_id, retirada, qtd_palete, qtd_lote, saldo_palete, saldo_lote, usuario_id,
+                           criado_em, estornado_em, estornado_por)
+     SELECT c.id, x.id, ?, c.qtde, ?, ?, ?, ?, ?, ?, ?
+       FROM codigos c, expedicoes x WHERE c.codigo = ? AND x.codigo = ?`,
+  );
+  const lotOf = db.prepare(
+    `SELECT c.qtde AS palete, (SELECT SUM(o.qtde) FROM codigos o WHERE o.lote_id = c.lote_id) AS lote
+       FROM codigos c WHERE c.codigo = ?`,
+  );
+  let withdrawn = 0;
+  for (const [codigo, expedicao, retirada, reversed] of REMONTES) {
+    const { palete, lote } = lotOf.get(codigo) as { palete: number; lote: number };
+    withdrawn += retirada;
+    const info = insert.run(
+      retirada, lote, palete - retirada, lote - withdrawn, userId, stamp,
+      reversed ? stamp : null, reversed ? userId : null, codigo, expedicao,
+    );
+    if (info.changes !== 1) throw new Error(`seed: cannot consolidate ${codigo}`);
+  }
+}
+
 /** Tags an existing code with its quantity. */
 export function tagCode(db: Db, codigo: string, qtde: number, userId: number, stamp: string): void {
   const info = db
@@ -405,6 +437,7 @@ const PARTS: DemoPart[] = [
   { name: 'armazéns, lotes e códigos', since: 1, present: hasRows('clientes'), add: addWarehouse },
   { name: 'finalidades', since: 2, present: hasRows('finalidades'), add: addPurposes },
   { name: 'expedições', since: 3, present: hasRows('expedicoes'), add: addShipping },
+  { name: 'remontes', since: 4, present: hasRows('remontes'), add: addConsolidations },
 ];
 
 /**
