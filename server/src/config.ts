@@ -63,7 +63,9 @@ function parseOrigins(raw: string): string[] {
       throw new ConfigError(`WMS_CORS_ORIGINS holds "${origin}", which is not an origin like http://host:port.`);
     }
     if (url.origin !== origin.replace(/\/$/, '')) {
-      throw new ConfigError(`WMS_CORS_ORIGINS holds "${origin}"; write only scheme, host and port (e.g. ${url.origin}).`);
+      throw new ConfigError(
+        `WMS_CORS_ORIGINS holds "${origin}"; write only scheme, host and port (e.g. ${url.origin}).`,
+      );
     }
   }
   return origins.map((o) => o.replace(/\/$/, ''));

@@ -38,7 +38,9 @@ async function main(): Promise<void> {
   const { seeded, added } = seed(db, { demoPassword: config.demoPassword });
   const note = seeded ? ' (created with demo data)' : added.length > 0 ? ` (demo data added: ${added.join(', ')})` : '';
   console.log(
-    config.dbPath === ':memory:' ? 'database: in memory (demo data, lost at exit)' : `database: ${config.dbPath}${note}`,
+    config.dbPath === ':memory:'
+      ? 'database: in memory (demo data, lost at exit)'
+      : `database: ${config.dbPath}${note}`,
   );
 
   const { auth, ops, origins } = await buildApp({ db, config });
@@ -85,7 +87,9 @@ main().catch((err: unknown) => {
   if (err instanceof ConfigError) {
     console.error(`configuration error: ${err.message}`);
   } else if ((err as { code?: string }).code === 'EADDRINUSE') {
-    console.error(`cannot start: ${(err as Error).message}. Set WMS_AUTH_PORT / WMS_OPS_PORT / WMS_WEB_PORT to free ports.`);
+    console.error(
+      `cannot start: ${(err as Error).message}. Set WMS_AUTH_PORT / WMS_OPS_PORT / WMS_WEB_PORT to free ports.`,
+    );
   } else {
     console.error('cannot start:', err instanceof Error ? err.message : err);
   }

@@ -13,15 +13,35 @@ describe('product lookup', async () => {
     {
       codigo: 'B-000101-B',
       expected: {
-        produto: 'SOJA', hibrido: 'BMX Zeus IPRO', nf: '000481', lote: 'LT-2024-001', safra: '2023/2024',
-        categoria: 'C1', peneira: '6,5', tratamento: 'Standak Top', ensaque: 'BAG', qtde: 1, pesoBag: 1000, pesoSaco: null,
+        produto: 'SOJA',
+        hibrido: 'BMX Zeus IPRO',
+        nf: '000481',
+        lote: 'LT-2024-001',
+        safra: '2023/2024',
+        categoria: 'C1',
+        peneira: '6,5',
+        tratamento: 'Standak Top',
+        ensaque: 'BAG',
+        qtde: 1,
+        pesoBag: 1000,
+        pesoSaco: null,
       },
     },
     {
       codigo: 'S-000241-S',
       expected: {
-        produto: 'MILHO', hibrido: 'DKB 230 PRO3', nf: '001207', lote: 'LT-2024-003', safra: '2024/2025',
-        categoria: 'C2', peneira: 'C2M', tratamento: 'Fortenza Duo', ensaque: 'SACO 20KG', qtde: 50, pesoBag: null, pesoSaco: 20,
+        produto: 'MILHO',
+        hibrido: 'DKB 230 PRO3',
+        nf: '001207',
+        lote: 'LT-2024-003',
+        safra: '2024/2025',
+        categoria: 'C2',
+        peneira: 'C2M',
+        tratamento: 'Fortenza Duo',
+        ensaque: 'SACO 20KG',
+        qtde: 50,
+        pesoBag: null,
+        pesoSaco: 20,
       },
     },
   ];
@@ -78,7 +98,21 @@ describe('recording an apontamento', async () => {
     });
   }
 
-  const invalid = ['abc', '0', '0,0', '-3', '', '  ', '1,2,3', '1e3', '12kg', ',5', 'Infinity', '1000000,5', '9'.repeat(190)];
+  const invalid = [
+    'abc',
+    '0',
+    '0,0',
+    '-3',
+    '',
+    '  ',
+    '1,2,3',
+    '1e3',
+    '12kg',
+    ',5',
+    'Infinity',
+    '1000000,5',
+    '9'.repeat(190),
+  ];
   for (const qtde of invalid) {
     it(`refuses the quantity ${JSON.stringify(qtde.slice(0, 12))} with 400 and records nothing`, async () => {
       const res = await api.post('/apontamentos/apontar', { codigo: 'B-000119-B', qtde });
@@ -92,7 +126,12 @@ describe('recording an apontamento', async () => {
     ['an unknown code', { codigo: 'B-999999-B', qtde: '1' }, 404, /^Código "B-999999-B" não encontrado\.$/],
     ['a code already tagged', { codigo: 'B-000107-B', qtde: '5' }, 409, /"B-000107-B" já foi apontado/],
     ['an empty code', { codigo: '', qtde: '1' }, 400, /Informe o código/],
-    ['a quantity sent as a number', { codigo: 'B-000119-B', qtde: 5 }, 400, /^Campo "qtde" inválido: a quantidade deve ser enviada como texto\.$/],
+    [
+      'a quantity sent as a number',
+      { codigo: 'B-000119-B', qtde: 5 },
+      400,
+      /^Campo "qtde" inválido: a quantidade deve ser enviada como texto\.$/,
+    ],
     ['a missing quantity', { codigo: 'B-000119-B' }, 400, /"qtde" ausente/],
   ];
   for (const [name, payload, status, message] of refusals) {

@@ -92,7 +92,10 @@ describe('session checks', async () => {
     ['an unknown token', () => ({ authorization: `Bearer ${'a'.repeat(64)}`, iduser: String(demo.iduser) })],
     ['a truncated token', () => ({ authorization: `Bearer ${demo.token.slice(1)}`, iduser: String(demo.iduser) })],
     ['no iduser', () => ({ authorization: `Bearer ${demo.token}` })],
-    ["user A's token with user B's iduser", () => ({ authorization: `Bearer ${demo.token}`, iduser: String(other.iduser) })],
+    [
+      "user A's token with user B's iduser",
+      () => ({ authorization: `Bearer ${demo.token}`, iduser: String(other.iduser) }),
+    ],
     ['an iduser with a leading zero', () => ({ authorization: `Bearer ${demo.token}`, iduser: `0${demo.iduser}` })],
     ['an iduser that is not a number', () => ({ authorization: `Bearer ${demo.token}`, iduser: 'demo' })],
   ];
@@ -110,7 +113,6 @@ describe('session checks', async () => {
       }
     });
   }
-
 });
 
 describe('token expiry', async () => {

@@ -23,18 +23,42 @@ describe('settings', () => {
   const cases: [string, Record<string, string>, string[], Partial<Config>][] = [
     ['--lan binds every interface', {}, ['--lan'], { host: '0.0.0.0' }],
     ['WMS_HOST sets the address', { WMS_HOST: '0.0.0.0' }, [], { host: '0.0.0.0' }],
-    ['port 0 is allowed', { WMS_AUTH_PORT: '0', WMS_OPS_PORT: '0', WMS_WEB_PORT: '0' }, [], { authPort: 0, opsPort: 0, webPort: 0 }],
+    [
+      'port 0 is allowed',
+      { WMS_AUTH_PORT: '0', WMS_OPS_PORT: '0', WMS_WEB_PORT: '0' },
+      [],
+      { authPort: 0, opsPort: 0, webPort: 0 },
+    ],
     ['an in-memory database', { WMS_DB: ':memory:' }, [], { dbPath: ':memory:' }],
     ['a relative database path', { WMS_DB: 'x/w.sqlite' }, [], { dbPath: path.resolve('x/w.sqlite') }],
-    ['another demo password', { WMS_DEMO_PASSWORD: 's3gr3d0' }, [], { demoPassword: 's3gr3d0', demoPasswordIsDefault: false }],
+    [
+      'another demo password',
+      { WMS_DEMO_PASSWORD: 's3gr3d0' },
+      [],
+      { demoPassword: 's3gr3d0', demoPasswordIsDefault: false },
+    ],
     ['a token lifetime', { WMS_TOKEN_TTL_HOURS: '0.5' }, [], { tokenTtlHours: 0.5 }],
     [
       'the web port adds its origins',
       { WMS_WEB_PORT: '3000' },
       [],
-      { webPort: 3000, corsOrigins: ['http://localhost:8080', 'http://127.0.0.1:8080', 'http://localhost:8081', 'http://localhost:3000', 'http://127.0.0.1:3000'] },
+      {
+        webPort: 3000,
+        corsOrigins: [
+          'http://localhost:8080',
+          'http://127.0.0.1:8080',
+          'http://localhost:8081',
+          'http://localhost:3000',
+          'http://127.0.0.1:3000',
+        ],
+      },
     ],
-    ['an explicit origin list', { WMS_CORS_ORIGINS: 'http://a.test:1, https://b.test/' }, [], { corsOrigins: ['http://a.test:1', 'https://b.test'] }],
+    [
+      'an explicit origin list',
+      { WMS_CORS_ORIGINS: 'http://a.test:1, https://b.test/' },
+      [],
+      { corsOrigins: ['http://a.test:1', 'https://b.test'] },
+    ],
   ];
   for (const [name, env, argv, expected] of cases) {
     it(name, () => {
@@ -56,7 +80,10 @@ describe('settings', () => {
   ];
   for (const [env, argv, message] of bad) {
     it(`refuses ${JSON.stringify({ ...env, argv })} with a readable message`, () => {
-      assert.throws(() => loadConfig(env, argv), (err: unknown) => err instanceof ConfigError && message.test(err.message));
+      assert.throws(
+        () => loadConfig(env, argv),
+        (err: unknown) => err instanceof ConfigError && message.test(err.message),
+      );
     });
   }
 });

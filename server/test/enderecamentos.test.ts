@@ -114,7 +114,12 @@ describe('putting a code away', async () => {
 
   const refusals: [string, unknown, number, RegExp][] = [
     ['a missing access', { codigo: 'B-000108-B', linha: 'P0103P' }, 400, /"acesso" ausente/],
-    ['an access sent as a number', { codigo: 'B-000108-B', linha: 'P0103P', acesso: 5 }, 400, /^Campo "acesso" inválido: o acesso deve ser enviado como texto\.$/],
+    [
+      'an access sent as a number',
+      { codigo: 'B-000108-B', linha: 'P0103P', acesso: 5 },
+      400,
+      /^Campo "acesso" inválido: o acesso deve ser enviado como texto\.$/,
+    ],
     ['an empty line', { codigo: 'B-000108-B', linha: '', acesso: '5' }, 400, /Informe a linha/],
     ['an unknown code', { codigo: 'B-999999-B', linha: 'P0103P', acesso: '5' }, 404, /"B-999999-B" não encontrado/],
     ['an untagged code', { codigo: 'B-000113-B', linha: 'P0103P', acesso: '5' }, 409, /não possui apontamento/],
@@ -203,7 +208,11 @@ describe('putaway searches', async () => {
   }
 
   const lists: [string, number, string[] | RegExp][] = [
-    ['/enderecamentos/lote/LT-2024-001', 200, ['B-000101-B', 'B-000102-B', 'B-000103-B', 'B-000104-B', 'B-000105-B', 'B-000106-B']],
+    [
+      '/enderecamentos/lote/LT-2024-001',
+      200,
+      ['B-000101-B', 'B-000102-B', 'B-000103-B', 'B-000104-B', 'B-000105-B', 'B-000106-B'],
+    ],
     ['/enderecamentos/lote/LT-2024-004', 200, []],
     ['/enderecamentos/lote/LT-1999-999', 404, /Lote "LT-1999-999" não encontrado/],
     ['/enderecamentos/cliente/3', 200, ['S-000281-S', 'S-000282-S']],
@@ -221,10 +230,25 @@ describe('putaway searches', async () => {
         assert.match(res.body.error, expected);
         return;
       }
-      assert.deepEqual(res.body.map((r: { codigo: string }) => r.codigo), expected);
+      assert.deepEqual(
+        res.body.map((r: { codigo: string }) => r.codigo),
+        expected,
+      );
       for (const record of res.body) {
         assert.equal(typeof record.id, 'number');
-        for (const key of ['lote', 'cliente', 'produto', 'hibrido', 'ensaque', 'peneira', 'categoria', 'tratamento', 'armazem', 'linha', 'acesso']) {
+        for (const key of [
+          'lote',
+          'cliente',
+          'produto',
+          'hibrido',
+          'ensaque',
+          'peneira',
+          'categoria',
+          'tratamento',
+          'armazem',
+          'linha',
+          'acesso',
+        ]) {
           assert.equal(typeof record[key], 'string', key);
         }
       }

@@ -102,7 +102,15 @@ describe('picking', async () => {
     const res = await c.api.get(`/expedicoes/separacao/enderecado/${EXR1}/B-000251-B`);
     assert.equal(res.status, 200);
     assert.deepEqual(
-      [res.body.codigo, res.body.lote, res.body.cliente, res.body.armazem, res.body.linha, res.body.acesso, typeof res.body.id],
+      [
+        res.body.codigo,
+        res.body.lote,
+        res.body.cliente,
+        res.body.armazem,
+        res.body.linha,
+        res.body.acesso,
+        typeof res.body.id,
+      ],
       ['B-000251-B', 'LT-2024-009', 'Agro Sementes Vale Verde Ltda', 'ARM01', 'P0109P', '1', 'number'],
     );
   });
@@ -140,25 +148,45 @@ describe('picking', async () => {
 
     assert.equal((await c.exr1.post('/expedicoes/separacao/gravar', { codigo: 'S-000351-S' })).status, 200);
     assert.deepEqual(
-      (await c.api.get(`/expedicoes/separacao/contar/lotes/${EXR1}`)).body.map((r: { qtdSeparado: number }) => r.qtdSeparado),
+      (await c.api.get(`/expedicoes/separacao/contar/lotes/${EXR1}`)).body.map(
+        (r: { qtdSeparado: number }) => r.qtdSeparado,
+      ),
       [1, 50, 0],
     );
   });
 
   it('lists the picks of the expedition and of one of its lots, by code', async () => {
     const all = await c.api.get(`/expedicoes/separacao/listar/codigo/${EXR1}`);
-    assert.deepEqual(all.body.map((p: { codigo: string }) => p.codigo), ['B-000251-B', 'S-000351-S']);
+    assert.deepEqual(
+      all.body.map((p: { codigo: string }) => p.codigo),
+      ['B-000251-B', 'S-000351-S'],
+    );
     const ofLot = await c.exr1.get('/expedicoes/separacao/selecionar/lote/LT-2024-010');
-    assert.deepEqual(ofLot.body.map((p: { codigo: string }) => p.codigo), ['S-000351-S']);
+    assert.deepEqual(
+      ofLot.body.map((p: { codigo: string }) => p.codigo),
+      ['S-000351-S'],
+    );
     assert.deepEqual((await c.exr1.get('/expedicoes/separacao/selecionar/lote/LT-2024-011')).body, []);
     assert.deepEqual((await c.api.get(`/expedicoes/separacao/listar/codigo/${EXR3}`)).body, []);
   });
 
   const refusals: [string, string, string, number, RegExp][] = [
     ['a code not put away', EXR1, 'B-000263-B', 409, /"B-000263-B" não está endereçado/],
-    ['a code of a lot outside the order', EXR1, 'B-000101-B', 409, /lote "LT-2024-001" do código "B-000101-B" não faz parte da expedição "EXR2024001-R"/],
+    [
+      'a code of a lot outside the order',
+      EXR1,
+      'B-000101-B',
+      409,
+      /lote "LT-2024-001" do código "B-000101-B" não faz parte da expedição "EXR2024001-R"/,
+    ],
     ['a code picked already', EXR1, 'B-000251-B', 409, /"B-000251-B" já foi separado para a expedição "EXR2024001-R"/],
-    ['a code picked for another expedition', EXR1, 'B-000272-B', 409, /já foi separado para a expedição "EXR2024002-R"/],
+    [
+      'a code picked for another expedition',
+      EXR1,
+      'B-000272-B',
+      409,
+      /já foi separado para a expedição "EXR2024002-R"/,
+    ],
     ['an unknown code', EXR1, 'B-999999-B', 404, /^Código "B-999999-B" não encontrado\.$/],
     ['for an expedition without put-away codes in its lots', EXR3, 'B-000181-B', 409, /não está endereçado/],
     ['for a closed expedition', CLOSED, 'B-000252-B', 409, /^Expedição "EXR2023090-R" está finalizada\.$/],
@@ -189,16 +217,28 @@ describe('picking', async () => {
     }
     const res = await c.exr1.post('/expedicoes/separacao/gravar', { codigo: 'B-000259-B' });
     assert.equal(res.status, 409);
-    assert.match(res.body.error, /^O lote "LT-2024-009" já está completo na expedição "EXR2024001-R" \(solicitado 8, separado 8\)\.$/);
+    assert.match(
+      res.body.error,
+      /^O lote "LT-2024-009" já está completo na expedição "EXR2024001-R" \(solicitado 8, separado 8\)\.$/,
+    );
     assert.deepEqual(placesOf(s.db, 'B-000259-B'), ['P0109P/3']);
   });
 
   it('keeps a picked code where it is: no movement, putaway deletion or tag deletion', async () => {
     const move = await c.api.post('/movimentacoes/movimentar', {
-      loteAlvo: '', finalidade: 'INVENTÁRIO', plataforma: 'PONTE', faturado: 0, codigo: 'B-000251-B', linhaDst: 'P0104P', acessoDst: '1',
+      loteAlvo: '',
+      finalidade: 'INVENTÁRIO',
+      plataforma: 'PONTE',
+      faturado: 0,
+      codigo: 'B-000251-B',
+      linhaDst: 'P0104P',
+      acessoDst: '1',
     });
     assert.equal(move.status, 409);
-    assert.match(move.body.error, /está separado para a expedição "EXR2024001-R": exclua a separação antes de movimentá-lo/);
+    assert.match(
+      move.body.error,
+      /está separado para a expedição "EXR2024001-R": exclua a separação antes de movimentá-lo/,
+    );
     const unput = await c.api.del('/enderecamentos/excluir/B-000251-B');
     assert.equal(unput.status, 409);
     assert.match(unput.body.error, /exclua a separação antes de excluir o endereçamento/);
@@ -217,11 +257,21 @@ describe('picking', async () => {
   });
 
   it('keeps codes off the docks but through picking', async () => {
-    const putaway = await c.api.post('/enderecamentos/enderecar', { codigo: 'B-000107-B', linha: 'PD01P', acesso: '4' });
+    const putaway = await c.api.post('/enderecamentos/enderecar', {
+      codigo: 'B-000107-B',
+      linha: 'PD01P',
+      acesso: '4',
+    });
     assert.equal(putaway.status, 409);
     assert.match(putaway.body.error, /"PD01P" é uma doca de expedição/);
     const move = await c.api.post('/movimentacoes/movimentar', {
-      loteAlvo: '', finalidade: 'INVENTÁRIO', plataforma: 'PONTE', faturado: 0, codigo: 'B-000105-B', linhaDst: 'PD02P', acessoDst: '4',
+      loteAlvo: '',
+      finalidade: 'INVENTÁRIO',
+      plataforma: 'PONTE',
+      faturado: 0,
+      codigo: 'B-000105-B',
+      linhaDst: 'PD02P',
+      acessoDst: '4',
     });
     assert.equal(move.status, 409);
     assert.match(move.body.error, /doca de expedição/);
@@ -304,14 +354,32 @@ describe('loading', async () => {
       { lote: 'LT-2024-012', qtdSeparado: 3, qtdCarregado: 2 },
     ]);
     const listed = await c.api.get(`/expedicoes/carregamento/listar/codigo/${EXR2}`);
-    assert.deepEqual(listed.body.map((l: { codigo: string }) => l.codigo), ['B-000271-B', 'B-000272-B']);
+    assert.deepEqual(
+      listed.body.map((l: { codigo: string }) => l.codigo),
+      ['B-000271-B', 'B-000272-B'],
+    );
     const ofLot = await c.exr2.get('/expedicoes/carregamento/selecionar/lote/LT-2024-012');
-    assert.deepEqual(ofLot.body.map((l: { codigo: string }) => l.codigo), ['B-000271-B', 'B-000272-B']);
+    assert.deepEqual(
+      ofLot.body.map((l: { codigo: string }) => l.codigo),
+      ['B-000271-B', 'B-000272-B'],
+    );
   });
 
   const refusals: [string, () => Client, string, number, RegExp][] = [
-    ['an unpicked code', () => c.exr2, 'B-000274-B', 409, /^Código "B-000274-B" não foi separado: separe o código antes de carregá-lo\.$/],
-    ['a code picked for another expedition', () => c.exr1, 'B-000273-B', 409, /separado para a expedição "EXR2024002-R", não para "EXR2024001-R"/],
+    [
+      'an unpicked code',
+      () => c.exr2,
+      'B-000274-B',
+      409,
+      /^Código "B-000274-B" não foi separado: separe o código antes de carregá-lo\.$/,
+    ],
+    [
+      'a code picked for another expedition',
+      () => c.exr1,
+      'B-000273-B',
+      409,
+      /separado para a expedição "EXR2024002-R", não para "EXR2024001-R"/,
+    ],
     ['a code loaded already', () => c.exr2, 'B-000271-B', 409, /^Código "B-000271-B" já foi carregado\.$/],
     ['an unknown code', () => c.exr2, 'B-999999-B', 404, /não encontrado/],
   ];
@@ -338,7 +406,10 @@ describe('deleting picks and loads', async () => {
   it('refuses to delete the pick of a loaded code, and deletes it once its load is deleted', async () => {
     const refused = await c.exr2.del('/expedicoes/separacao/codigo/excluir/B-000271-B');
     assert.equal(refused.status, 409);
-    assert.match(refused.body.error, /^Código "B-000271-B" já foi carregado: exclua o carregamento antes da separação\.$/);
+    assert.match(
+      refused.body.error,
+      /^Código "B-000271-B" já foi carregado: exclua o carregamento antes da separação\.$/,
+    );
 
     const unloaded = await c.exr2.del('/expedicoes/carregamento/codigo/excluir/B-000271-B');
     assert.equal(unloaded.status, 200);
@@ -350,29 +421,55 @@ describe('deleting picks and loads', async () => {
 
     const unpicked = await c.exr2.del('/expedicoes/separacao/codigo/excluir/B-000271-B');
     assert.equal(unpicked.status, 200);
-    assert.equal(unpicked.body.mensagem, 'Separação do código "B-000271-B" excluída: o código voltou para ARM02, linha P0207P, acesso 3.');
+    assert.equal(
+      unpicked.body.mensagem,
+      'Separação do código "B-000271-B" excluída: o código voltou para ARM02, linha P0207P, acesso 3.',
+    );
     assert.deepEqual(placesOf(s.db, 'B-000271-B'), ['P0207P/3']);
     assert.deepEqual((await c.api.get(`/expedicoes/separacao/contar/lotes/${EXR2}`)).body, [
       { lote: 'LT-2024-012', qtdOrdem: 10, qtdSeparado: 2 },
     ]);
-    assert.equal((await c.api.get(`/expedicoes/separacao/enderecado/${EXR2}/B-000271-B`)).status, 200, 'it can be picked again');
+    assert.equal(
+      (await c.api.get(`/expedicoes/separacao/enderecado/${EXR2}/B-000271-B`)).status,
+      200,
+      'it can be picked again',
+    );
   });
 
   it('refuses to return a pick to an origin that is full now, and keeps it on the dock', async () => {
     // B-000272-B came from P0207P/3, which B-000271-B and B-000274-B share; fill it up.
     await c.api.post('/apontamentos/apontar', { codigo: 'S-000211-S', qtde: '50' });
-    assert.equal((await c.api.post('/enderecamentos/enderecar', { codigo: 'S-000211-S', linha: 'P0207P', acesso: '3' })).status, 200);
-    assert.equal((await c.api.post('/enderecamentos/enderecar', { codigo: 'B-000283-B', linha: 'P0207P', acesso: '3' })).status, 200);
+    assert.equal(
+      (await c.api.post('/enderecamentos/enderecar', { codigo: 'S-000211-S', linha: 'P0207P', acesso: '3' })).status,
+      200,
+    );
+    assert.equal(
+      (await c.api.post('/enderecamentos/enderecar', { codigo: 'B-000283-B', linha: 'P0207P', acesso: '3' })).status,
+      200,
+    );
     const res = await c.exr2.del('/expedicoes/separacao/codigo/excluir/B-000272-B');
     assert.equal(res.status, 409);
-    assert.match(res.body.error, /endereço de origem do código "B-000272-B" \(ARM02, linha P0207P, acesso 3\) está lotado/);
+    assert.match(
+      res.body.error,
+      /endereço de origem do código "B-000272-B" \(ARM02, linha P0207P, acesso 3\) está lotado/,
+    );
     assert.deepEqual(placesOf(s.db, 'B-000272-B'), ['PD02P/1']);
     assert.equal((await c.exr2.get('/expedicoes/separacao/selecionar/codigo/B-000272-B')).status, 200);
   });
 
   const refusals: [string, string, number, RegExp][] = [
-    ['/expedicoes/separacao/codigo/excluir/B-000274-B', 'a pick of an unpicked code', 404, /^Código "B-000274-B" não foi separado na expedição "EXR2024002-R"\.$/],
-    ['/expedicoes/carregamento/codigo/excluir/B-000273-B', 'a load of a code not loaded', 404, /^Código "B-000273-B" não foi carregado na expedição "EXR2024002-R"\.$/],
+    [
+      '/expedicoes/separacao/codigo/excluir/B-000274-B',
+      'a pick of an unpicked code',
+      404,
+      /^Código "B-000274-B" não foi separado na expedição "EXR2024002-R"\.$/,
+    ],
+    [
+      '/expedicoes/carregamento/codigo/excluir/B-000273-B',
+      'a load of a code not loaded',
+      404,
+      /^Código "B-000273-B" não foi carregado na expedição "EXR2024002-R"\.$/,
+    ],
     ['/expedicoes/separacao/codigo/excluir/B-999999-B', 'an unknown code', 404, /não encontrado/],
     ['/expedicoes/separacao/codigo/excluir/', 'an empty code', 400, /^Informe o código/],
   ];
@@ -429,12 +526,19 @@ describe('finalising', async () => {
     }
     const res = await c.api.put(`/expedicoes/ativas/finalizar/carregamento/${EXR1}`);
     assert.equal(res.status, 200);
-    assert.match(res.body.mensagem, /^Carregamento da expedição "EXR2024001-R" finalizado com 3 código\(s\) carregado\(s\)/);
+    assert.match(
+      res.body.mensagem,
+      /^Carregamento da expedição "EXR2024001-R" finalizado com 3 código\(s\) carregado\(s\)/,
+    );
 
     assert.equal((await c.api.get(`/expedicoes/ativas/carregamento/${EXR1}`)).status, 409);
     assert.equal((await c.api.put(`/expedicoes/ativas/finalizar/carregamento/${EXR1}`)).status, 409);
     assert.equal((await c.exr1.del('/expedicoes/carregamento/codigo/excluir/B-000251-B')).status, 409);
-    assert.equal((await c.api.get(`/expedicoes/carregamento/listar/codigo/${EXR1}`)).body.length, 3, 'its records stay readable');
+    assert.equal(
+      (await c.api.get(`/expedicoes/carregamento/listar/codigo/${EXR1}`)).body.length,
+      3,
+      'its records stay readable',
+    );
   });
 
   it('answers 404 for an unknown expedition', async () => {
@@ -454,20 +558,36 @@ describe('concurrent expedition writes', async () => {
     ]);
     assert.deepEqual(answers.map((a) => a.status).sort(), [200, 409]);
     assert.match(answers.find((a) => a.status === 409)!.body.error, /já foi separado/);
-    assert.equal(count(s.db, "SELECT COUNT(*) AS n FROM separacoes s JOIN codigos c ON c.id = s.codigo_id WHERE c.codigo = 'S-000352-S'"), 1);
+    assert.equal(
+      count(
+        s.db,
+        "SELECT COUNT(*) AS n FROM separacoes s JOIN codigos c ON c.id = s.codigo_id WHERE c.codigo = 'S-000352-S'",
+      ),
+      1,
+    );
     assert.deepEqual(placesOf(s.db, 'S-000352-S'), ['PD01P/1']);
   });
 
   it('leaves one pick when one code is picked for two expeditions at once', async () => {
     // LT-2024-009 is in the order of EXR2024001-R only; give EXR2024003-R a share of it too.
-    s.db.prepare("INSERT INTO expedicao_lotes (expedicao_id, lote_id, qtd_ordem) SELECT x.id, l.id, 5 FROM expedicoes x, lotes l WHERE x.codigo = ? AND l.lote = 'LT-2024-009'").run(EXR3);
+    s.db
+      .prepare(
+        "INSERT INTO expedicao_lotes (expedicao_id, lote_id, qtd_ordem) SELECT x.id, l.id, 5 FROM expedicoes x, lotes l WHERE x.codigo = ? AND l.lote = 'LT-2024-009'",
+      )
+      .run(EXR3);
     const answers = await Promise.all([
       c.exr1.post('/expedicoes/separacao/gravar', { codigo: 'B-000260-B' }),
       c.exr3.post('/expedicoes/separacao/gravar', { codigo: 'B-000260-B' }),
     ]);
     assert.deepEqual(answers.map((a) => a.status).sort(), [200, 409]);
     assert.equal(placesOf(s.db, 'B-000260-B').length, 1);
-    assert.equal(count(s.db, "SELECT COUNT(*) AS n FROM separacoes s JOIN codigos c ON c.id = s.codigo_id WHERE c.codigo = 'B-000260-B'"), 1);
+    assert.equal(
+      count(
+        s.db,
+        "SELECT COUNT(*) AS n FROM separacoes s JOIN codigos c ON c.id = s.codigo_id WHERE c.codigo = 'B-000260-B'",
+      ),
+      1,
+    );
   });
 
   it('leaves one load when one code is loaded twice at once', async () => {
@@ -481,9 +601,22 @@ describe('concurrent expedition writes', async () => {
 
   it('holds one pick per code and one load per pick in the schema', () => {
     assert.throws(
-      () => s.db.prepare("INSERT INTO separacoes (expedicao_id, codigo_id, origem_acesso_id, qtde, criado_em) SELECT expedicao_id, codigo_id, origem_acesso_id, qtde, 'x' FROM separacoes LIMIT 1").run(),
+      () =>
+        s.db
+          .prepare(
+            "INSERT INTO separacoes (expedicao_id, codigo_id, origem_acesso_id, qtde, criado_em) SELECT expedicao_id, codigo_id, origem_acesso_id, qtde, 'x' FROM separacoes LIMIT 1",
+          )
+          .run(),
       /UNIQUE/,
     );
-    assert.throws(() => s.db.prepare("INSERT INTO carregamentos (separacao_id, criado_em) SELECT separacao_id, 'x' FROM carregamentos LIMIT 1").run(), /UNIQUE/);
+    assert.throws(
+      () =>
+        s.db
+          .prepare(
+            "INSERT INTO carregamentos (separacao_id, criado_em) SELECT separacao_id, 'x' FROM carregamentos LIMIT 1",
+          )
+          .run(),
+      /UNIQUE/,
+    );
   });
 });

@@ -10,16 +10,32 @@ describe('bad input', async () => {
   });
 
   const cases: [string, { payload?: string; contentType?: string }, RegExp][] = [
-    ['malformed JSON', { payload: '{"codigo": "B-000113-B", ', contentType: 'application/json' }, /JSON está malformado/],
+    [
+      'malformed JSON',
+      { payload: '{"codigo": "B-000113-B", ', contentType: 'application/json' },
+      /JSON está malformado/,
+    ],
     ['a text body', { payload: 'codigo=B-000113-B', contentType: 'text/plain' }, /envie o corpo como JSON/],
     ['a form body', { payload: 'codigo=B-000113-B&qtde=1', contentType: 'application/x-www-form-urlencoded' }, /JSON/],
     ['no body', { contentType: 'application/json' }, /Corpo da requisição ausente/],
     ['a JSON list', { payload: '["B-000113-B", "1"]', contentType: 'application/json' }, /objeto JSON/],
     ['JSON null', { payload: 'null', contentType: 'application/json' }, /ausente/],
-    ['a number as the code', { payload: '{"codigo": 113, "qtde": "1"}', contentType: 'application/json' }, /"codigo".*texto/],
-    ['a number as the quantity', { payload: '{"codigo": "B-000113-B", "qtde": 1}', contentType: 'application/json' }, /"qtde".*texto/],
+    [
+      'a number as the code',
+      { payload: '{"codigo": 113, "qtde": "1"}', contentType: 'application/json' },
+      /"codigo".*texto/,
+    ],
+    [
+      'a number as the quantity',
+      { payload: '{"codigo": "B-000113-B", "qtde": 1}', contentType: 'application/json' },
+      /"qtde".*texto/,
+    ],
     ['no code', { payload: '{"qtde": "1"}', contentType: 'application/json' }, /"codigo" ausente/],
-    ['a prototype-poisoning body', { payload: '{"__proto__": {"x": 1}, "codigo": "B-000113-B", "qtde": "1"}', contentType: 'application/json' }, /JSON/],
+    [
+      'a prototype-poisoning body',
+      { payload: '{"__proto__": {"x": 1}, "codigo": "B-000113-B", "qtde": "1"}', contentType: 'application/json' },
+      /JSON/,
+    ],
   ];
   for (const [name, { payload, contentType }, message] of cases) {
     it(`answers 400 with a message for ${name}, and records nothing`, async () => {
@@ -138,7 +154,21 @@ describe('hostile input never makes a 500', async () => {
     session = await s.login();
   });
 
-  const values: unknown[] = [null, true, 0, -1, 1e308, [], ['B-000113-B'], {}, { $gt: '' }, 'x'.repeat(5000), '\u0000', '💥', "' OR 1=1 --"];
+  const values: unknown[] = [
+    null,
+    true,
+    0,
+    -1,
+    1e308,
+    [],
+    ['B-000113-B'],
+    {},
+    { $gt: '' },
+    'x'.repeat(5000),
+    '\u0000',
+    '💥',
+    "' OR 1=1 --",
+  ];
   const bodies: Record<string, unknown>[] = [];
   for (const v of values) {
     bodies.push({ codigo: v, qtde: '1', linha: 'P0103P', acesso: '1' });
@@ -147,7 +177,15 @@ describe('hostile input never makes a 500', async () => {
     bodies.push({ codigo: 'B-000107-B', linha: 'P0103P', acesso: v });
     bodies.push({ usuario: v, senha: v });
   }
-  const movement = { loteAlvo: '', finalidade: 'AMOSTRAGEM', plataforma: 'PONTE', faturado: 0, codigo: 'B-000105-B', linhaDst: 'P0104P', acessoDst: '1' };
+  const movement = {
+    loteAlvo: '',
+    finalidade: 'AMOSTRAGEM',
+    plataforma: 'PONTE',
+    faturado: 0,
+    codigo: 'B-000105-B',
+    linhaDst: 'P0104P',
+    acessoDst: '1',
+  };
   const movementBodies: Record<string, unknown>[] = [];
   for (const key of Object.keys(movement)) {
     for (const v of values) movementBodies.push({ ...movement, [key]: v });
@@ -171,7 +209,10 @@ describe('hostile input never makes a 500', async () => {
         for (const url of ['/expedicoes/separacao/gravar', '/expedicoes/carregamento/gravar']) {
           const headers = { ...authHeaders(session), codexped };
           const res = await send(s.ops, { method: 'POST', url, headers, payload: { codigo: v } });
-          assert.ok(res.status >= 400 && res.status < 500 && typeof res.body.error === 'string', `${url} ${String(v).slice(0, 20)} → ${res.status}`);
+          assert.ok(
+            res.status >= 400 && res.status < 500 && typeof res.body.error === 'string',
+            `${url} ${String(v).slice(0, 20)} → ${res.status}`,
+          );
         }
       }
     }
@@ -181,13 +222,23 @@ describe('hostile input never makes a 500', async () => {
         { codigo: 'S-000230-S', codExped: v, retirada: 1 },
         { codigo: 'S-000230-S', codExped: 'EXR2024001-R', retirada: v },
       ]) {
-        const res = await send(s.ops, { method: 'POST', url: '/remonte/ativos/realizarRemonte', headers: authHeaders(session), payload });
+        const res = await send(s.ops, {
+          method: 'POST',
+          url: '/remonte/ativos/realizarRemonte',
+          headers: authHeaders(session),
+          payload,
+        });
         const ok = res.status === 200 || (res.status >= 400 && res.status < 500 && typeof res.body.error === 'string');
         assert.ok(ok, `/remonte/ativos/realizarRemonte ${JSON.stringify(payload).slice(0, 80)} → ${res.status}`);
       }
     }
     for (const payload of movementBodies) {
-      const res = await send(s.ops, { method: 'POST', url: '/movimentacoes/movimentar', headers: authHeaders(session), payload });
+      const res = await send(s.ops, {
+        method: 'POST',
+        url: '/movimentacoes/movimentar',
+        headers: authHeaders(session),
+        payload,
+      });
       const ok = res.status === 200 || (res.status >= 400 && res.status < 500 && typeof res.body.error === 'string');
       assert.ok(ok, `/movimentacoes/movimentar ${JSON.stringify(payload).slice(0, 120)} → ${res.status}`);
     }
@@ -243,7 +294,11 @@ describe('hostile input never makes a 500', async () => {
   it('answers every odd codexped with a 4xx and an error', async () => {
     for (const codexped of ["' OR 1=1 --", 'x'.repeat(1500), '%00', ' EXR2024001-R', 'EXR2024001-R ']) {
       const headers = { ...authHeaders(session), codexped };
-      const res = await send(s.ops, { method: 'GET', url: '/expedicoes/separacao/selecionar/lote/LT-2024-009', headers });
+      const res = await send(s.ops, {
+        method: 'GET',
+        url: '/expedicoes/separacao/selecionar/lote/LT-2024-009',
+        headers,
+      });
       assert.ok(res.status >= 400 && res.status < 500, `${codexped.slice(0, 20)} → ${res.status}`);
       assert.equal(typeof res.body.error, 'string');
     }

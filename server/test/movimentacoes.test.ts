@@ -44,7 +44,8 @@ describe('movement lists', async () => {
     const res = await api.get('/movimentacoes/finalidade');
     assert.equal(res.status, 200);
     const names = res.body.map((f: { finalidade: string }) => f.finalidade);
-    for (const name of ['AMOSTRAGEM', 'EXPEDIÇÃO', 'INVENTÁRIO', 'TRATAMENTO', 'ORGANIZAÇÃO']) assert.ok(names.includes(name), name);
+    for (const name of ['AMOSTRAGEM', 'EXPEDIÇÃO', 'INVENTÁRIO', 'TRATAMENTO', 'ORGANIZAÇÃO'])
+      assert.ok(names.includes(name), name);
     assert.ok(names.length > 5, 'ordinary purposes too');
     for (const f of res.body) assert.deepEqual(Object.keys(f).sort(), ['finalidade', 'id']);
     assert.equal(new Set(res.body.map((f: { id: number }) => f.id)).size, names.length);
@@ -71,7 +72,12 @@ describe('moving a code', async () => {
   it('moves the putaway and records where it came from and where it went', async () => {
     const res = await api.post(
       '/movimentacoes/movimentar',
-      move('B-000105-B', 'P0104P', '1', { loteAlvo: 'LT-2024-001', finalidade: 'AMOSTRAGEM', plataforma: 'PONTE', faturado: 1 }),
+      move('B-000105-B', 'P0104P', '1', {
+        loteAlvo: 'LT-2024-001',
+        finalidade: 'AMOSTRAGEM',
+        plataforma: 'PONTE',
+        faturado: 1,
+      }),
     );
     assert.equal(res.status, 200, JSON.stringify(res.body));
     assert.equal(
@@ -111,12 +117,21 @@ describe('moving a code', async () => {
 
   it('answers the movements of a code and of its lot, most recent first', async () => {
     s.clock.advanceHours(1);
-    assert.equal((await api.post('/movimentacoes/movimentar', move('B-000105-B', 'P0205P', '3', { finalidade: 'ORGANIZAÇÃO' }))).status, 200);
+    assert.equal(
+      (await api.post('/movimentacoes/movimentar', move('B-000105-B', 'P0205P', '3', { finalidade: 'ORGANIZAÇÃO' })))
+        .status,
+      200,
+    );
     assert.equal((await api.post('/movimentacoes/movimentar', move('B-000101-B', 'P0104P', '2'))).status, 200);
 
     const ofCode = (await api.get('/movimentacoes/codigo/B-000105-B')).body;
     assert.deepEqual(
-      ofCode.map((m: Record<string, string>) => [m.codMov, `${m.linhaOrg}/${m.acessoOrg}`, `${m.armazemDst} ${m.linhaDst}/${m.acessoDst}`, m.createTime]),
+      ofCode.map((m: Record<string, string>) => [
+        m.codMov,
+        `${m.linhaOrg}/${m.acessoOrg}`,
+        `${m.armazemDst} ${m.linhaDst}/${m.acessoDst}`,
+        m.createTime,
+      ]),
       [
         ['MOV000002', 'P0104P/1', 'ARM02 P0205P/3', '06:00:00'],
         ['MOV000001', 'P0101P/2', 'ARM01 P0104P/1', '05:00:00'],
@@ -168,12 +183,22 @@ describe('refused movements', async () => {
     ['faturado true', ok({ faturado: true }), 400, /^Campo "faturado" inválido/],
     ['faturado "1"', ok({ faturado: '1' }), 400, /^Campo "faturado" inválido/],
     ['faturado 2', ok({ faturado: 2 }), 400, /^Campo "faturado" inválido/],
-    ['a target lot sent as a number', ok({ loteAlvo: 7 }), 400, /"loteAlvo" inválido: o lote alvo deve ser enviado como texto/],
+    [
+      'a target lot sent as a number',
+      ok({ loteAlvo: 7 }),
+      400,
+      /"loteAlvo" inválido: o lote alvo deve ser enviado como texto/,
+    ],
     ['an unknown purpose', ok({ finalidade: 'VENDA' }), 400, /^Finalidade "VENDA" desconhecida/],
     ['a purpose in other capitals', ok({ finalidade: 'Amostragem' }), 400, /^Finalidade "Amostragem" desconhecida/],
     ['the placeholder purpose', ok({ finalidade: '0' }), 400, /^Finalidade "0" desconhecida/],
     ['an unknown plataforma', ok({ plataforma: 'GUINDASTE' }), 400, /^Plataforma "GUINDASTE" desconhecida/],
-    ['a special move of an ordinary purpose', ok({ finalidade: 'TRATAMENTO', faturado: 1 }), 400, /"TRATAMENTO" não admite movimentação especial/],
+    [
+      'a special move of an ordinary purpose',
+      ok({ finalidade: 'TRATAMENTO', faturado: 1 }),
+      400,
+      /"TRATAMENTO" não admite movimentação especial/,
+    ],
     ['an empty destination access', move('B-000105-B', 'P0104P', ''), 400, /^Informe o acesso de destino\.$/],
     ['an unknown code', move('B-999999-B', 'P0104P', '1'), 404, /^Código "B-999999-B" não encontrado\.$/],
     ['a code not put away', move('B-000107-B', 'P0104P', '1'), 409, /"B-000107-B" não está endereçado/],
@@ -219,7 +244,10 @@ describe('concurrent movements', async () => {
     assert.equal(`${history[0]!.linhaDst}/${history[0]!.acessoDst}`, places[0]);
     assert.equal(`${history.at(-1)!.linhaOrg}/${history.at(-1)!.acessoOrg}`, 'P0201P/1');
     if (history.length === 2) {
-      assert.equal(`${history[1]!.linhaDst}/${history[1]!.acessoDst}`, `${history[0]!.linhaOrg}/${history[0]!.acessoOrg}`);
+      assert.equal(
+        `${history[1]!.linhaDst}/${history[1]!.acessoDst}`,
+        `${history[0]!.linhaOrg}/${history[0]!.acessoOrg}`,
+      );
     }
     const occupied = count(
       s.db,

@@ -16,8 +16,16 @@ describe('awkward characters in path values', async () => {
       insertCode(s.db, { codigo, lote: 'LT-2024-008', ensaque: 'SACO 25KG', qtde: 50, pesoBag: null, pesoSaco: 25 });
     }
     insertLot(s.db, {
-      lote: 'LT/2024 #9%', cliente: 'Sementes Horizonte Ltda', armazem: 'ARM02', produto: 'SOJA', hibrido: 'X',
-      nf: '1', safra: '2024', categoria: 'C1', peneira: '6', tratamento: 'Nenhum',
+      lote: 'LT/2024 #9%',
+      cliente: 'Sementes Horizonte Ltda',
+      armazem: 'ARM02',
+      produto: 'SOJA',
+      hibrido: 'X',
+      nf: '1',
+      safra: '2024',
+      categoria: 'C1',
+      peneira: '6',
+      tratamento: 'Nenhum',
     });
     insertLine(s.db, 'ARM02', 'P/0 ?#P', ['1', 'a b'], 2);
   });
@@ -42,7 +50,13 @@ describe('awkward characters in path values', async () => {
       assert.equal((await api.post('/enderecamentos/enderecar', { codigo, linha: 'P0205P', acesso: '7' })).status, 200);
       assert.equal((await api.get(`/enderecamentos/codigo/${path}`)).body.codigo, codigo);
       const moved = await api.post('/movimentacoes/movimentar', {
-        loteAlvo: codigo, finalidade: 'INVENTÁRIO', plataforma: 'EMPILHADEIRA/PONTE', faturado: 1, codigo, linhaDst: 'P0205P', acessoDst: '8',
+        loteAlvo: codigo,
+        finalidade: 'INVENTÁRIO',
+        plataforma: 'EMPILHADEIRA/PONTE',
+        faturado: 1,
+        codigo,
+        linhaDst: 'P0205P',
+        acessoDst: '8',
       });
       assert.equal(moved.status, 200, JSON.stringify(moved.body));
       const history = (await api.get(`/movimentacoes/codigo/${path}`)).body;

@@ -109,9 +109,15 @@ describe('consolidating', async () => {
   it('lists the active consolidations, and those of a lot, by code', async () => {
     assert.equal((await api.post('/remonte/ativos/realizarRemonte', consolidation('S-000281-S', 2.5))).status, 200);
     const all = await api.get('/remonte/ativos/listar');
-    assert.deepEqual(all.body.map((r: { codigoRemonte: string }) => r.codigoRemonte), ['G-D000001-G', 'G-D000003-G', 'G-D000004-G']);
+    assert.deepEqual(
+      all.body.map((r: { codigoRemonte: string }) => r.codigoRemonte),
+      ['G-D000001-G', 'G-D000003-G', 'G-D000004-G'],
+    );
     const ofLot = await api.get('/remonte/ativos/buscar/lote/LT-2024-002');
-    assert.deepEqual(ofLot.body.map((r: { codigoRemonte: string }) => r.codigoRemonte), ['G-D000001-G', 'G-D000003-G']);
+    assert.deepEqual(
+      ofLot.body.map((r: { codigoRemonte: string }) => r.codigoRemonte),
+      ['G-D000001-G', 'G-D000003-G'],
+    );
     assert.deepEqual((await api.get('/remonte/ativos/buscar/lote/LT-2024-004')).body, []);
     assert.equal((await api.get('/remonte/ativos/buscar/lote/LT-1999-999')).status, 404);
     assert.deepEqual(await balances(api, 'S-000281-S'), [1997.5, 47.5]);
@@ -119,19 +125,44 @@ describe('consolidating', async () => {
 
   const { retirada: _r, ...noWithdrawal } = consolidation('S-000230-S', 1);
   const refusals: [string, unknown, number, RegExp][] = [
-    ['a withdrawal of zero', consolidation('S-000230-S', 0), 400, /^Retirada inválida: 0\. Informe uma quantidade maior que zero\.$/],
+    [
+      'a withdrawal of zero',
+      consolidation('S-000230-S', 0),
+      400,
+      /^Retirada inválida: 0\. Informe uma quantidade maior que zero\.$/,
+    ],
     ['a negative withdrawal', consolidation('S-000230-S', -5), 400, /maior que zero/],
-    ['a withdrawal sent as text', consolidation('S-000230-S', '10'), 400, /^Campo "retirada" inválido: a retirada deve ser enviada como número\.$/],
+    [
+      'a withdrawal sent as text',
+      consolidation('S-000230-S', '10'),
+      400,
+      /^Campo "retirada" inválido: a retirada deve ser enviada como número\.$/,
+    ],
     ['a withdrawal that is not a number', consolidation('S-000230-S', true), 400, /deve ser enviada como número/],
     ['a missing withdrawal', noWithdrawal, 400, /^Campo "retirada" ausente/],
     ['a withdrawal of four decimals', consolidation('S-000230-S', 0.0001), 400, /três casas decimais/],
     ['a huge withdrawal', consolidation('S-000230-S', 1e308), 400, /máximo/],
     ['a missing expedition code', { codigo: 'S-000230-S', retirada: 1 }, 400, /^Campo "codExped" ausente/],
     ['an expedition code sent as a number', consolidation('S-000230-S', 1, 2024), 400, /"codExped" inválido/],
-    ['a withdrawal above the pallet balance', consolidation('S-000230-S', 41), 409, /^Retirada de 41 acima do saldo do palete \(40\) do código "S-000230-S"\.$/],
-    ['a withdrawal above the lot balance', consolidation('B-000101-B', 41), 409, /^Retirada de 41 acima do saldo do lote \(40\)/],
+    [
+      'a withdrawal above the pallet balance',
+      consolidation('S-000230-S', 41),
+      409,
+      /^Retirada de 41 acima do saldo do palete \(40\) do código "S-000230-S"\.$/,
+    ],
+    [
+      'a withdrawal above the lot balance',
+      consolidation('B-000101-B', 41),
+      409,
+      /^Retirada de 41 acima do saldo do lote \(40\)/,
+    ],
     ['an unknown code', consolidation('S-999999-S', 1), 404, /^Código "S-999999-S" não encontrado\.$/],
-    ['an unknown expedition', consolidation('S-000230-S', 1, 'EXR2099999-R'), 404, /^Expedição "EXR2099999-R" não encontrada\.$/],
+    [
+      'an unknown expedition',
+      consolidation('S-000230-S', 1, 'EXR2099999-R'),
+      404,
+      /^Expedição "EXR2099999-R" não encontrada\.$/,
+    ],
     ['a closed expedition', consolidation('S-000230-S', 1, 'EXR2023090-R'), 409, /está finalizada/],
   ];
   for (const [name, payload, status, message] of refusals) {
@@ -162,7 +193,10 @@ describe('reversing a consolidation', async () => {
   it('moves it to the reversals and restores the balances', async () => {
     const res = await api.del('/remonte/estornar/codigo/G-D000001-G');
     assert.equal(res.status, 200);
-    assert.equal(res.body.mensagem, 'Remonte G-D000001-G estornado: a retirada de 10 voltou ao saldo do lote "LT-2024-002".');
+    assert.equal(
+      res.body.mensagem,
+      'Remonte G-D000001-G estornado: a retirada de 10 voltou ao saldo do lote "LT-2024-002".',
+    );
     assert.deepEqual(await balances(api, 'S-000221-S'), [2000, 50]);
 
     const gone = await api.get('/remonte/ativos/buscar/codigo/G-D000001-G');
@@ -170,7 +204,10 @@ describe('reversing a consolidation', async () => {
     assert.match(gone.body.error, /^Remonte "G-D000001-G" já foi estornado\.$/);
     assert.deepEqual((await api.get('/remonte/ativos/listar')).body, []);
     const reversals = await api.get('/remonte/ativos/estornos/listar');
-    assert.deepEqual(reversals.body.map((r: { codigoRemonte: string }) => r.codigoRemonte), ['G-D000001-G', 'G-D000002-G']);
+    assert.deepEqual(
+      reversals.body.map((r: { codigoRemonte: string }) => r.codigoRemonte),
+      ['G-D000001-G', 'G-D000002-G'],
+    );
     assert.equal(reversals.body[0].retirada, 10, 'the record keeps what it was');
   });
 
@@ -185,7 +222,10 @@ describe('reversing a consolidation', async () => {
   for (const [codigo, status, message] of refusals) {
     it(`refuses to reverse ${codigo} with ${status}, and to look it up`, async () => {
       const before = await balances(api, 'S-000221-S');
-      for (const res of [await api.del(`/remonte/estornar/codigo/${codigo}`), await api.get(`/remonte/ativos/buscar/codigo/${codigo}`)]) {
+      for (const res of [
+        await api.del(`/remonte/estornar/codigo/${codigo}`),
+        await api.get(`/remonte/ativos/buscar/codigo/${codigo}`),
+      ]) {
         assert.equal(res.status, status);
         assert.match(res.body.error, message);
       }
@@ -204,10 +244,15 @@ describe('concurrent consolidation writes', async () => {
   it('reverses a consolidation once when two reversals come at once', async () => {
     assert.equal((await api.post('/remonte/ativos/realizarRemonte', consolidation('S-000225-S', 20))).status, 200);
     assert.deepEqual(await balances(api, 'S-000225-S'), [1970, 30]);
-    const answers = await Promise.all([api.del('/remonte/estornar/codigo/G-D000003-G'), api.del('/remonte/estornar/codigo/G-D000003-G')]);
+    const answers = await Promise.all([
+      api.del('/remonte/estornar/codigo/G-D000003-G'),
+      api.del('/remonte/estornar/codigo/G-D000003-G'),
+    ]);
     assert.deepEqual(answers.map((a) => a.status).sort(), [200, 409]);
     assert.deepEqual(await balances(api, 'S-000225-S'), [1990, 50]);
-    const reversed = (await api.get('/remonte/ativos/estornos/listar')).body.filter((r: { codigoRemonte: string }) => r.codigoRemonte === 'G-D000003-G');
+    const reversed = (await api.get('/remonte/ativos/estornos/listar')).body.filter(
+      (r: { codigoRemonte: string }) => r.codigoRemonte === 'G-D000003-G',
+    );
     assert.equal(reversed.length, 1);
   });
 
@@ -231,13 +276,22 @@ describe('who may read consolidations', async () => {
     other = await s.login('ana', 'outra-senha');
   });
 
-  const reads = ['/remonte/ativos/listar', '/remonte/ativos/buscar/codigo/G-D000001-G', '/remonte/ativos/buscar/lote/LT-2024-002', '/remonte/ativos/estornos/listar'];
+  const reads = [
+    '/remonte/ativos/listar',
+    '/remonte/ativos/buscar/codigo/G-D000001-G',
+    '/remonte/ativos/buscar/lote/LT-2024-002',
+    '/remonte/ativos/estornos/listar',
+  ];
   const get = (url: string, headers: Record<string, string>) => send(s.ops, { method: 'GET', url, headers });
 
   it('answers the four reads to a valid token sent alone, or with its own iduser', async () => {
     for (const url of reads) {
       assert.equal((await get(url, { authorization: `Bearer ${demo.token}` })).status, 200, url);
-      assert.equal((await get(url, { authorization: `Bearer ${demo.token}`, iduser: String(demo.iduser) })).status, 200, url);
+      assert.equal(
+        (await get(url, { authorization: `Bearer ${demo.token}`, iduser: String(demo.iduser) })).status,
+        200,
+        url,
+      );
     }
   });
 
@@ -261,11 +315,19 @@ describe('who may read consolidations', async () => {
     const headers = { authorization: `Bearer ${demo.token}` };
     const answers = [
       await send(s.ops, { method: 'GET', url: '/produto/listar/codigo/S-000230-S', headers }),
-      await send(s.ops, { method: 'POST', url: '/remonte/ativos/realizarRemonte', headers, payload: consolidation('S-000230-S', 1) }),
+      await send(s.ops, {
+        method: 'POST',
+        url: '/remonte/ativos/realizarRemonte',
+        headers,
+        payload: consolidation('S-000230-S', 1),
+      }),
       await send(s.ops, { method: 'DELETE', url: '/remonte/estornar/codigo/G-D000001-G', headers }),
       await send(s.ops, { method: 'GET', url: '/clientes/listar', headers }),
     ];
-    assert.deepEqual(answers.map((a) => a.status), [401, 401, 401, 401]);
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      [401, 401, 401, 401],
+    );
     assert.equal(remontes(s.db), 2);
   });
 

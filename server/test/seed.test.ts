@@ -75,7 +75,9 @@ describe('seeding a database file', () => {
     const first = openDatabase(file);
     assert.equal(first.pragma('journal_mode', { simple: true }), 'wal');
     assert.equal(seed(first, { demoPassword: 'primeira' }).seeded, true);
-    first.prepare("DELETE FROM apontamentos WHERE codigo_id = (SELECT id FROM codigos WHERE codigo = 'B-000112-B')").run();
+    first
+      .prepare("DELETE FROM apontamentos WHERE codigo_id = (SELECT id FROM codigos WHERE codigo = 'B-000112-B')")
+      .run();
     const codes = (first.prepare('SELECT COUNT(*) AS n FROM codigos').get() as { n: number }).n;
     first.close();
 
@@ -83,7 +85,9 @@ describe('seeding a database file', () => {
     assert.deepEqual(seed(again, { demoPassword: 'segunda' }), { seeded: false, added: [], demoUserId: 1 });
     assert.equal((again.prepare('SELECT COUNT(*) AS n FROM codigos').get() as { n: number }).n, codes);
     const tag = again
-      .prepare("SELECT COUNT(*) AS n FROM apontamentos a JOIN codigos c ON c.id = a.codigo_id WHERE c.codigo = 'B-000112-B'")
+      .prepare(
+        "SELECT COUNT(*) AS n FROM apontamentos a JOIN codigos c ON c.id = a.codigo_id WHERE c.codigo = 'B-000112-B'",
+      )
       .get() as { n: number };
     assert.equal(tag.n, 0, 'what was changed stays changed');
 
@@ -102,7 +106,11 @@ describe('seeding a database file', () => {
     old.exec(MIGRATIONS[0]!);
     old.pragma('user_version = 1');
     seed(old, { demoPassword: 'antiga', schemaVersion: 1 });
-    old.prepare("DELETE FROM enderecamentos WHERE apontamento_id = (SELECT a.id FROM apontamentos a JOIN codigos c ON c.id = a.codigo_id WHERE c.codigo = 'B-000106-B')").run();
+    old
+      .prepare(
+        "DELETE FROM enderecamentos WHERE apontamento_id = (SELECT a.id FROM apontamentos a JOIN codigos c ON c.id = a.codigo_id WHERE c.codigo = 'B-000106-B')",
+      )
+      .run();
     old.close();
 
     const db = openDatabase(file);
@@ -112,7 +120,8 @@ describe('seeding a database file', () => {
     assert.deepEqual(result.added, ['finalidades', 'expedições', 'remontes']);
 
     const { auth, ops } = await buildApp({ db, config: { tokenTtlHours: 1, corsOrigins: [] } });
-    const session = (await send(auth, { method: 'POST', url: '/logar', payload: { usuario: 'demo', senha: 'antiga' } })).body;
+    const session = (await send(auth, { method: 'POST', url: '/logar', payload: { usuario: 'demo', senha: 'antiga' } }))
+      .body;
     const headers = authHeaders(session);
     const get = (url: string) => send(ops, { method: 'GET', url, headers });
     assert.equal((await get('/enderecamentos/codigo/B-000106-B')).status, 404, 'what was changed stays changed');
@@ -123,7 +132,15 @@ describe('seeding a database file', () => {
       method: 'POST',
       url: '/movimentacoes/movimentar',
       headers,
-      payload: { loteAlvo: '', finalidade: 'INVENTÁRIO', plataforma: 'PONTE', faturado: 0, codigo: 'B-000105-B', linhaDst: 'P0104P', acessoDst: '1' },
+      payload: {
+        loteAlvo: '',
+        finalidade: 'INVENTÁRIO',
+        plataforma: 'PONTE',
+        faturado: 0,
+        codigo: 'B-000105-B',
+        linhaDst: 'P0104P',
+        acessoDst: '1',
+      },
     });
     assert.equal(moved.status, 200);
     await Promise.all([auth.close(), ops.close()]);

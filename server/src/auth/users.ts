@@ -35,8 +35,7 @@ export function createUser(db: Db, user: NewUser): User {
  */
 export function ensureUser(db: Db, user: NewUser): User {
   const row = db.prepare('SELECT id, usuario, nome, senha_hash FROM usuarios WHERE usuario = ?').get(user.usuario) as
-    | (User & { senha_hash: string })
-    | undefined;
+    (User & { senha_hash: string }) | undefined;
   if (!row) return createUser(db, user);
   if (!verifyPasswordSync(user.senha, row.senha_hash)) {
     db.transaction(() => {

@@ -23,7 +23,10 @@ export interface ErrorBody {
 }
 
 export function sendError(reply: FastifyReply, status: number, error: string): FastifyReply {
-  return reply.code(status).type('application/json; charset=utf-8').send({ status, error } satisfies ErrorBody);
+  return reply
+    .code(status)
+    .type('application/json; charset=utf-8')
+    .send({ status, error } satisfies ErrorBody);
 }
 
 /** Quotes a value for a message: `"A/B"`. Long values are shortened. */
@@ -36,7 +39,10 @@ export function q(value: string): string {
 const FRAMEWORK_MESSAGES: Record<string, [number, string]> = {
   FST_ERR_CTP_INVALID_JSON_BODY: [400, 'Corpo da requisição inválido: o JSON está malformado.'],
   FST_ERR_CTP_EMPTY_JSON_BODY: [400, 'Corpo da requisição ausente: envie um objeto JSON.'],
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: [400, 'Tipo de conteúdo não aceito: envie o corpo como JSON (Content-Type: application/json).'],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [
+    400,
+    'Tipo de conteúdo não aceito: envie o corpo como JSON (Content-Type: application/json).',
+  ],
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'Cabeçalho Content-Length inválido.'],
   FST_ERR_CTP_BODY_TOO_LARGE: [413, 'Corpo da requisição grande demais.'],
   FST_ERR_CTP_INVALID_TYPE: [400, 'Tipo de conteúdo inválido.'],
@@ -69,7 +75,8 @@ export function errorHandler(serviceName: string) {
     if ((err as FastifyError).validation) return sendError(reply, 400, 'Requisição inválida.');
 
     const status = (err as FastifyError).statusCode;
-    if (typeof status === 'number' && status >= 400 && status < 500) return sendError(reply, status, statusMessage(status));
+    if (typeof status === 'number' && status >= 400 && status < 500)
+      return sendError(reply, status, statusMessage(status));
 
     // A real fault. Name the route pattern only: no values, headers or bodies in the log.
     const route = request.routeOptions.url ?? '(sem rota)';

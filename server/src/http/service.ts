@@ -24,7 +24,11 @@ export async function createService(name: string, origins: OriginSet): Promise<F
     return503OnClosing: true,
     frameworkErrors: (err, _req, reply) => {
       // Raised while routing, e.g. a path with broken percent-encoding.
-      sendError(reply, 400, err.code === 'FST_ERR_BAD_URL' ? 'Endereço da requisição inválido.' : 'Requisição inválida.');
+      sendError(
+        reply,
+        400,
+        err.code === 'FST_ERR_BAD_URL' ? 'Endereço da requisição inválido.' : 'Requisição inválida.',
+      );
     },
   });
 

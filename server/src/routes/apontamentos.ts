@@ -8,9 +8,7 @@ import { position, type Store } from '../store.js';
 /** Tagging a code with its produced quantity, and finding and deleting tags. */
 export function apontamentosRoutes(store: Store, now: Clock) {
   const { db } = store;
-  const insertTag = db.prepare(
-    'INSERT INTO apontamentos (codigo_id, qtde, usuario_id, criado_em) VALUES (?, ?, ?, ?)',
-  );
+  const insertTag = db.prepare('INSERT INTO apontamentos (codigo_id, qtde, usuario_id, criado_em) VALUES (?, ?, ?, ?)');
   const deleteTag = db.prepare('DELETE FROM apontamentos WHERE id = ?');
   const tagsOfLot = db.prepare(
     `SELECT a.id, c.codigo, cl.razao, l.produto, l.hibrido, c.ensaque, l.safra
@@ -60,7 +58,9 @@ export function apontamentosRoutes(store: Store, now: Clock) {
       const qtdeText = textField(body, 'qtde', 'a quantidade', { allowEmpty: true });
       const qtde = parseQuantity(qtdeText);
       if (qtde === undefined) {
-        throw badRequest(`Quantidade inválida: ${q(qtdeText)}. Informe um número maior que zero e até 1.000.000, como 12 ou 12,5.`);
+        throw badRequest(
+          `Quantidade inválida: ${q(qtdeText)}. Informe um número maior que zero e até 1.000.000, como 12 ou 12,5.`,
+        );
       }
       tag.immediate(codigo, qtde, request.sessionUser!.id);
       return { mensagem: `Código ${q(codigo)} apontado com a quantidade ${formatQuantity(qtde)}.` };

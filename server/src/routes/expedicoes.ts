@@ -76,7 +76,9 @@ interface PickRow {
  */
 export function expedicoesRoutes(store: Store, now: Clock) {
   const { db } = store;
-  const orderLot = db.prepare('SELECT qtd_ordem AS qtdOrdem FROM expedicao_lotes WHERE expedicao_id = ? AND lote_id = ?');
+  const orderLot = db.prepare(
+    'SELECT qtd_ordem AS qtdOrdem FROM expedicao_lotes WHERE expedicao_id = ? AND lote_id = ?',
+  );
   const progress = db.prepare(LOT_PROGRESS);
   const pickedOfLot = db.prepare(
     `SELECT COALESCE(SUM(s.qtde), 0) AS total FROM separacoes s JOIN codigos c ON c.id = s.codigo_id
@@ -134,13 +136,15 @@ export function expedicoesRoutes(store: Store, now: Clock) {
 
   /** The expedition, when its picking is still open. */
   function requirePickingOpen(exp: ExpeditionRow): ExpeditionRow {
-    if (exp.separacaoFinalizadaEm !== null) throw conflict(`A separação da expedição ${q(exp.codigo)} já foi finalizada.`);
+    if (exp.separacaoFinalizadaEm !== null)
+      throw conflict(`A separação da expedição ${q(exp.codigo)} já foi finalizada.`);
     return exp;
   }
 
   function requireOrderLot(exp: ExpeditionRow, code: CodeRow): number {
     const lot = orderLot.get(exp.id, code.loteId) as { qtdOrdem: number } | undefined;
-    if (!lot) throw conflict(`O lote ${q(code.lote)} do código ${q(code.codigo)} não faz parte da expedição ${q(exp.codigo)}.`);
+    if (!lot)
+      throw conflict(`O lote ${q(code.lote)} do código ${q(code.codigo)} não faz parte da expedição ${q(exp.codigo)}.`);
     return lot.qtdOrdem;
   }
 
@@ -167,7 +171,9 @@ export function expedicoesRoutes(store: Store, now: Clock) {
     const pick = pickOfCode.get(code.id) as PickRow | undefined;
     if (!pick) throw notFound(`Código ${q(code.codigo)} não foi separado na expedição ${q(exp.codigo)}.`);
     if (pick.expedicaoId !== exp.id) {
-      throw conflict(`Código ${q(code.codigo)} foi separado para a expedição ${q(pick.expedicao)}, não para ${q(exp.codigo)}.`);
+      throw conflict(
+        `Código ${q(code.codigo)} foi separado para a expedição ${q(pick.expedicao)}, não para ${q(exp.codigo)}.`,
+      );
     }
     return pick;
   }
@@ -216,7 +222,13 @@ export function expedicoesRoutes(store: Store, now: Clock) {
     if (found.carregamentoId !== null) {
       throw conflict(`Código ${q(codigo)} já foi carregado: exclua o carregamento antes da separação.`);
     }
-    const origin = accessById.get(found.origemAcessoId) as { armazem: string; linha: string; acesso: string; capacidade: number; ocupados: number };
+    const origin = accessById.get(found.origemAcessoId) as {
+      armazem: string;
+      linha: string;
+      acesso: string;
+      capacidade: number;
+      ocupados: number;
+    };
     const place = `${origin.armazem}, ${position(origin.linha, origin.acesso)}`;
     const full = `O endereço de origem do código ${q(codigo)} (${place}) está lotado: libere espaço antes de excluir a separação.`;
     if (origin.ocupados >= origin.capacidade) throw conflict(full);
@@ -225,7 +237,8 @@ export function expedicoesRoutes(store: Store, now: Clock) {
       deletePick.run(found.id);
     } catch (err) {
       if (isAccessFull(err)) throw conflict(full);
-      if (isForeignKeyViolation(err)) throw conflict(`Código ${q(codigo)} já foi carregado: exclua o carregamento antes da separação.`);
+      if (isForeignKeyViolation(err))
+        throw conflict(`Código ${q(codigo)} já foi carregado: exclua o carregamento antes da separação.`);
       throw err;
     }
     return place;
@@ -237,7 +250,9 @@ export function expedicoesRoutes(store: Store, now: Clock) {
     const found = pickOfCode.get(code.id) as PickRow | undefined;
     if (!found) throw conflict(`Código ${q(codigo)} não foi separado: separe o código antes de carregá-lo.`);
     if (found.expedicaoId !== exp.id) {
-      throw conflict(`Código ${q(codigo)} foi separado para a expedição ${q(found.expedicao)}, não para ${q(exp.codigo)}.`);
+      throw conflict(
+        `Código ${q(codigo)} foi separado para a expedição ${q(found.expedicao)}, não para ${q(exp.codigo)}.`,
+      );
     }
     if (found.carregamentoId !== null) throw conflict(`Código ${q(codigo)} já foi carregado.`);
     try {
@@ -259,9 +274,12 @@ export function expedicoesRoutes(store: Store, now: Clock) {
     const exp = requirePickingOpen(store.requireActiveExpedition(codigo));
     const { separados } = counts.get(exp.id) as { separados: number };
     if (separados === 0) {
-      throw conflict(`A expedição ${q(codigo)} não tem códigos separados: separe ao menos um código antes de finalizar.`);
+      throw conflict(
+        `A expedição ${q(codigo)} não tem códigos separados: separe ao menos um código antes de finalizar.`,
+      );
     }
-    if (finishPicking.run(stamp(), exp.id).changes !== 1) throw conflict(`A separação da expedição ${q(codigo)} já foi finalizada.`);
+    if (finishPicking.run(stamp(), exp.id).changes !== 1)
+      throw conflict(`A separação da expedição ${q(codigo)} já foi finalizada.`);
     return separados;
   });
 
@@ -269,7 +287,9 @@ export function expedicoesRoutes(store: Store, now: Clock) {
     const exp = store.requireActiveExpedition(codigo);
     const { separados, carregados } = counts.get(exp.id) as { separados: number; carregados: number };
     if (carregados === 0) {
-      throw conflict(`A expedição ${q(codigo)} não tem códigos carregados: carregue ao menos um código antes de finalizar.`);
+      throw conflict(
+        `A expedição ${q(codigo)} não tem códigos carregados: carregue ao menos um código antes de finalizar.`,
+      );
     }
     if (carregados < separados) {
       throw conflict(
@@ -334,7 +354,9 @@ export function expedicoesRoutes(store: Store, now: Clock) {
     app.get<{ Params: { expedicao: string; codigo: string } }>(
       '/expedicoes/separacao/enderecado/:expedicao/:codigo',
       async (request) => {
-        const exp = requirePickingOpen(store.requireActiveExpedition(pathValue(request.params.expedicao, 'o código da expedição')));
+        const exp = requirePickingOpen(
+          store.requireActiveExpedition(pathValue(request.params.expedicao, 'o código da expedição')),
+        );
         const codigo = pathValue(request.params.codigo, 'o código');
         requirePickable(exp, store.requireCode(codigo));
         return store.putawayByCode.get(codigo) as PutawayRecord;
@@ -411,7 +433,9 @@ export function expedicoesRoutes(store: Store, now: Clock) {
       const exp = headerExpedition(request);
       const codigo = pathValue(request.params.codigo, 'o código');
       unload.immediate(exp.codigo, codigo);
-      return { mensagem: `Carregamento do código ${q(codigo)} excluído: o código continua separado na expedição ${q(exp.codigo)}.` };
+      return {
+        mensagem: `Carregamento do código ${q(codigo)} excluído: o código continua separado na expedição ${q(exp.codigo)}.`,
+      };
     });
   };
 }

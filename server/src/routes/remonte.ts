@@ -58,7 +58,9 @@ export function remonteRoutes(store: Store, now: Clock) {
   const activeOfLot = db.prepare(`${REMONTE_SELECT} WHERE c.lote_id = ? AND r.estornado_em IS NULL ORDER BY r.id`);
   const active = db.prepare(`${REMONTE_SELECT} WHERE r.estornado_em IS NULL ORDER BY r.id`);
   const reversed = db.prepare(`${REMONTE_SELECT} WHERE r.estornado_em IS NOT NULL ORDER BY r.id`);
-  const reverse = db.prepare('UPDATE remontes SET estornado_em = ?, estornado_por = ? WHERE id = ? AND estornado_em IS NULL');
+  const reverse = db.prepare(
+    'UPDATE remontes SET estornado_em = ?, estornado_por = ? WHERE id = ? AND estornado_em IS NULL',
+  );
 
   /** What the code's pallet and lot hold, and what is left of them after the active withdrawals. */
   function balances(code: CodeRow) {
@@ -76,18 +78,22 @@ export function remonteRoutes(store: Store, now: Clock) {
   function requireActive(codigo: string): number {
     const match = CODE.exec(codigo);
     const id = match ? Number(match[1]) : NaN;
-    const row = Number.isSafeInteger(id) && consolidationCode(id) === codigo
-      ? (stateById.get(id) as { id: number; estornadoEm: string | null } | undefined)
-      : undefined;
+    const row =
+      Number.isSafeInteger(id) && consolidationCode(id) === codigo
+        ? (stateById.get(id) as { id: number; estornadoEm: string | null } | undefined)
+        : undefined;
     if (!row) throw notFound(`Remonte ${q(codigo)} não encontrado.`);
     if (row.estornadoEm !== null) throw conflict(`Remonte ${q(codigo)} já foi estornado.`);
     return row.id;
   }
 
   function readWithdrawal(value: unknown): number {
-    if (value === undefined || value === null) throw badRequest('Campo "retirada" ausente: informe a quantidade retirada.');
-    if (typeof value !== 'number') throw badRequest('Campo "retirada" inválido: a retirada deve ser enviada como número.');
-    if (!(value > 0)) throw badRequest(`Retirada inválida: ${formatQuantity(value)}. Informe uma quantidade maior que zero.`);
+    if (value === undefined || value === null)
+      throw badRequest('Campo "retirada" ausente: informe a quantidade retirada.');
+    if (typeof value !== 'number')
+      throw badRequest('Campo "retirada" inválido: a retirada deve ser enviada como número.');
+    if (!(value > 0))
+      throw badRequest(`Retirada inválida: ${formatQuantity(value)}. Informe uma quantidade maior que zero.`);
     if (value > MAX_QUANTITY) throw badRequest('Retirada inválida: o máximo é 1.000.000.');
     if (round(value) !== value) throw badRequest('Retirada inválida: use no máximo três casas decimais.');
     return value;
@@ -98,18 +104,31 @@ export function remonteRoutes(store: Store, now: Clock) {
     const exp = store.requireActiveExpedition(codExped);
     const b = balances(code);
     const above = (what: string, saldo: number) =>
-      conflict(`Retirada de ${formatQuantity(retirada)} acima do saldo ${what} (${formatQuantity(saldo)}) do código ${q(codigo)}.`);
+      conflict(
+        `Retirada de ${formatQuantity(retirada)} acima do saldo ${what} (${formatQuantity(saldo)}) do código ${q(codigo)}.`,
+      );
     if (retirada > b.saldoLote) throw above('do lote', b.saldoLote);
     if (retirada > b.saldoPalete) throw above('do palete', b.saldoPalete);
     const saldoPalete = round(b.saldoPalete - retirada);
     const saldoLote = round(b.saldoLote - retirada);
-    const info = insert.run(code.id, exp.id, retirada, b.qtdPalete, b.qtdLote, saldoPalete, saldoLote, userId, new Date(now()).toISOString());
+    const info = insert.run(
+      code.id,
+      exp.id,
+      retirada,
+      b.qtdPalete,
+      b.qtdLote,
+      saldoPalete,
+      saldoLote,
+      userId,
+      new Date(now()).toISOString(),
+    );
     return { id: Number(info.lastInsertRowid), saldoPalete, saldoLote };
   });
 
   const undo = db.transaction((codigo: string, userId: number) => {
     const id = requireActive(codigo);
-    if (reverse.run(new Date(now()).toISOString(), userId, id).changes !== 1) throw conflict(`Remonte ${q(codigo)} já foi estornado.`);
+    if (reverse.run(new Date(now()).toISOString(), userId, id).changes !== 1)
+      throw conflict(`Remonte ${q(codigo)} já foi estornado.`);
     return byId.get(id) as { retirada: number; lote: string };
   });
 

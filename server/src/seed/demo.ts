@@ -50,14 +50,134 @@ interface LotPlan extends LotSeed {
 }
 
 const LOTES: LotPlan[] = [
-  { lote: 'LT-2024-001', cliente: CLIENTES[0], armazem: 'ARM01', produto: 'SOJA', hibrido: 'BMX Zeus IPRO', nf: '000481', safra: '2023/2024', categoria: 'C1', peneira: '6,5', tratamento: 'Standak Top', kind: 'bag', ensaque: 'BAG', peso: 1000, count: 40 },
-  { lote: 'LT-2024-002', cliente: CLIENTES[0], armazem: 'ARM01', produto: 'SOJA', hibrido: 'NS 7709 IPRO', nf: '000482', safra: '2023/2024', categoria: 'S1', peneira: '6,0', tratamento: 'Cruiser 350 FS', kind: 'saco', ensaque: 'SACO 40KG', peso: 40, count: 40 },
-  { lote: 'LT-2024-003', cliente: CLIENTES[1], armazem: 'ARM02', produto: 'MILHO', hibrido: 'DKB 230 PRO3', nf: '001207', safra: '2024/2025', categoria: 'C2', peneira: 'C2M', tratamento: 'Fortenza Duo', kind: 'saco', ensaque: 'SACO 20KG', peso: 20, count: 40 },
-  { lote: 'LT-2024-004', cliente: CLIENTES[1], armazem: 'ARM01', produto: 'SOJA', hibrido: 'TMG 2383 IPRO', nf: '001208', safra: '2023/2024', categoria: 'C1', peneira: '5,5', tratamento: 'Sem tratamento', kind: 'bag', ensaque: 'BAG', peso: 1000, count: 40 },
-  { lote: 'LT-2024-005', cliente: CLIENTES[2], armazem: 'ARM02', produto: 'TRIGO', hibrido: 'TBIO Toruk', nf: '002033', safra: '2024', categoria: 'S2', peneira: '2,5', tratamento: 'Vitavax-Thiram', kind: 'saco', ensaque: 'SACO 40KG', peso: 40, count: 40 },
-  { lote: 'LT-2024-006', cliente: CLIENTES[2], armazem: 'ARM02', produto: 'SOJA', hibrido: 'BRS 1010 IPRO', nf: '002034', safra: '2024/2025', categoria: 'C1', peneira: '6,5', tratamento: 'Standak Top', kind: 'bag', ensaque: 'BAG', peso: 1000, count: 40 },
-  { lote: 'LT-2024-007', cliente: CLIENTES[0], armazem: 'ARM01', produto: 'MILHO', hibrido: 'AG 8700 PRO3', nf: '000490', safra: '2024/2025', categoria: 'S1', peneira: 'C1L', tratamento: 'Fortenza Duo', kind: 'bag', ensaque: 'BAG', peso: 800, count: 30 },
-  { lote: 'LT-2024-008', cliente: CLIENTES[1], armazem: 'ARM02', produto: 'FEIJÃO', hibrido: 'BRS Estilo', nf: '001230', safra: '2024', categoria: 'C2', peneira: '13', tratamento: 'Sem tratamento', kind: 'saco', ensaque: 'SACO 25KG', peso: 25, count: 30 },
+  {
+    lote: 'LT-2024-001',
+    cliente: CLIENTES[0],
+    armazem: 'ARM01',
+    produto: 'SOJA',
+    hibrido: 'BMX Zeus IPRO',
+    nf: '000481',
+    safra: '2023/2024',
+    categoria: 'C1',
+    peneira: '6,5',
+    tratamento: 'Standak Top',
+    kind: 'bag',
+    ensaque: 'BAG',
+    peso: 1000,
+    count: 40,
+  },
+  {
+    lote: 'LT-2024-002',
+    cliente: CLIENTES[0],
+    armazem: 'ARM01',
+    produto: 'SOJA',
+    hibrido: 'NS 7709 IPRO',
+    nf: '000482',
+    safra: '2023/2024',
+    categoria: 'S1',
+    peneira: '6,0',
+    tratamento: 'Cruiser 350 FS',
+    kind: 'saco',
+    ensaque: 'SACO 40KG',
+    peso: 40,
+    count: 40,
+  },
+  {
+    lote: 'LT-2024-003',
+    cliente: CLIENTES[1],
+    armazem: 'ARM02',
+    produto: 'MILHO',
+    hibrido: 'DKB 230 PRO3',
+    nf: '001207',
+    safra: '2024/2025',
+    categoria: 'C2',
+    peneira: 'C2M',
+    tratamento: 'Fortenza Duo',
+    kind: 'saco',
+    ensaque: 'SACO 20KG',
+    peso: 20,
+    count: 40,
+  },
+  {
+    lote: 'LT-2024-004',
+    cliente: CLIENTES[1],
+    armazem: 'ARM01',
+    produto: 'SOJA',
+    hibrido: 'TMG 2383 IPRO',
+    nf: '001208',
+    safra: '2023/2024',
+    categoria: 'C1',
+    peneira: '5,5',
+    tratamento: 'Sem tratamento',
+    kind: 'bag',
+    ensaque: 'BAG',
+    peso: 1000,
+    count: 40,
+  },
+  {
+    lote: 'LT-2024-005',
+    cliente: CLIENTES[2],
+    armazem: 'ARM02',
+    produto: 'TRIGO',
+    hibrido: 'TBIO Toruk',
+    nf: '002033',
+    safra: '2024',
+    categoria: 'S2',
+    peneira: '2,5',
+    tratamento: 'Vitavax-Thiram',
+    kind: 'saco',
+    ensaque: 'SACO 40KG',
+    peso: 40,
+    count: 40,
+  },
+  {
+    lote: 'LT-2024-006',
+    cliente: CLIENTES[2],
+    armazem: 'ARM02',
+    produto: 'SOJA',
+    hibrido: 'BRS 1010 IPRO',
+    nf: '002034',
+    safra: '2024/2025',
+    categoria: 'C1',
+    peneira: '6,5',
+    tratamento: 'Standak Top',
+    kind: 'bag',
+    ensaque: 'BAG',
+    peso: 1000,
+    count: 40,
+  },
+  {
+    lote: 'LT-2024-007',
+    cliente: CLIENTES[0],
+    armazem: 'ARM01',
+    produto: 'MILHO',
+    hibrido: 'AG 8700 PRO3',
+    nf: '000490',
+    safra: '2024/2025',
+    categoria: 'S1',
+    peneira: 'C1L',
+    tratamento: 'Fortenza Duo',
+    kind: 'bag',
+    ensaque: 'BAG',
+    peso: 800,
+    count: 30,
+  },
+  {
+    lote: 'LT-2024-008',
+    cliente: CLIENTES[1],
+    armazem: 'ARM02',
+    produto: 'FEIJÃO',
+    hibrido: 'BRS Estilo',
+    nf: '001230',
+    safra: '2024',
+    categoria: 'C2',
+    peneira: '13',
+    tratamento: 'Sem tratamento',
+    kind: 'saco',
+    ensaque: 'SACO 25KG',
+    peso: 25,
+    count: 30,
+  },
 ];
 
 /** Pre-tagged codes: inclusive ranges of code numbers, B for big bags and S for sacks. */
@@ -138,7 +258,13 @@ export function insertClient(db: Db, razao: string): number {
 }
 
 /** Adds a warehouse line with accesses of the given capacity. */
-export function insertLine(db: Db, armazem: string, linha: string, acessos: readonly string[], capacidade: number): number {
+export function insertLine(
+  db: Db,
+  armazem: string,
+  linha: string,
+  acessos: readonly string[],
+  capacidade: number,
+): number {
   db.prepare('INSERT OR IGNORE INTO armazens (armazem) VALUES (?)').run(armazem);
   const armazemId = idOf(db, 'SELECT id FROM armazens WHERE armazem = ?', armazem);
   const lineId = Number(
@@ -151,7 +277,9 @@ export function insertLine(db: Db, armazem: string, linha: string, acessos: read
 
 export function setCapacity(db: Db, linha: string, acesso: string, capacidade: number): void {
   const info = db
-    .prepare('UPDATE acessos SET capacidade = ? WHERE acesso = ? AND linha_id = (SELECT id FROM linhas WHERE linha = ?)')
+    .prepare(
+      'UPDATE acessos SET capacidade = ? WHERE acesso = ? AND linha_id = (SELECT id FROM linhas WHERE linha = ?)',
+    )
     .run(capacidade, acesso, linha);
   if (info.changes !== 1) throw new Error(`seed: no access ${linha}/${acesso}`);
 }
@@ -166,8 +294,18 @@ export function insertLot(db: Db, lot: LotSeed): number {
         `INSERT INTO lotes (lote, cliente_id, armazem_id, produto, hibrido, nf, safra, categoria, peneira, tratamento)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(lot.lote, clienteId, armazemId, lot.produto, lot.hibrido, lot.nf, lot.safra, lot.categoria, lot.peneira, lot.tratamento)
-      .lastInsertRowid,
+      .run(
+        lot.lote,
+        clienteId,
+        armazemId,
+        lot.produto,
+        lot.hibrido,
+        lot.nf,
+        lot.safra,
+        lot.categoria,
+        lot.peneira,
+        lot.tratamento,
+      ).lastInsertRowid,
   );
 }
 
@@ -265,10 +403,78 @@ interface ShippingLot extends LotPlan {
 }
 
 const SHIPPING_LOTS: ShippingLot[] = [
-  { lote: 'LT-2024-009', cliente: CLIENTES[0], armazem: 'ARM01', produto: 'SOJA', hibrido: 'BMX Foco IPRO', nf: '000512', safra: '2024/2025', categoria: 'C1', peneira: '6,0', tratamento: 'Standak Top', kind: 'bag', ensaque: 'BAG', peso: 1000, count: 20, first: 251, stock: ['P0109P', ['1', '2', '3']] },
-  { lote: 'LT-2024-010', cliente: CLIENTES[0], armazem: 'ARM01', produto: 'MILHO', hibrido: 'DKB 360 PRO3', nf: '000513', safra: '2024/2025', categoria: 'S1', peneira: 'C2L', tratamento: 'Fortenza Duo', kind: 'saco', ensaque: 'SACO 20KG', peso: 20, count: 20, first: 351, stock: ['P0109P', ['4', '5', '6']] },
-  { lote: 'LT-2024-011', cliente: CLIENTES[0], armazem: 'ARM02', produto: 'TRIGO', hibrido: 'ORS Citrino', nf: '000514', safra: '2024', categoria: 'C2', peneira: '2,75', tratamento: 'Vitavax-Thiram', kind: 'saco', ensaque: 'SACO 40KG', peso: 40, count: 10, first: 371, stock: ['P0207P', ['1', '2']] },
-  { lote: 'LT-2024-012', cliente: CLIENTES[1], armazem: 'ARM02', produto: 'SOJA', hibrido: 'TMG 7063 IPRO', nf: '001244', safra: '2024/2025', categoria: 'C1', peneira: '6,5', tratamento: 'Cruiser 350 FS', kind: 'bag', ensaque: 'BAG', peso: 1000, count: 20, first: 271, stock: ['P0207P', ['3', '4', '5']] },
+  {
+    lote: 'LT-2024-009',
+    cliente: CLIENTES[0],
+    armazem: 'ARM01',
+    produto: 'SOJA',
+    hibrido: 'BMX Foco IPRO',
+    nf: '000512',
+    safra: '2024/2025',
+    categoria: 'C1',
+    peneira: '6,0',
+    tratamento: 'Standak Top',
+    kind: 'bag',
+    ensaque: 'BAG',
+    peso: 1000,
+    count: 20,
+    first: 251,
+    stock: ['P0109P', ['1', '2', '3']],
+  },
+  {
+    lote: 'LT-2024-010',
+    cliente: CLIENTES[0],
+    armazem: 'ARM01',
+    produto: 'MILHO',
+    hibrido: 'DKB 360 PRO3',
+    nf: '000513',
+    safra: '2024/2025',
+    categoria: 'S1',
+    peneira: 'C2L',
+    tratamento: 'Fortenza Duo',
+    kind: 'saco',
+    ensaque: 'SACO 20KG',
+    peso: 20,
+    count: 20,
+    first: 351,
+    stock: ['P0109P', ['4', '5', '6']],
+  },
+  {
+    lote: 'LT-2024-011',
+    cliente: CLIENTES[0],
+    armazem: 'ARM02',
+    produto: 'TRIGO',
+    hibrido: 'ORS Citrino',
+    nf: '000514',
+    safra: '2024',
+    categoria: 'C2',
+    peneira: '2,75',
+    tratamento: 'Vitavax-Thiram',
+    kind: 'saco',
+    ensaque: 'SACO 40KG',
+    peso: 40,
+    count: 10,
+    first: 371,
+    stock: ['P0207P', ['1', '2']],
+  },
+  {
+    lote: 'LT-2024-012',
+    cliente: CLIENTES[1],
+    armazem: 'ARM02',
+    produto: 'SOJA',
+    hibrido: 'TMG 7063 IPRO',
+    nf: '001244',
+    safra: '2024/2025',
+    categoria: 'C1',
+    peneira: '6,5',
+    tratamento: 'Cruiser 350 FS',
+    kind: 'bag',
+    ensaque: 'BAG',
+    peso: 1000,
+    count: 20,
+    first: 271,
+    stock: ['P0207P', ['3', '4', '5']],
+  },
 ];
 
 interface ExpeditionSeed {
@@ -289,25 +495,53 @@ interface ExpeditionSeed {
 
 export const EXPEDICOES: ExpeditionSeed[] = [
   {
-    codigo: 'EXR2024001-R', cliente: CLIENTES[0], controlePatio: 'CP-2024-0101', motorista: 'João Batista Ferreira',
-    placa: 'QTR4F21', transportadora: 'Transportes Rota do Sul Ltda', numOrdem: 'OC-2024-0451', doca: ['PD01P', '1'],
-    lotes: [['LT-2024-009', 8], ['LT-2024-010', 300], ['LT-2024-011', 200]],
+    codigo: 'EXR2024001-R',
+    cliente: CLIENTES[0],
+    controlePatio: 'CP-2024-0101',
+    motorista: 'João Batista Ferreira',
+    placa: 'QTR4F21',
+    transportadora: 'Transportes Rota do Sul Ltda',
+    numOrdem: 'OC-2024-0451',
+    doca: ['PD01P', '1'],
+    lotes: [
+      ['LT-2024-009', 8],
+      ['LT-2024-010', 300],
+      ['LT-2024-011', 200],
+    ],
   },
   {
-    codigo: 'EXR2024002-R', cliente: CLIENTES[1], controlePatio: 'CP-2024-0102', motorista: 'Carlos Eduardo Lima',
-    placa: 'RKD7B34', transportadora: 'Translog Cerrado S/A', numOrdem: 'OC-2024-0452', doca: ['PD02P', '1'],
+    codigo: 'EXR2024002-R',
+    cliente: CLIENTES[1],
+    controlePatio: 'CP-2024-0102',
+    motorista: 'Carlos Eduardo Lima',
+    placa: 'RKD7B34',
+    transportadora: 'Translog Cerrado S/A',
+    numOrdem: 'OC-2024-0452',
+    doca: ['PD02P', '1'],
     lotes: [['LT-2024-012', 10]],
     separados: ['B-000271-B', 'B-000272-B', 'B-000273-B'],
     carregados: ['B-000271-B'],
   },
   {
-    codigo: 'EXR2024003-R', cliente: CLIENTES[2], controlePatio: 'CP-2024-0103', motorista: 'Marcos Vinícius Rocha',
-    placa: 'SFG2H56', transportadora: 'Expresso Planalto Ltda', numOrdem: 'OC-2024-0453', doca: ['PD01P', '2'],
+    codigo: 'EXR2024003-R',
+    cliente: CLIENTES[2],
+    controlePatio: 'CP-2024-0103',
+    motorista: 'Marcos Vinícius Rocha',
+    placa: 'SFG2H56',
+    transportadora: 'Expresso Planalto Ltda',
+    numOrdem: 'OC-2024-0453',
+    doca: ['PD01P', '2'],
     lotes: [['LT-2024-006', 5]],
   },
   {
-    codigo: 'EXR2023090-R', cliente: CLIENTES[0], controlePatio: 'CP-2023-0990', motorista: 'Paulo Roberto Dias',
-    placa: 'MNO1C22', transportadora: 'Transportes Rota do Sul Ltda', numOrdem: 'OC-2023-0390', doca: ['PD01P', '3'],
+    codigo: 'EXR2023090-R',
+    cliente: CLIENTES[0],
+    controlePatio: 'CP-2023-0990',
+    motorista: 'Paulo Roberto Dias',
+    placa: 'MNO1C22',
+    transportadora: 'Transportes Rota do Sul Ltda',
+    numOrdem: 'OC-2023-0390',
+    doca: ['PD01P', '3'],
     lotes: [['LT-2024-009', 2]],
     finalizada: true,
   },
@@ -326,7 +560,14 @@ function addShipping(db: Db, { userId, stamp }: SeedContext): void {
     for (let i = 0; i < lot.count; i++) {
       const codigo = codeText(bag ? 'B' : 'S', lot.first + i);
       const qtde = bag ? 1 : 50;
-      insertCode(db, { codigo, lote: lot.lote, ensaque: lot.ensaque, qtde, pesoBag: bag ? lot.peso : null, pesoSaco: bag ? null : lot.peso });
+      insertCode(db, {
+        codigo,
+        lote: lot.lote,
+        ensaque: lot.ensaque,
+        qtde,
+        pesoBag: bag ? lot.peso : null,
+        pesoSaco: bag ? null : lot.peso,
+      });
       tagCode(db, codigo, qtde, userId, stamp);
       const acesso = acessos[Math.floor(i / DEFAULT_CAPACITY)];
       if (acesso !== undefined) putCodeAway(db, codigo, linha, acesso, userId, stamp);
@@ -334,7 +575,12 @@ function addShipping(db: Db, { userId, stamp }: SeedContext): void {
   }
 
   const accessId = (linha: string, acesso: string) =>
-    idOf(db, 'SELECT ac.id FROM acessos ac JOIN linhas li ON li.id = ac.linha_id WHERE li.linha = ? AND ac.acesso = ?', linha, acesso);
+    idOf(
+      db,
+      'SELECT ac.id FROM acessos ac JOIN linhas li ON li.id = ac.linha_id WHERE li.linha = ? AND ac.acesso = ?',
+      linha,
+      acesso,
+    );
   const insertExpedition = db.prepare(
     `INSERT INTO expedicoes (codigo, cliente_id, controle_patio, motorista, placa, transportadora, num_ordem, doca_acesso_id,
                              separacao_finalizada_em, finalizada_em)
@@ -361,8 +607,18 @@ function addShipping(db: Db, { userId, stamp }: SeedContext): void {
     const dock = accessId(...x.doca);
     const closed = x.finalizada ? stamp : null;
     const id = Number(
-      insertExpedition.run(x.codigo, x.cliente, x.controlePatio, x.motorista, x.placa, x.transportadora, x.numOrdem, dock, closed, closed)
-        .lastInsertRowid,
+      insertExpedition.run(
+        x.codigo,
+        x.cliente,
+        x.controlePatio,
+        x.motorista,
+        x.placa,
+        x.transportadora,
+        x.numOrdem,
+        dock,
+        closed,
+        closed,
+      ).lastInsertRowid,
     );
     for (const [lote, qtd] of x.lotes) insertOrderLot.run(id, lote, qtd);
     for (const codigo of x.separados ?? []) {
@@ -400,8 +656,16 @@ function addConsolidations(db: Db, { userId, stamp }: SeedContext): void {
     const { palete, lote } = lotOf.get(codigo) as { palete: number; lote: number };
     withdrawn += retirada;
     const info = insert.run(
-      retirada, lote, palete - retirada, lote - withdrawn, userId, stamp,
-      reversed ? stamp : null, reversed ? userId : null, codigo, expedicao,
+      retirada,
+      lote,
+      palete - retirada,
+      lote - withdrawn,
+      userId,
+      stamp,
+      reversed ? stamp : null,
+      reversed ? userId : null,
+      codigo,
+      expedicao,
     );
     if (info.changes !== 1) throw new Error(`seed: cannot consolidate ${codigo}`);
   }
@@ -419,7 +683,14 @@ export function tagCode(db: Db, codigo: string, qtde: number, userId: number, st
 }
 
 /** Puts a tagged code away to an existing access. */
-export function putCodeAway(db: Db, codigo: string, linha: string, acesso: string, userId: number, stamp: string): void {
+export function putCodeAway(
+  db: Db,
+  codigo: string,
+  linha: string,
+  acesso: string,
+  userId: number,
+  stamp: string,
+): void {
   const info = db
     .prepare(
       `INSERT INTO enderecamentos (apontamento_id, acesso_id, usuario_id, criado_em)
