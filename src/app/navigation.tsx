@@ -164,6 +164,8 @@ const tabOptions = {
   tabBarLabelStyle: { fontSize: 9 },
   tabBarItemStyle: { paddingHorizontal: 0 },
   tabBarStyle: { height: 64, paddingBottom: 6 },
+  // A tap on the tab already selected leaves its stack as it is: no pop to the menu, no scroll.
+  tabBarRepeatedPressBehavior: { popToTop: false, scrollToTop: false },
 } as const;
 
 function Painel() {
