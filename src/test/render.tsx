@@ -1,8 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, render, renderHook } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
-import { AppRouter } from '@/app/navigation';
+import { Routes } from '@/app/Routes';
 import type { RouteName } from '@/navigation/routes';
 import { NavigateOverrideProvider } from '@/navigation/useNavigateTo';
 import type { AlertRequest } from '@/services/alertQueue';
@@ -113,13 +112,11 @@ export function renderScreen(ui: ReactElement, world = makeWorld()) {
   return { ...view, world };
 }
 
-// The whole navigation tree with real navigation.
+// The whole navigation tree with real navigation, the back key's handling included.
 export function renderApp(world = makeWorld({ recordNavigation: false })) {
   const view = render(
     <Provide world={world}>
-      <NavigationContainer>
-        <AppRouter />
-      </NavigationContainer>
+      <Routes />
       <AlertHost queue={world.services.alerts} />
     </Provide>,
   );
