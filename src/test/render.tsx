@@ -38,9 +38,15 @@ function fixedSettings(): HostSettingStore {
 // A world of fakes: a recorded transport, an in-memory session (logged in unless told
 // otherwise), recorded navigation and alerts.
 export function makeWorld(
-  opts: { loggedIn?: boolean; recordNavigation?: boolean; stored?: Record<string, string> } = {},
+  opts: {
+    loggedIn?: boolean;
+    recordNavigation?: boolean;
+    stored?: Record<string, string>;
+    // False for a session that lasts only as long as the page.
+    remembered?: boolean;
+  } = {},
 ): TestWorld {
-  const { loggedIn = true, recordNavigation = true } = opts;
+  const { loggedIn = true, recordNavigation = true, remembered = true } = opts;
   const vault = memoryVault();
   const initial: Record<string, string> = { ...(opts.stored ?? {}) };
   if (loggedIn) {
@@ -52,7 +58,7 @@ export function makeWorld(
   const transport = new FakeTransport();
   const navigations: RouteName[] = [];
   const services = createServices({
-    session: createSessionStore(vault, backend),
+    session: createSessionStore(vault, backend, remembered),
     settings: fixedSettings(),
     transport: transport.transport,
     exitApp: jest.fn(),

@@ -9,6 +9,8 @@ import { palette } from '@/ui/palette';
 import { useLogin } from './useLogin';
 import { Settings } from '../Settings/Settings';
 
+export const NOT_REMEMBERED_NOTICE = 'Sessão não será lembrada neste endereço: use HTTPS ou localhost.';
+
 export function Login() {
   const s = useLogin();
   const [settingsOpen, setSettingsOpen] = useState(false);
@@ -63,6 +65,7 @@ export function Login() {
         {s.busy && (
           <ActivityIndicator accessibilityLabel="Carregando" size="large" color={palette.azulTamsel} style={st.busy} />
         )}
+        {!s.sessionRemembered && <Text style={st.notice}>{NOT_REMEMBERED_NOTICE}</Text>}
       </View>
       <Image
         source={require('../../../../assets/logo-fabricante.png')}
@@ -127,6 +130,13 @@ const st = StyleSheet.create({
   },
   loginText: { color: palette.white, fontFamily: fonts.subtitulo, fontSize: 18, marginRight: 10 },
   busy: { marginTop: 16 },
+  notice: {
+    marginTop: 16,
+    color: palette.azulTamsel,
+    fontFamily: fonts.subtitulo,
+    fontSize: 14,
+    textAlign: 'center',
+  },
   maker: { width: 180, height: 48, marginTop: 24 },
   settings: { flexDirection: 'row', alignItems: 'center', marginTop: 16, padding: 8 },
   settingsText: { color: palette.white, fontFamily: fonts.subtitulo, fontSize: 14, marginLeft: 6 },
