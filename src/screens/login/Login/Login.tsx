@@ -23,7 +23,7 @@ export function Login() {
         accessibilityLabel="Kopradel"
       />
       <View style={st.panel}>
-        <View style={st.row}>
+        <View style={[st.row, st.underlined]}>
           <Icon glyph={fontAwesome('user')} size={22} color={palette.azulTamsel} />
           <TextInput
             accessibilityLabel="Usuário"
@@ -100,13 +100,9 @@ const st = StyleSheet.create({
     borderTopColor: palette.azulTamsel,
     padding: 20,
   },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: palette.buttonOld,
-    marginBottom: 16,
-  },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  // Only the user row is underlined.
+  underlined: { borderBottomWidth: 1, borderBottomColor: palette.buttonOld },
   input: { flex: 1, marginLeft: 10, paddingVertical: 10, fontFamily: fonts.texto, fontSize: 18, color: palette.blue },
   eye: { padding: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
