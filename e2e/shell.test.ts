@@ -233,3 +233,21 @@ test('a feature screen keeps what was typed across tab switches, and its back bu
   expect(lookup?.headers.authorization).toBe(`Bearer ${session.token}`);
   expect(lookup?.headers.iduser).toBe(session.iduser);
 });
+
+test('a tap on the tab already selected leaves its screen as it was', async ({ page }) => {
+  await openApp(page);
+  await login(page);
+  await tab(page, 'Apontamento').click();
+  await button(page, 'Apontar').click();
+  await expect(heading(page, 'Apontamento')).toBeVisible();
+  await field(page, 'Código').fill('B-000113-B');
+
+  await tab(page, 'Apontamento').click();
+  await expect(tab(page, 'Apontamento')).toHaveAttribute('aria-selected', 'true');
+  // A lookup after the tap: the screen is still the one the code was typed into.
+  await button(page, 'Pesquisar').click();
+  await expect(page.getByText(/^Lote:/)).toBeVisible();
+  await expect(heading(page, 'Apontamento')).toBeVisible();
+  await expect(field(page, 'Código')).toHaveValue('B-000113-B');
+  await expect(heading(page, 'Menu Apontamento')).toBeHidden();
+});

@@ -26,6 +26,9 @@ export interface Wms {
 
 interface WorkerFixtures {
   wms: Wms;
+  // Further names the page is opened under (each mapped to 127.0.0.1 by the browser), allowed
+  // as web origins by the worker's server.
+  pageHosts: string[];
 }
 
 interface TestFixtures {
@@ -43,10 +46,15 @@ export async function seedHostSetting(context: BrowserContext, setting: HostSett
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  pageHosts: [[], { scope: 'worker', option: true }],
   wms: [
-    async ({}, use) => {
+    async ({ pageHosts }, use) => {
       const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'wms-e2e-'));
-      const server = await startStandinOnFreePorts({ webDir: DIST_DIR, db: path.join(dir, 'wms.sqlite') });
+      const server = await startStandinOnFreePorts({
+        webDir: DIST_DIR,
+        db: path.join(dir, 'wms.sqlite'),
+        pageHosts,
+      });
       try {
         await use({
           webUrl: server.webUrl as string,

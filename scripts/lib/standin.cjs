@@ -31,6 +31,8 @@ function freePort() {
  * @property {string} [db]         SQLite file or ":memory:"
  * @property {string} [host]       address to bind (default 127.0.0.1)
  * @property {string[] | null} [corsOrigins]  default: the web server's own origin; null: the server's own defaults
+ * @property {string[]} [pageHosts]  further names the web page is opened under (mapped to this
+ *   machine in the browser); the web server's origin under each is allowed as well
  * @property {string[]} [args]     command-line arguments of the server (e.g. --lan)
  * @property {NodeJS.ProcessEnv} [env]  further environment
  * @property {(line: string) => void} [onLine]  every line the server prints
@@ -80,7 +82,8 @@ async function startStandin(opts = {}) {
     delete env.WMS_WEB_DIR;
   }
   if (opts.corsOrigins) env.WMS_CORS_ORIGINS = opts.corsOrigins.join(',');
-  else if (opts.corsOrigins === undefined && opts.webDir) env.WMS_CORS_ORIGINS = `http://${host}:${webPort}`;
+  else if (opts.corsOrigins === undefined && opts.webDir)
+    env.WMS_CORS_ORIGINS = [host, ...(opts.pageHosts ?? [])].map((name) => `http://${name}:${webPort}`).join(',');
 
   // One process (tsx as a loader, not its watcher CLI), so that a signal reaches the server itself.
   const tsx = pathToFileURL(path.join(SERVER_DIR, 'node_modules', 'tsx', 'dist', 'loader.mjs')).href;

@@ -15,6 +15,21 @@ import { createAppServices } from './services';
 // Hold the splash screen as soon as the code is loaded, before anything is drawn.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
+// How long the start waits for the fonts. After a load error, or this long without an answer,
+// the app starts with the platform's own fonts so that the operator can work; a font that
+// arrives later is used from then on.
+export const FONT_WAIT_MS = 4000;
+
+function useFontsSettled(): boolean {
+  const [loaded, error] = useFonts(appFonts);
+  const [waitOver, setWaitOver] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setWaitOver(true), FONT_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return loaded || !!error || waitOver;
+}
+
 function Closed() {
   return (
     <View style={s.closed}>
@@ -25,7 +40,7 @@ function Closed() {
 }
 
 export function Start({ services: given }: { services?: Services }) {
-  const [fontsLoaded] = useFonts(appFonts);
+  const fontsSettled = useFontsSettled();
   const [settingsLoaded, setSettingsLoaded] = useState(false);
   const [closed, setClosed] = useState(false);
   const services = useMemo(
@@ -43,7 +58,7 @@ export function Start({ services: given }: { services?: Services }) {
     services.settings.load().finally(() => setSettingsLoaded(true));
   }, [services]);
 
-  const ready = fontsLoaded && settingsLoaded;
+  const ready = fontsSettled && settingsLoaded;
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);

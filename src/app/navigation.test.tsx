@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { keys } from '@/session/keys';
 import { makeWorld, renderApp, settle } from '@/test/render';
@@ -131,5 +132,75 @@ describe('navigation tree', () => {
     });
     await press('Apontamento');
     expect(screen.getByRole('button', { name: 'Logar' })).toBeOnTheScreen();
+  });
+});
+
+// Android's dispatch of the back key: the handler added last is asked first; when none takes
+// the key, the platform's default back action runs (what BackHandler.exitApp asks for).
+function androidBackKey() {
+  const handlers: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    handlers.push(handler);
+    return { remove: () => void handlers.splice(handlers.indexOf(handler) >>> 0, 1) };
+  });
+  const platformBack = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  return {
+    platformBack,
+    async press() {
+      await act(async () => {
+        for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]()) return;
+        BackHandler.exitApp();
+      });
+      await settle();
+    },
+  };
+}
+
+const BACKGROUND = 'the app goes to the background';
+
+describe('the Android back key', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, string[], string[]]>([
+    ['on Dashboard: the background', [], [BACKGROUND]],
+    ['on a feature menu: the panel, then the background', ['Remonte'], ['Painel principal', BACKGROUND]],
+    [
+      'on a feature screen: its menu, the panel, then the background',
+      ['Apontamento', 'Apontar'],
+      ['Menu Apontamento', 'Painel principal', BACKGROUND],
+    ],
+    [
+      'in the picking stack: the expedition menu, the panel, then the background',
+      ['Expedições', 'Separação'],
+      ['Menu Expedições', 'Painel principal', BACKGROUND],
+    ],
+  ])('%s, never the login', async (_n, opened, after) => {
+    const key = androidBackKey();
+    const world = loggedOutWorld();
+    renderApp(world);
+    await settle();
+    await login();
+    for (const name of opened) await press(name);
+    for (const expected of after) {
+      await key.press();
+      expect(screen.queryByRole('button', { name: 'Logar' })).not.toBeOnTheScreen();
+      if (expected === BACKGROUND) {
+        expect(key.platformBack).toHaveBeenCalledTimes(1);
+        expect(visibleTitle()).toEqual(['Painel principal']);
+      } else {
+        expect(key.platformBack).not.toHaveBeenCalled();
+        expect(visibleTitle()).toEqual([expected]);
+      }
+    }
+    expect(world.backend.data.has(keys.iduser)).toBe(true);
+  });
+
+  it('after a login the login form is no longer kept behind the panel', async () => {
+    androidBackKey();
+    renderApp(loggedOutWorld());
+    await settle();
+    await login();
+    expect(screen.getByText('Painel principal')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Usuário', { includeHiddenElements: true })).not.toBeOnTheScreen();
   });
 });

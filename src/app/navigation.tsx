@@ -35,6 +35,7 @@ import * as pending from '@/screens/pending';
 import { MenuRemonte } from '@/screens/remonte/MenuRemonte/MenuRemonte';
 import { Icon, feather, fontAwesome, material, type Glyph } from '@/ui/icons';
 import { palette } from '@/ui/palette';
+import { HOME_BADGE_RISE, HOME_BADGE_SIZE } from '@/ui/styles';
 
 const noHeader = { headerShown: false } as const;
 
@@ -164,6 +165,8 @@ const tabOptions = {
   tabBarLabelStyle: { fontSize: 9 },
   tabBarItemStyle: { paddingHorizontal: 0 },
   tabBarStyle: { height: 64, paddingBottom: 6 },
+  // A tap on the tab already selected leaves its stack as it is: no pop to the menu, no scroll.
+  tabBarRepeatedPressBehavior: { popToTop: false, scrollToTop: false },
 } as const;
 
 function Painel() {
@@ -243,8 +246,8 @@ export function AppRouter() {
 
 const tab = StyleSheet.create({
   badgeShadow: {
-    marginTop: -28,
-    borderRadius: 34,
+    marginTop: -HOME_BADGE_RISE,
+    borderRadius: HOME_BADGE_SIZE / 2,
     shadowColor: palette.black,
     shadowOpacity: 0.3,
     shadowRadius: 6,
@@ -252,5 +255,11 @@ const tab = StyleSheet.create({
     elevation: 8,
     backgroundColor: palette.white,
   },
-  badge: { width: 68, height: 68, borderRadius: 34, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    width: HOME_BADGE_SIZE,
+    height: HOME_BADGE_SIZE,
+    borderRadius: HOME_BADGE_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -52,6 +52,9 @@ export const routes = Object.fromEntries(Object.values(tree).flatMap((names) => 
   readonly [K in RouteName]: K;
 };
 
+// The routes of the root stack: the login and the tab container. Each replaces the other.
+export const rootRoutes: readonly RouteName[] = tree.root;
+
 type NoParams<K extends string> = { [P in K]: undefined };
 
 export type RootParamList = NoParams<NamesOf<'root'>>;

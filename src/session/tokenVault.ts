@@ -11,6 +11,11 @@ export function secureStoreKey(key: string): string {
   return 'kopradel.' + key.replace(/[^A-Za-z0-9._-]/g, '_');
 }
 
+// The platform keystore is always there.
+export function tokenSealing(): boolean {
+  return true;
+}
+
 export function createTokenVault(): TokenVault {
   return {
     async seal(key, value) {

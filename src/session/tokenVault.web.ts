@@ -57,6 +57,14 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return out;
 }
 
+// WebCrypto is offered only to secure contexts (HTTPS, localhost); a page served over plain
+// HTTP under any other name has no `crypto.subtle` and cannot seal the token.
+export function tokenSealing(
+  page: { isSecureContext?: boolean; crypto?: { subtle?: unknown } } = globalThis as never,
+): boolean {
+  return page.isSecureContext !== false && !!page.crypto?.subtle;
+}
+
 export function createTokenVault(getKey: () => Promise<CryptoKey> = vaultKey): TokenVault {
   return {
     async seal(key, value) {

@@ -1,8 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, render, renderHook } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
-import { AppRouter } from '@/app/navigation';
+import { Routes } from '@/app/Routes';
 import type { RouteName } from '@/navigation/routes';
 import { NavigateOverrideProvider } from '@/navigation/useNavigateTo';
 import type { AlertRequest } from '@/services/alertQueue';
@@ -39,9 +38,15 @@ function fixedSettings(): HostSettingStore {
 // A world of fakes: a recorded transport, an in-memory session (logged in unless told
 // otherwise), recorded navigation and alerts.
 export function makeWorld(
-  opts: { loggedIn?: boolean; recordNavigation?: boolean; stored?: Record<string, string> } = {},
+  opts: {
+    loggedIn?: boolean;
+    recordNavigation?: boolean;
+    stored?: Record<string, string>;
+    // False for a session that lasts only as long as the page.
+    remembered?: boolean;
+  } = {},
 ): TestWorld {
-  const { loggedIn = true, recordNavigation = true } = opts;
+  const { loggedIn = true, recordNavigation = true, remembered = true } = opts;
   const vault = memoryVault();
   const initial: Record<string, string> = { ...(opts.stored ?? {}) };
   if (loggedIn) {
@@ -53,7 +58,7 @@ export function makeWorld(
   const transport = new FakeTransport();
   const navigations: RouteName[] = [];
   const services = createServices({
-    session: createSessionStore(vault, backend),
+    session: createSessionStore(vault, backend, remembered),
     settings: fixedSettings(),
     transport: transport.transport,
     exitApp: jest.fn(),
@@ -113,13 +118,11 @@ export function renderScreen(ui: ReactElement, world = makeWorld()) {
   return { ...view, world };
 }
 
-// The whole navigation tree with real navigation.
+// The whole navigation tree with real navigation, the back key's handling included.
 export function renderApp(world = makeWorld({ recordNavigation: false })) {
   const view = render(
     <Provide world={world}>
-      <NavigationContainer>
-        <AppRouter />
-      </NavigationContainer>
+      <Routes />
       <AlertHost queue={world.services.alerts} />
     </Provide>,
   );

@@ -15,18 +15,22 @@ interface ScreenFrameProps {
   back?: RouteName;
   // Most screens scroll as a whole; list screens scroll only their list.
   scroll?: boolean;
+  // The colour of the whole screen behind the panel, where a screen has one.
+  background?: string;
   children: ReactNode;
 }
 
 const noop = () => undefined;
 
-// Title, banner, spinner, content and back button, in this order, inside the screen panel.
+// Title, spinner, content and back button, in this order, inside the screen panel; the banner
+// is drawn over the top of the panel.
 export function ScreenFrame({
   title,
   feedback,
   onDismissBanner = noop,
   back,
   scroll = true,
+  background,
   children,
 }: ScreenFrameProps) {
   const body = (
@@ -34,24 +38,13 @@ export function ScreenFrame({
       <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
-      {feedback && (
-        <>
-          <ErrorBanner
-            visible={feedback.bannerVisible}
-            status={feedback.bannerStatus}
-            message={feedback.bannerMessage}
-            onDismiss={onDismissBanner}
-            seq={feedback.bannerSeq}
-          />
-          <BusyIndicator visible={feedback.busy} />
-        </>
-      )}
+      {feedback && <BusyIndicator visible={feedback.busy} />}
       <View style={[styles.content, !scroll && { flex: 1 }]}>{children}</View>
       {back && <BackButton to={back} />}
     </>
   );
   return (
-    <View style={styles.container}>
+    <View style={[styles.container, background !== undefined && { backgroundColor: background }]}>
       {scroll ? (
         <ScrollView
           style={styles.wrapper}
@@ -63,6 +56,17 @@ export function ScreenFrame({
         </ScrollView>
       ) : (
         <View style={[styles.wrapper, styles.wrapperContent]}>{body}</View>
+      )}
+      {feedback && (
+        <View style={styles.bannerLayer}>
+          <ErrorBanner
+            visible={feedback.bannerVisible}
+            status={feedback.bannerStatus}
+            message={feedback.bannerMessage}
+            onDismiss={onDismissBanner}
+            seq={feedback.bannerSeq}
+          />
+        </View>
       )}
     </View>
   );

@@ -3,11 +3,28 @@ import { StyleSheet } from 'react-native';
 import { fonts } from './fonts';
 import { palette } from './palette';
 
+// The home badge of the tab bar: a circle of this size, lifted this far above the bar.
+export const HOME_BADGE_SIZE = 68;
+export const HOME_BADGE_RISE = 28;
+
 // The shared screen styles, under the names every feature screen is laid out from.
 export const styles = StyleSheet.create({
   container: { flex: 1 },
   wrapper: { flex: 1, backgroundColor: 'rgba(255,255,255,0.92)' },
-  wrapperContent: { paddingHorizontal: 16, paddingBottom: 32 },
+  // Room below the content for the badge that rises over the panel's bottom edge, and a gap,
+  // so that the last control (the back button) scrolls clear of it.
+  wrapperContent: { paddingHorizontal: 16, paddingBottom: HOME_BADGE_RISE + 24 },
+  // The layer the ErrorBanner is drawn on: over the top of the panel, outside its scrolling
+  // content, so that it stays in view however far the form is scrolled.
+  bannerLayer: {
+    position: 'absolute',
+    top: 8,
+    left: 12,
+    right: 12,
+    zIndex: 10,
+    elevation: 6,
+    pointerEvents: 'box-none',
+  },
   title: {
     fontFamily: fonts.titulo,
     color: palette.blackTamsel,

@@ -1,20 +1,17 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { PressableButton } from '@/ui/Button';
 import { fonts } from '@/ui/fonts';
 import { Icon, material } from '@/ui/icons';
 import { palette } from '@/ui/palette';
-import { styles } from '@/ui/styles';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 
 import { useDashboard } from './useDashboard';
 
 export function Dashboard() {
   const s = useDashboard();
   return (
-    <ScrollView style={st.screen} contentContainerStyle={st.content} showsVerticalScrollIndicator={false}>
-      <Text accessibilityRole="header" style={[styles.title, st.title]}>
-        Painel principal
-      </Text>
+    <ScreenFrame title="Painel principal" background={palette.buttonOld}>
       <View style={st.loginBlock}>
         <Text style={st.heading}>Dados de Login</Text>
         <Text style={st.line}>
@@ -32,14 +29,11 @@ export function Dashboard() {
           </PressableButton>
         ))}
       </View>
-    </ScrollView>
+    </ScreenFrame>
   );
 }
 
 const st = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.buttonOld },
-  content: { padding: 16, paddingBottom: 40 },
-  title: { color: palette.white },
   loginBlock: { backgroundColor: palette.azulTamsel, borderRadius: 8, padding: 12, marginBottom: 16 },
   heading: {
     backgroundColor: palette.blue_light,

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { routes } from '@/navigation/routes';
-import { NO_RESPONSE_MESSAGE } from '@/session/http';
+import { NO_RESPONSE_MESSAGE, STORE_FAILURE_LABEL, STORE_FAILURE_MESSAGE } from '@/session/http';
 import { keys } from '@/session/keys';
 import { makeWorld, renderController, renderScreen, settle, TOKEN } from '@/test/render';
 
-import { Login } from './Login';
+import { Login, NOT_REMEMBERED_NOTICE } from './Login';
 import { REVEAL_MS, useLogin } from './useLogin';
 
 describe('login', () => {
@@ -71,6 +71,42 @@ describe('login', () => {
     expect(world.alerts[0].message).toBe(NO_RESPONSE_MESSAGE);
     expect(JSON.stringify(world.alerts)).not.toContain('segredo');
     expect(world.backend.data.size).toBe(0);
+  });
+
+  it.each([keys.iduser, keys.token])(
+    'a session that cannot be written under %s is reported as a store failure, not as a lost answer',
+    async (failing) => {
+      const world = makeWorld({ loggedIn: false });
+      const setItem = world.backend.setItem;
+      world.backend.setItem = async (k, v) => {
+        if (k === failing) throw new Error('quota exceeded');
+        return setItem(k, v);
+      };
+      world.transport.on('POST', '/logar', { status: 200, body: { iduser: 7, token: 'abc.def' } });
+      const { result } = renderController(useLogin, world);
+      await settle();
+      act(() => {
+        result.current.setUsuario('ana');
+        result.current.setSenha('segredo');
+      });
+      await act(() => result.current.logar());
+      expect(world.alerts).toEqual([
+        { title: STORE_FAILURE_LABEL, message: STORE_FAILURE_MESSAGE, buttons: undefined },
+      ]);
+      expect(result.current).toMatchObject({ usuario: 'ana', senha: 'segredo', busy: false });
+      expect(world.backend.data.size).toBe(0);
+      expect(world.navigations).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['says once that a session held by the page alone will not be remembered', false, 1],
+    ['says nothing of the kind where the session is kept', true, 0],
+  ])('the view %s', async (_n, remembered, notices) => {
+    renderScreen(<Login />, makeWorld({ loggedIn: false, remembered }));
+    await settle();
+    expect(screen.queryAllByText(NOT_REMEMBERED_NOTICE)).toHaveLength(notices);
+    expect(screen.getByRole('button', { name: 'Logar' })).toBeEnabled();
   });
 
   it.each([

@@ -9,6 +9,8 @@ import { palette } from '@/ui/palette';
 import { useLogin } from './useLogin';
 import { Settings } from '../Settings/Settings';
 
+export const NOT_REMEMBERED_NOTICE = 'Sessão não será lembrada neste endereço: use HTTPS ou localhost.';
+
 export function Login() {
   const s = useLogin();
   const [settingsOpen, setSettingsOpen] = useState(false);
@@ -21,7 +23,7 @@ export function Login() {
         accessibilityLabel="Kopradel"
       />
       <View style={st.panel}>
-        <View style={st.row}>
+        <View style={[st.row, st.underlined]}>
           <Icon glyph={fontAwesome('user')} size={22} color={palette.azulTamsel} />
           <TextInput
             accessibilityLabel="Usuário"
@@ -63,6 +65,7 @@ export function Login() {
         {s.busy && (
           <ActivityIndicator accessibilityLabel="Carregando" size="large" color={palette.azulTamsel} style={st.busy} />
         )}
+        {!s.sessionRemembered && <Text style={st.notice}>{NOT_REMEMBERED_NOTICE}</Text>}
       </View>
       <Image
         source={require('../../../../assets/logo-fabricante.png')}
@@ -97,13 +100,9 @@ const st = StyleSheet.create({
     borderTopColor: palette.azulTamsel,
     padding: 20,
   },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: palette.buttonOld,
-    marginBottom: 16,
-  },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  // Only the user row is underlined.
+  underlined: { borderBottomWidth: 1, borderBottomColor: palette.buttonOld },
   input: { flex: 1, marginLeft: 10, paddingVertical: 10, fontFamily: fonts.texto, fontSize: 18, color: palette.blue },
   eye: { padding: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
@@ -127,6 +126,13 @@ const st = StyleSheet.create({
   },
   loginText: { color: palette.white, fontFamily: fonts.subtitulo, fontSize: 18, marginRight: 10 },
   busy: { marginTop: 16 },
+  notice: {
+    marginTop: 16,
+    color: palette.azulTamsel,
+    fontFamily: fonts.subtitulo,
+    fontSize: 14,
+    textAlign: 'center',
+  },
   maker: { width: 180, height: 48, marginTop: 24 },
   settings: { flexDirection: 'row', alignItems: 'center', marginTop: 16, padding: 8 },
   settingsText: { color: palette.white, fontFamily: fonts.subtitulo, fontSize: 14, marginLeft: 6 },

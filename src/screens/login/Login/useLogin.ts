@@ -5,7 +5,7 @@ import { useMiddleware } from '@/navigation/useMiddleware';
 import { useNavigateTo } from '@/navigation/useNavigateTo';
 import { useServices } from '@/services/services';
 import { logar as postLogin } from '@/session/AuthClient';
-import { NO_RESPONSE_LABEL, NO_RESPONSE_MESSAGE } from '@/session/http';
+import { STORE_FAILURE_LABEL, STORE_FAILURE_MESSAGE } from '@/session/http';
 import { keys } from '@/session/keys';
 import { useScreenState } from '@/ui/screenState';
 import { useRefocus } from '@/ui/useRefocus';
@@ -52,10 +52,11 @@ export function useLogin() {
         await session.setItem(keys.iduser, values.iduser);
         await session.setItem(keys.token, values.token);
       } catch {
-        // Leave no half-written session behind.
+        // The service answered: the device could not keep the session. Leave no half-written
+        // session behind and keep the fields for another try.
         await session.removeItem(keys.iduser).catch(() => undefined);
         s.set({ busy: false });
-        alert(NO_RESPONSE_LABEL, NO_RESPONSE_MESSAGE);
+        alert(STORE_FAILURE_LABEL, STORE_FAILURE_MESSAGE);
         return;
       }
       s.set({ busy: false });
@@ -82,5 +83,7 @@ export function useLogin() {
     logar,
     visualizarSenha,
     fechar: exitApp,
+    // False where the session cannot outlive the page; the screen says so.
+    sessionRemembered: session.remembered,
   };
 }

@@ -1,0 +1,52 @@
+import { act, screen } from '@testing-library/react-native';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+
+import { makeWorld, renderScreen, settle } from '@/test/render';
+
+import { FONT_WAIT_MS, Start } from './Start';
+
+jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => true),
+}));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const fonts = useFonts as jest.MockedFunction<typeof useFonts>;
+
+async function start() {
+  const world = makeWorld({ loggedIn: false, recordNavigation: false });
+  renderScreen(<Start services={world.services} />, world);
+  await settle();
+}
+
+describe('start-up', () => {
+  beforeEach(() => jest.mocked(SplashScreen.hideAsync).mockClear());
+
+  it('a font that fails to load does not hold the start: the login shows with the platform fonts', async () => {
+    fonts.mockReturnValue([false, new Error('font file missing')]);
+    await start();
+    expect(screen.getByRole('button', { name: 'Logar' })).toBeOnTheScreen();
+    expect(SplashScreen.hideAsync).toHaveBeenCalled();
+  });
+
+  it('fonts that never answer hold the splash screen only for a while', async () => {
+    jest.useFakeTimers();
+    try {
+      fonts.mockReturnValue([false, null]);
+      await start();
+      expect(screen.queryByRole('button', { name: 'Logar' })).not.toBeOnTheScreen();
+      expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+      await act(async () => jest.advanceTimersByTime(FONT_WAIT_MS));
+      await settle();
+      expect(screen.getByRole('button', { name: 'Logar' })).toBeOnTheScreen();
+      expect(SplashScreen.hideAsync).toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
