@@ -31,20 +31,20 @@ function loginValues(body: unknown): { iduser: string; token: string } | null {
 export function useLogin() {
   const { api, session, alert, exitApp } = useServices();
   const navigateTo = useNavigateTo();
-  const s = useScreenState<LoginState>(initial);
-  const emptyFields = useCallback(() => s.set({ usuario: '', senha: '' }), [s]);
+  const screen = useScreenState<LoginState>(initial);
+  const emptyFields = useCallback(() => screen.set({ usuario: '', senha: '' }), [screen]);
 
   useMiddleware('login', emptyFields);
   useRefocus(emptyFields);
 
   const logar = useCallback(async () => {
-    s.set({ busy: true });
-    const { usuario, senha } = s.get();
+    screen.set({ busy: true });
+    const { usuario, senha } = screen.get();
     const outcome = await postLogin(api, usuario, senha);
     if (outcome.kind === 'ok') {
       const values = loginValues(outcome.body);
       if (!values) {
-        s.set({ busy: false });
+        screen.set({ busy: false });
         alert('Erro', 'Resposta inválida do servidor.');
         return;
       }
@@ -55,31 +55,31 @@ export function useLogin() {
         // The service answered: the device could not keep the session. Leave no half-written
         // session behind and keep the fields for another try.
         await session.removeItem(keys.iduser).catch(() => undefined);
-        s.set({ busy: false });
+        screen.set({ busy: false });
         alert(STORE_FAILURE_LABEL, STORE_FAILURE_MESSAGE);
         return;
       }
-      s.set({ busy: false });
+      screen.set({ busy: false });
       navigateTo(routes.Painel);
     } else if (outcome.kind === 'error') {
-      s.set({ busy: false });
+      screen.set({ busy: false });
       const { status, error } = outcome.body;
       alert(status === undefined || status === null ? String(outcome.status) : String(status), error);
     } else {
-      s.set({ busy: false });
+      screen.set({ busy: false });
       alert(String(outcome.label), outcome.message);
     }
-  }, [api, session, alert, navigateTo, s]);
+  }, [api, session, alert, navigateTo, screen]);
 
   const visualizarSenha = useCallback(() => {
-    s.set({ secureTextEntry: false });
-    setTimeout(() => s.set({ secureTextEntry: true }), REVEAL_MS);
-  }, [s]);
+    screen.set({ secureTextEntry: false });
+    screen.after(REVEAL_MS, { secureTextEntry: true });
+  }, [screen]);
 
   return {
-    ...s.state,
-    setUsuario: (usuario: string) => s.set({ usuario }),
-    setSenha: (senha: string) => s.set({ senha }),
+    ...screen.state,
+    setUsuario: screen.setter('usuario'),
+    setSenha: screen.setter('senha'),
     logar,
     visualizarSenha,
     fechar: exitApp,
