@@ -1,9 +1,14 @@
 // Start-up benchmark of the web export: bundle size (raw and gzip) and cold starts in Chromium,
-// from navigation to an interactive login screen ("Logar" visible, "Usuário" editable).
+// from navigation to an interactive login screen ("Logar" visible, "Usuário" editable), each
+// beside a reference built in the same run: a bare React Native Web page (a Text and a
+// TextInput) exported with the project's own dependencies. The ratios are what count.
 //   npm run bench               reuses dist/ when it is newer than its sources
 //   npm run bench -- --rebuild  builds the export first
-//   BENCH_RUNS=9 npm run bench  more runs (default 5)
+//   BENCH_RUNS=9 npm run bench  more runs (default 7)
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
@@ -14,7 +19,9 @@ import { DIST_DIR, ROOT } from '../scripts/lib/paths.cjs';
 import { startStandinOnFreePorts } from '../scripts/lib/standin.cjs';
 import { ensureWebExport } from '../scripts/lib/webExport.cjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
+const GOAL_GZIP = 2.0;
+const GOAL_COLD = 1.5;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (t) => `${t.toFixed(0)} ms`;
 const median = (xs) => {
@@ -31,8 +38,8 @@ function jsFiles(dir) {
   });
 }
 
-function bundleSize() {
-  const files = jsFiles(path.join(DIST_DIR, '_expo', 'static', 'js'));
+function bundleSize(distDir) {
+  const files = jsFiles(path.join(distDir, '_expo', 'static', 'js'));
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
@@ -55,15 +62,100 @@ function loginInteractive() {
   return !!button && !!field && !field.disabled && !field.readOnly;
 }
 
+// The reference page's field takes input.
+function fieldInteractive() {
+  const field = [...document.querySelectorAll('input[aria-label="Usuário"]')].find((el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0;
+  });
+  return !!field && !field.disabled && !field.readOnly;
+}
+
+// Exports the bare page from a throw-away project that borrows this project's node_modules.
+function buildReference() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'wms-bench-reference-'));
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  fs.writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: 'bare-reference', version: '1.0.0', private: true, main: 'index.js' }),
+  );
+  fs.writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } } }),
+  );
+  fs.writeFileSync(
+    path.join(dir, 'index.js'),
+    [
+      "import { registerRootComponent } from 'expo';",
+      "import { Text, TextInput, View } from 'react-native';",
+      'function App() {',
+      '  return (<View><Text>Referência</Text><TextInput accessibilityLabel="Usuário" /></View>);',
+      '}',
+      'registerRootComponent(App);',
+      '',
+    ].join('\n'),
+  );
+  const res = spawnSync(
+    process.execPath,
+    [path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', 'dist'],
+    { cwd: dir, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  if (res.status !== 0) throw new Error('the reference page did not build');
+  return { dir, dist: path.join(dir, 'dist') };
+}
+
+// Serves a folder on a free loopback port.
+function serveStatic(dir) {
+  const types = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json', '.ico': 'image/x-icon' };
+  const server = http.createServer((req, res) => {
+    const url = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    const file = path.join(dir, url === '/' ? 'index.html' : url);
+    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream' });
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ url: `http://127.0.0.1:${server.address().port}/`, close: () => server.close() }),
+    ),
+  );
+}
+
+// Cold starts in fresh contexts (empty cache and storage): time from navigation to `ready`.
+async function coldStarts(browser, label, url, ready, init) {
+  const times = [];
+  for (let i = 1; i <= RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+    if (init) await context.addInitScript(init.fn, init.arg);
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    // Polled every animation frame; the page's own clock counts from the start of navigation.
+    const t = await (
+      await page.waitForFunction(ready, undefined, { polling: 'raf', timeout: 60_000 })
+    ).evaluate(() => performance.now());
+    times.push(t);
+    console.log(`${label} run ${i}: interactive after ${ms(t)}`);
+    await context.close();
+  }
+  return times;
+}
+
 await ensureWebExport({ force: process.argv.includes('--rebuild') });
-const size = bundleSize();
+console.log('building the reference page …');
+const reference = buildReference();
+const size = bundleSize(DIST_DIR);
+const refSize = bundleSize(reference.dist);
 console.log(`bundle: ${size.files.length} file(s) under dist/_expo/static/js`);
-console.log(`bundle raw:  ${kb(size.raw)} (${size.raw} bytes)`);
-console.log(`bundle gzip: ${kb(size.gzip)} (${size.gzip} bytes, level 9)`);
+console.log(`app bundle:       raw ${kb(size.raw)}, gzip ${kb(size.gzip)} (level 9; every chunk)`);
+console.log(`reference bundle: raw ${kb(refSize.raw)}, gzip ${kb(refSize.gzip)}`);
 
 const executablePath = chromiumPath();
 assertChromium(executablePath);
 const server = await startStandinOnFreePorts({ webDir: DIST_DIR, db: ':memory:' });
+const refServer = await serveStatic(reference.dist);
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 const setting = JSON.stringify({
   scheme: 'http',
@@ -73,46 +165,39 @@ const setting = JSON.stringify({
   timeoutSeconds: 20,
 });
 
-const runs = [];
+let appTimes;
+let refTimes;
 try {
-  for (let i = 1; i <= RUNS; i++) {
-    // A new context each time: empty cache, empty storage.
-    const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
-    await context.addInitScript((value) => localStorage.setItem('kopradel-settings:host', value), setting);
-    const page = await context.newPage();
-    const started = performance.now();
-    await page.goto(server.webUrl, { waitUntil: 'commit' });
-    // Polled every animation frame; the page's own clock counts from the start of navigation.
-    const inPage = await (
-      await page.waitForFunction(loginInteractive, undefined, { polling: 'raf', timeout: 60_000 })
-    ).evaluate(() => performance.now());
-    const wall = performance.now() - started;
-    const nav = await page.evaluate(() => {
-      const [n] = performance.getEntriesByType('navigation');
-      return n ? { domContentLoaded: n.domContentLoadedEventEnd, load: n.loadEventEnd } : null;
-    });
-    runs.push({ inPage, wall, ...nav });
-    console.log(
-      `run ${i}: interactive login ${ms(inPage)} after navigation start` +
-        (nav ? ` (DOMContentLoaded ${ms(nav.domContentLoaded)}, load ${ms(nav.load)})` : '') +
-        `; ${ms(wall)} measured from the script`,
-    );
-    await context.close();
-  }
+  refTimes = await coldStarts(browser, 'reference', refServer.url, fieldInteractive);
+  appTimes = await coldStarts(browser, 'app', server.webUrl, loginInteractive, {
+    fn: (value) => localStorage.setItem('kopradel-settings:host', value),
+    arg: setting,
+  });
 } finally {
   await browser.close();
   await server.stop();
+  refServer.close();
+  fs.rmSync(reference.dir, { recursive: true, force: true });
 }
+
+const gzipRatio = size.gzip / refSize.gzip;
+const coldRatio = median(appTimes) / median(refTimes);
+const verdict = (ratio, goal) =>
+  `${ratio.toFixed(2)}× (goal ≤ ${goal.toFixed(1)}×: ${ratio <= goal ? 'met' : 'NOT met'})`;
+console.log('');
+console.log(`bundle gzip, app : reference        ${verdict(gzipRatio, GOAL_GZIP)}`);
+console.log(
+  `cold start, app : reference       ${verdict(coldRatio, GOAL_COLD)} — medians of ${RUNS}: ` +
+    `${ms(median(appTimes))} and ${ms(median(refTimes))}`,
+);
 
 const result = {
   bundle: { raw: size.raw, gzip: size.gzip },
-  coldStartMs: runs.map((r) => Math.round(r.inPage)),
-  medianMs: Math.round(median(runs.map((r) => r.inPage))),
-  medianWallMs: Math.round(median(runs.map((r) => r.wall))),
+  reference: { raw: refSize.raw, gzip: refSize.gzip },
+  coldStartMs: appTimes.map(Math.round),
+  referenceColdStartMs: refTimes.map(Math.round),
+  gzipRatio: Number(gzipRatio.toFixed(3)),
+  coldStartRatio: Number(coldRatio.toFixed(3)),
 };
-console.log(
-  `median of ${RUNS}: ${ms(result.medianMs)} to an interactive login (${ms(result.medianWallMs)} from the script)`,
-);
-
 fs.mkdirSync(path.join(ROOT, 'bench', 'results'), { recursive: true });
 fs.writeFileSync(path.join(ROOT, 'bench', 'results', 'startup.json'), JSON.stringify(result, null, 2) + '\n');
