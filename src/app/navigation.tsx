@@ -32,7 +32,13 @@ import { Login } from '@/screens/login/Login/Login';
 import { Logout } from '@/screens/logout/Logout/Logout';
 import { MovimentacoesMenu } from '@/screens/movimentacoes/MovimentacoesMenu/MovimentacoesMenu';
 import * as pending from '@/screens/pending';
+import { BuscarRemonteCodigo } from '@/screens/remonte/BuscarRemonteCodigo/BuscarRemonteCodigo';
+import { BuscarRemonteLote } from '@/screens/remonte/BuscarRemonteLote/BuscarRemonteLote';
+import { EstornarRemonte } from '@/screens/remonte/EstornarRemonte/EstornarRemonte';
+import { ListarEstornosRemonte } from '@/screens/remonte/ListarEstornosRemonte/ListarEstornosRemonte';
+import { ListarRemontes } from '@/screens/remonte/ListarRemontes/ListarRemontes';
 import { MenuRemonte } from '@/screens/remonte/MenuRemonte/MenuRemonte';
+import { RealizarRemonte } from '@/screens/remonte/RealizarRemonte/RealizarRemonte';
 import { Icon, feather, fontAwesome, material, type Glyph } from '@/ui/icons';
 import { palette } from '@/ui/palette';
 import { HOME_BADGE_RISE, HOME_BADGE_SIZE } from '@/ui/styles';
@@ -125,12 +131,12 @@ function RemonteRouter() {
   return (
     <Rem.Navigator initialRouteName={routes.MenuRemonte} screenOptions={noHeader}>
       <Rem.Screen name={routes.MenuRemonte} component={MenuRemonte} />
-      <Rem.Screen name={routes.RealizarRemonte} component={pending.RealizarRemonte} />
-      <Rem.Screen name={routes.ListarRemontes} component={pending.ListarRemontes} />
-      <Rem.Screen name={routes.BuscarRemonteCodigo} component={pending.BuscarRemonteCodigo} />
-      <Rem.Screen name={routes.BuscarRemonteLote} component={pending.BuscarRemonteLote} />
-      <Rem.Screen name={routes.EstornarRemonte} component={pending.EstornarRemonte} />
-      <Rem.Screen name={routes.ListarEstornosRemonte} component={pending.ListarEstornosRemonte} />
+      <Rem.Screen name={routes.RealizarRemonte} component={RealizarRemonte} />
+      <Rem.Screen name={routes.ListarRemontes} component={ListarRemontes} />
+      <Rem.Screen name={routes.BuscarRemonteCodigo} component={BuscarRemonteCodigo} />
+      <Rem.Screen name={routes.BuscarRemonteLote} component={BuscarRemonteLote} />
+      <Rem.Screen name={routes.EstornarRemonte} component={EstornarRemonte} />
+      <Rem.Screen name={routes.ListarEstornosRemonte} component={ListarEstornosRemonte} />
     </Rem.Navigator>
   );
 }

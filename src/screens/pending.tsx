@@ -31,10 +31,3 @@ export const BuscarCodigoCarregamento = pending('Buscar carregamento por código
 export const BuscarLoteCarregamento = pending('Buscar carregamento por lote', routes.SelecionarCarregamento);
 export const ListarCarregamentos = pending('Listar carregamentos da expedição', routes.SelecionarCarregamento);
 export const ExcluirCarregamento = pending('Excluir carregamento', routes.SelecionarCarregamento);
-
-export const RealizarRemonte = pending('Realizar remonte', routes.MenuRemonte);
-export const ListarRemontes = pending('Listar remontes', routes.MenuRemonte);
-export const BuscarRemonteCodigo = pending('Buscar remonte por código', routes.MenuRemonte);
-export const BuscarRemonteLote = pending('Buscar remonte por lote', routes.MenuRemonte);
-export const EstornarRemonte = pending('Estornar remonte', routes.MenuRemonte);
-export const ListarEstornosRemonte = pending('Listar estornos', routes.MenuRemonte);

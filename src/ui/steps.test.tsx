@@ -111,6 +111,27 @@ describe('the write step', () => {
     await t.world.pressAlert('OK');
     expect(reset).toHaveBeenCalledTimes(1);
   });
+  it.each([
+    ['keeps busy on a success until the alert is closed', ok({ mensagem: 'Estornado' }), { busy: true }],
+    [
+      'labels a refusal from its answer',
+      { kind: 'error', status: 409, body: { error: 'Já estornado', status: 'E1' } } as Outcome,
+      { busy: false, bannerVisible: true, bannerStatus: 'E1', bannerMessage: 'Já estornado', codigo: '' },
+    ],
+  ])('%s', async (_n, outcome, expected) => {
+    const t = setup();
+    await act(() =>
+      gravar(t.screen(), t.world.services.alert, {
+        send: async () => outcome,
+        titulo: 'Estorno',
+        reset: () => t.screen().set({ codigo: '' }),
+        resetOnOk: true,
+        onOk: { busy: true },
+        onError: ({ body }) => ({ bannerStatus: String(body.status), codigo: '' }),
+      }),
+    );
+    expect(t.screen().get()).toMatchObject(expected);
+  });
 });
 
 describe('the search step', () => {

@@ -2,7 +2,7 @@
 // every change of a field. Each screen gives only what differs: its request, its texts and
 // its resets.
 import type { ShowAlert } from '@/services/alertQueue';
-import type { Outcome } from '@/session/http';
+import type { ErrorBody, Outcome } from '@/session/http';
 
 import { mensagem } from './answers';
 import { bannerFor, bannerOf, type Feedback, type Patch, type ScreenState } from './screenState';
@@ -17,12 +17,14 @@ export interface WriteStep<S extends Feedback> {
   reset: () => void;
   // What the screen changes as the write starts, besides turning busy.
   start?: Partial<S>;
-  // The success changes besides ending busy (hiding a banner, say).
+  // The success changes (hiding a banner, say); applied after busy ends, so that a screen can
+  // keep its spinner until the alert is closed.
   onOk?: Partial<S>;
   // Whether the reset waits for the alert's "OK" instead of running at once.
   resetOnOk?: boolean;
-  // The screen's own resets of a refused write, applied with the banner, and what runs then.
-  onError?: Partial<S>;
+  // The screen's own resets of a refused write, applied with the banner (and over it: a screen
+  // may label the banner otherwise), and what runs then.
+  onError?: Partial<S> | ((refusal: { status: number; body: ErrorBody }) => Partial<S>);
   afterError?: () => void;
 }
 
@@ -33,7 +35,7 @@ export async function gravar<S extends Feedback>(screen: Screen<S>, alert: ShowA
   screen.set({ ...step.start, busy: true } as Partial<S>);
   const outcome = await step.send();
   if (outcome.kind === 'ok') {
-    screen.set({ ...step.onOk, busy: false } as Partial<S>);
+    screen.set({ busy: false, ...step.onOk } as Partial<S>);
     const texto = mensagem(outcome.body);
     if (step.resetOnOk) {
       alert(step.titulo, texto, [{ text: 'OK', onPress: step.reset }]);
@@ -42,7 +44,8 @@ export async function gravar<S extends Feedback>(screen: Screen<S>, alert: ShowA
       step.reset();
     }
   } else if (outcome.kind === 'error') {
-    screen.set({ ...bannerFor(outcome), ...step.onError } as Partial<S>);
+    const resets = typeof step.onError === 'function' ? step.onError(outcome) : step.onError;
+    screen.set({ ...bannerFor(outcome), ...resets } as Partial<S>);
     step.afterError?.();
   } else {
     screen.set(bannerFor(outcome) as Partial<S>);

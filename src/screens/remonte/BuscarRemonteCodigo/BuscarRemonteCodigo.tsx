@@ -1,0 +1,12 @@
+import { CPDadosRemonte } from '../cards/CPDadosRemonte';
+import { TelaBusca } from '../TelaBusca';
+import { useBuscarRemonteCodigo } from './useBuscarRemonteCodigo';
+
+export function BuscarRemonteCodigo() {
+  const s = useBuscarRemonteCodigo();
+  return (
+    <TelaBusca title="Buscar remonte por código" label="Código do remonte" busca={s}>
+      <CPDadosRemonte dados={s.resultado} />
+    </TelaBusca>
+  );
+}

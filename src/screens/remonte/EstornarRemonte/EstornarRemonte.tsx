@@ -1,0 +1,21 @@
+import { routes } from '@/navigation/routes';
+import { ActionButton, ButtonRow } from '@/ui/Button';
+import { Field } from '@/ui/fields';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+
+import { useEstornarRemonte } from './useEstornarRemonte';
+import { CPDadosRemonte } from '../cards/CPDadosRemonte';
+
+export function EstornarRemonte() {
+  const s = useEstornarRemonte();
+  return (
+    <ScreenFrame title="Estornar remonte" feedback={s} onDismissBanner={s.esconderBanner} back={routes.MenuRemonte}>
+      <Field label="Código do remonte" value={s.texto} onChangeText={s.buscarCodigo} preset="plain" />
+      <ButtonRow>
+        <ActionButton title="Executar" kind="btnDanger" disabled={!s.executeEnabled} onPress={s.handleSubmit} />
+        <ActionButton title="Cancelar" kind="btnCancelar" onPress={s.clean} />
+      </ButtonRow>
+      {s.cardVisible && <CPDadosRemonte dados={s.registro} />}
+    </ScreenFrame>
+  );
+}

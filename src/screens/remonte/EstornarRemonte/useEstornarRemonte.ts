@@ -1,0 +1,80 @@
+import { useCallback } from 'react';
+
+import { useServices } from '@/services/services';
+import { bannerFor, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
+import { checar, gravar } from '@/ui/steps';
+
+import { buscarRemonteCodigo, estornarRemonte } from '../api';
+import { RemonteCodeRule } from '../records';
+
+export interface EstornarRemonteState extends Feedback {
+  // The consolidation code in the field; also what the reversal sends.
+  texto: string;
+  // The consolidation of the last successful lookup; null while there is none.
+  registro: unknown;
+  cardVisible: boolean;
+  executeEnabled: boolean;
+}
+
+const initial: EstornarRemonteState = {
+  texto: '',
+  registro: null,
+  cardVisible: false,
+  executeEnabled: false,
+  ...initialFeedback,
+};
+
+const vazio = { texto: '', busy: false, cardVisible: false, executeEnabled: false } as const;
+
+export function useEstornarRemonte() {
+  const { api, alert } = useServices();
+  const screen = useScreenState<EstornarRemonteState>(initial);
+  const { get, set } = screen;
+
+  // Leaves the banner as it is.
+  const clean = useCallback(() => set(vazio), [set]);
+
+  // Every text that passes starts its own lookup; an answer counts only while its text still
+  // stands in the field. A refused lookup empties the field: the code must be read again.
+  const buscarCodigo = useCallback(
+    async (text: string) => {
+      set({ texto: text });
+      if (!RemonteCodeRule(text)) return;
+      set({ busy: true });
+      await checar(screen, {
+        fields: ['texto'],
+        send: () => buscarRemonteCodigo(api, text),
+        apply: (outcome) => {
+          if (outcome.kind === 'ok')
+            return { busy: false, registro: outcome.body, cardVisible: true, executeEnabled: true };
+          if (outcome.kind === 'error') return { ...bannerFor(outcome), ...vazio };
+          return bannerFor(outcome);
+        },
+        stale: { busy: false },
+      });
+    },
+    [api, screen, set],
+  );
+
+  // Sends the code as the field holds it now. The spinner keeps running until the success
+  // alert is closed; a refusal keeps the code, the card and "Executar".
+  const handleSubmit = useCallback(async () => {
+    if (!get().executeEnabled) return;
+    const { texto } = get();
+    await gravar(screen, alert, {
+      send: () => estornarRemonte(api, texto),
+      titulo: 'Estorno de remonte',
+      onOk: { busy: true },
+      resetOnOk: true,
+      reset: clean,
+    });
+  }, [api, alert, screen, get, clean]);
+
+  return {
+    ...screen.state,
+    esconderBanner: screen.esconderBanner,
+    buscarCodigo,
+    handleSubmit,
+    clean,
+  };
+}

@@ -1,0 +1,6 @@
+import { listarRemontes } from '../api';
+import { useListaRemontes } from '../useListaRemontes';
+
+export function useListarRemontes() {
+  return useListaRemontes(listarRemontes);
+}

@@ -1,0 +1,30 @@
+import { routes } from '@/navigation/routes';
+import { ActionButton, ButtonRow } from '@/ui/Button';
+import { Stepper } from '@/ui/controls';
+import { Field, ReadOnlyField } from '@/ui/fields';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+
+import { useRealizarRemonte } from './useRealizarRemonte';
+import { CPDadosCodigo } from '../cards/CPDadosCodigo';
+
+export function RealizarRemonte() {
+  const s = useRealizarRemonte();
+  return (
+    <ScreenFrame title="Realizar remonte" feedback={s} onDismissBanner={s.esconderBanner} back={routes.MenuRemonte}>
+      <Field label="Código expedição" value={s.codExped} onChangeText={s.capturarExpedicao} preset="plain" />
+      <Field label="Código" value={s.codigo} onChangeText={s.buscarCodigo} preset="plain" editable={s.codigoEditable} />
+      {s.saldosVisible && (
+        <>
+          <Stepper label="Retirada" value={s.retirada} onChange={s.calcularRetirada} />
+          <ReadOnlyField label="Saldo palete" value={String(s.saldoPalete)} />
+          <ReadOnlyField label="Saldo lote" value={String(s.saldoLote)} />
+        </>
+      )}
+      <ButtonRow>
+        <ActionButton title="Salvar" kind="btnSalvar" disabled={!s.saveEnabled} onPress={s.handleSubmit} />
+        <ActionButton title="Cancelar" kind="btnCancelar" onPress={s.clean} />
+      </ButtonRow>
+      {s.cardVisible && <CPDadosCodigo dados={s.produto} />}
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,107 @@
+import { useCallback } from 'react';
+
+import { ExpeditionCodeRule, ProductCodeRule } from '@/screens/codigos/rules';
+import { useServices } from '@/services/services';
+import { bannerFor, bannerWith, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
+import { checar, gravar } from '@/ui/steps';
+
+import { listarProduto, realizarRemonte } from '../api';
+import { lerListagem, statusDoRemonte } from '../records';
+
+export interface RealizarRemonteState extends Feedback {
+  codExped: string;
+  codigo: string;
+  retirada: number;
+  saldoPalete: number;
+  saldoLote: number;
+  // Element 0 of the last listing shown; null while there is none.
+  produto: unknown;
+  codigoEditable: boolean;
+  saldosVisible: boolean;
+  cardVisible: boolean;
+  saveEnabled: boolean;
+}
+
+const reset = {
+  codExped: '',
+  codigo: '',
+  retirada: 0,
+  saldoPalete: 0,
+  saldoLote: 0,
+  produto: null,
+  codigoEditable: false,
+  saldosVisible: false,
+  cardVisible: false,
+  saveEnabled: false,
+} as const;
+
+const initial: RealizarRemonteState = { ...reset, ...initialFeedback };
+
+export function useRealizarRemonte() {
+  const { api, alert } = useServices();
+  const screen = useScreenState<RealizarRemonteState>(initial);
+  const { get, set } = screen;
+
+  // Leaves the banner as it is.
+  const clean = useCallback(() => set({ ...reset, busy: false }), [set]);
+
+  // The expedition code is only tested for its form; once it has passed, "Código" stays open
+  // until a reset.
+  const capturarExpedicao = useCallback(
+    (text: string) => set(ExpeditionCodeRule(text) ? { codExped: text, codigoEditable: true } : { codExped: text }),
+    [set],
+  );
+
+  // Every text that passes starts its own lookup; an answer counts only while its text still
+  // stands in "Código". A refused lookup leaves what an earlier one showed.
+  const buscarCodigo = useCallback(
+    async (text: string) => {
+      if (!get().codigoEditable) return;
+      set({ codigo: text });
+      if (!ProductCodeRule.basic(text)) return;
+      set({ busy: true });
+      await checar(screen, {
+        fields: ['codigo'],
+        send: () => listarProduto(api, text),
+        apply: (outcome) => {
+          if (outcome.kind !== 'ok') return bannerFor(outcome);
+          const listagem = lerListagem(outcome.body);
+          if (!listagem.ok) return { busy: false, ...bannerWith(outcome.status, listagem.mensagem) };
+          const { produto, saldoPalete, saldoLote } = listagem;
+          return { busy: false, produto, saldoPalete, saldoLote, saldosVisible: true, cardVisible: true };
+        },
+        stale: { busy: false },
+      });
+    },
+    [api, screen, get, set],
+  );
+
+  const calcularRetirada = useCallback((retirada: number) => set({ retirada, saveEnabled: true }), [set]);
+
+  // "Salvar" turns off before sending. A refusal is labelled with the answer's own status and
+  // resets the screen; a consolidation without a usable answer may have been recorded, so it
+  // resets nothing and leaves "Salvar" off until the withdrawal is set again.
+  const handleSubmit = useCallback(async () => {
+    if (!get().saveEnabled) return;
+    const { codigo, codExped, retirada } = get();
+    await gravar(screen, alert, {
+      start: { saveEnabled: false },
+      send: () => realizarRemonte(api, { codigo, codExped, retirada }),
+      titulo: 'Remonte realizado',
+      reset: clean,
+      resetOnOk: true,
+      onError: ({ status, body }) => ({ bannerStatus: statusDoRemonte(body, status) }),
+      afterError: clean,
+    });
+  }, [api, alert, screen, get, clean]);
+
+  return {
+    ...screen.state,
+    esconderBanner: screen.esconderBanner,
+    capturarExpedicao,
+    buscarCodigo,
+    calcularRetirada,
+    handleSubmit,
+    clean,
+  };
+}
