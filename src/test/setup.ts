@@ -4,13 +4,15 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 // Icon fonts load asynchronously; in tests a glyph renders as an empty text.
-function mockIconFamily() {
+jest.mock('@expo/vector-icons/createIconSet', () => {
   const { Text } = require('react-native');
   const React = require('react');
-  const Glyph = ({ name }: { name: string }) => React.createElement(Text, null, '');
-  Glyph.displayName = 'Glyph';
-  return { __esModule: true, default: Glyph };
-}
-jest.mock('@expo/vector-icons/MaterialIcons', () => mockIconFamily());
-jest.mock('@expo/vector-icons/FontAwesome', () => mockIconFamily());
-jest.mock('@expo/vector-icons/Feather', () => mockIconFamily());
+  return {
+    __esModule: true,
+    default: () => {
+      const Glyph = ({ name }: { name: string }) => React.createElement(Text, null, '');
+      Glyph.displayName = 'Glyph';
+      return Glyph;
+    },
+  };
+});

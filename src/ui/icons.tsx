@@ -1,21 +1,64 @@
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import featherFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf';
+import fontAwesomeFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf';
+import materialFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+import createIconSet from '@expo/vector-icons/createIconSet';
 
-// One glyph of one of the three icon families; families are imported one by one to keep
-// every other glyph map out of the bundle.
+// Only the glyphs the screens use, by name and code point, so that the complete glyph maps of
+// the three families stay out of the bundle. A screen that needs another glyph adds it here
+// (its code point is in the family's map in @expo/vector-icons; a test checks each one).
+export const glyphMaps = {
+  material: {
+    'add-box': 57670,
+    'arrow-back': 58820,
+    'car-repair': 59990,
+    'cleaning-services': 61695,
+    clear: 57676,
+    'exit-to-app': 59513,
+    expand: 59727,
+    home: 59530,
+    'keyboard-arrow-down': 58131,
+    'keyboard-arrow-up': 58134,
+    'maps-ugc': 61272,
+    'markunread-mailbox': 59547,
+    save: 57697,
+    search: 59574,
+    settings: 59576,
+    tag: 59887,
+  },
+  fontawesome: {
+    'arrow-right': 61537,
+    exchange: 61676,
+    eye: 61550,
+    key: 61572,
+    search: 61442,
+    times: 61453,
+    trash: 61944,
+    truck: 61649,
+    user: 61447,
+  },
+  feather: {
+    'map-pin': 61848,
+  },
+} as const;
+
+type Maps = typeof glyphMaps;
+export type MaterialGlyph = keyof Maps['material'];
+export type FontAwesomeGlyph = keyof Maps['fontawesome'];
+export type FeatherGlyph = keyof Maps['feather'];
+
+// The family names and font files are those of @expo/vector-icons' own sets.
+const MaterialIcons = createIconSet(glyphMaps.material, 'material', materialFont);
+const FontAwesome = createIconSet(glyphMaps.fontawesome, 'FontAwesome', fontAwesomeFont);
+const Feather = createIconSet(glyphMaps.feather, 'feather', featherFont);
+
 export type Glyph =
-  | { family: 'material'; name: ComponentProps<typeof MaterialIcons>['name'] }
-  | { family: 'fontawesome'; name: ComponentProps<typeof FontAwesome>['name'] }
-  | { family: 'feather'; name: ComponentProps<typeof Feather>['name'] };
+  | { family: 'material'; name: MaterialGlyph }
+  | { family: 'fontawesome'; name: FontAwesomeGlyph }
+  | { family: 'feather'; name: FeatherGlyph };
 
-export const material = (name: ComponentProps<typeof MaterialIcons>['name']): Glyph => ({ family: 'material', name });
-export const fontAwesome = (name: ComponentProps<typeof FontAwesome>['name']): Glyph => ({
-  family: 'fontawesome',
-  name,
-});
-export const feather = (name: ComponentProps<typeof Feather>['name']): Glyph => ({ family: 'feather', name });
+export const material = (name: MaterialGlyph): Glyph => ({ family: 'material', name });
+export const fontAwesome = (name: FontAwesomeGlyph): Glyph => ({ family: 'fontawesome', name });
+export const feather = (name: FeatherGlyph): Glyph => ({ family: 'feather', name });
 
 export function Icon({ glyph, size = 20, color }: { glyph: Glyph; size?: number; color: string }) {
   switch (glyph.family) {

@@ -6,6 +6,7 @@ import { useServices } from '@/services/services';
 import { buscarUsuario } from '@/session/AuthClient';
 import { fncUser } from '@/session/session';
 import { cardValue, field } from '@/ui/DetailCard';
+import type { MaterialGlyph } from '@/ui/icons';
 import { useScreenState } from '@/ui/screenState';
 
 import packageJson from '../../../../package.json';
@@ -16,7 +17,7 @@ export const APP_VERSION: string = packageJson.version;
 export interface Tile {
   id: number;
   label: string;
-  glyph: 'tag' | 'maps-ugc' | 'expand' | 'car-repair' | 'add-box' | 'exit-to-app';
+  glyph: MaterialGlyph;
   route: RouteName;
 }
 

@@ -1,0 +1,5 @@
+// Font files are bundled assets; an import gives the asset's module reference.
+declare module '*.ttf' {
+  const asset: number;
+  export default asset;
+}
