@@ -16,6 +16,13 @@ declare module 'fastify' {
     /** The user of the request's token; set by the session guard. */
     sessionUser?: SessionUser;
   }
+  interface FastifyContextConfig {
+    /**
+     * The route is called with `Authorization` alone: the token names the user, and an
+     * `iduser`, when sent, must still be that user's.
+     */
+    tokenOnly?: boolean;
+  }
 }
 
 const BEARER = /^Bearer ([0-9a-f]{64})$/;
@@ -57,9 +64,9 @@ export class Sessions {
 
   /**
    * The user behind the request's `Authorization` and `iduser` headers, or a 401 saying what
-   * is wrong.
+   * is wrong. With `tokenOnly` the `iduser` header may be left out.
    */
-  check(request: FastifyRequest): SessionUser {
+  check(request: FastifyRequest, { tokenOnly = false }: { tokenOnly?: boolean } = {}): SessionUser {
     const authorization = request.headers.authorization;
     if (authorization === undefined || authorization === '') {
       throw unauthorized('Acesso não autorizado: token ausente. Faça login novamente.');
@@ -76,6 +83,7 @@ export class Sessions {
     }
 
     const iduser = request.headers.iduser;
+    if (tokenOnly && iduser === undefined) return { id: row.id, usuario: row.usuario, nome: row.nome };
     if (typeof iduser !== 'string' || !DECIMAL.test(iduser) || iduser !== String(row.id)) {
       throw unauthorized('Acesso não autorizado: o usuário informado não corresponde à sessão. Faça login novamente.');
     }
@@ -85,7 +93,7 @@ export class Sessions {
   /** A preHandler hook that lets a request through only with a valid session. */
   guard() {
     return async (request: FastifyRequest) => {
-      request.sessionUser = this.check(request);
+      request.sessionUser = this.check(request, { tokenOnly: request.routeOptions.config.tokenOnly === true });
     };
   }
 }
