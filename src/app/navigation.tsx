@@ -30,7 +30,10 @@ import { PesquisarEndLote } from '@/screens/enderecamento/PesquisarEndLote/Pesqu
 import { ExpedicoesMenu } from '@/screens/expedicoes/ExpedicoesMenu/ExpedicoesMenu';
 import { Login } from '@/screens/login/Login/Login';
 import { Logout } from '@/screens/logout/Logout/Logout';
+import { BuscarMovCodigo } from '@/screens/movimentacoes/BuscarMovCodigo/BuscarMovCodigo';
+import { BuscarMovLote } from '@/screens/movimentacoes/BuscarMovLote/BuscarMovLote';
 import { MovimentacoesMenu } from '@/screens/movimentacoes/MovimentacoesMenu/MovimentacoesMenu';
+import { Movimentar } from '@/screens/movimentacoes/Movimentar/Movimentar';
 import * as pending from '@/screens/pending';
 import { BuscarRemonteCodigo } from '@/screens/remonte/BuscarRemonteCodigo/BuscarRemonteCodigo';
 import { BuscarRemonteLote } from '@/screens/remonte/BuscarRemonteLote/BuscarRemonteLote';
@@ -84,9 +87,9 @@ function MovRouter() {
   return (
     <Mov.Navigator initialRouteName={routes.MovimentacoesMenu} screenOptions={noHeader}>
       <Mov.Screen name={routes.MovimentacoesMenu} component={MovimentacoesMenu} />
-      <Mov.Screen name={routes.Movimentar} component={pending.Movimentar} />
-      <Mov.Screen name={routes.BuscarMovCodigo} component={pending.BuscarMovCodigo} />
-      <Mov.Screen name={routes.BuscarMovLote} component={pending.BuscarMovLote} />
+      <Mov.Screen name={routes.Movimentar} component={Movimentar} />
+      <Mov.Screen name={routes.BuscarMovCodigo} component={BuscarMovCodigo} />
+      <Mov.Screen name={routes.BuscarMovLote} component={BuscarMovLote} />
     </Mov.Navigator>
   );
 }

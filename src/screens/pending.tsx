@@ -14,10 +14,6 @@ export function pending(title: string, back: RouteName) {
   return PendingScreen;
 }
 
-export const Movimentar = pending('Movimentar', routes.MovimentacoesMenu);
-export const BuscarMovCodigo = pending('Movimentações - por código', routes.MovimentacoesMenu);
-export const BuscarMovLote = pending('Movimentações - por lote', routes.MovimentacoesMenu);
-
 export const SelecionarExped = pending('Entre com a expedição', routes.ExpedicoesMenu);
 export const Separar = pending('Realizar separação', routes.SelecionarExped);
 export const BuscarCodigoSeparacao = pending('Buscar separação por código', routes.SelecionarExped);

@@ -12,7 +12,8 @@ export interface PickerOption {
   value: string | number;
 }
 
-// A labelled drop-down (a <select> on the web).
+// A labelled drop-down (a <select> on the web). A choice hands back the chosen option's own
+// value, a number staying a number, although the web's <select> reports every value as text.
 export function PickerField({
   label,
   value,
@@ -27,7 +28,12 @@ export function PickerField({
   return (
     <View style={styles.bloco}>
       <Text style={styles.label}>{label}</Text>
-      <Picker accessibilityLabel={label} selectedValue={value} onValueChange={(v) => onChange(v)} style={c.picker}>
+      <Picker
+        accessibilityLabel={label}
+        selectedValue={value}
+        onValueChange={(v, i) => onChange(i >= 0 && i < options.length ? options[i].value : v)}
+        style={c.picker}
+      >
         {options.map((o) => (
           <Picker.Item key={String(o.value)} label={o.label} value={o.value} />
         ))}

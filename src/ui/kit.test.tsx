@@ -6,9 +6,9 @@ import { makeWorld, renderScreen } from '@/test/render';
 
 import { AlertHost } from './alerts';
 import { ActionButton } from './Button';
-import { Stepper } from './controls';
+import { PickerField, Stepper } from './controls';
 import { DetailCard } from './DetailCard';
-import { BANNER_DISPLAY_MS, ErrorBanner } from './kit';
+import { BANNER_DISPLAY_MS, ErrorBanner, SectionBand } from './kit';
 import { ScreenFrame } from './ScreenFrame';
 import { bannerWith, initialFeedback, useScreenState, type ScreenState, type Feedback } from './screenState';
 
@@ -147,5 +147,28 @@ describe('kit pieces', () => {
     expect(onChange).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Aumentar Retirada' }));
     expect(onChange).toHaveBeenCalledWith(1);
+  });
+
+  // A <select> reports the chosen value as text; the option's own value is what counts.
+  it.each([
+    ['a number handed back as text', ['0', 0], 0],
+    ['a text', ['ARM01', 1], 'ARM01'],
+    ['a text that reads as a number', ['0', 2], '0'],
+    ['a value without its position', ['7'], '7'],
+  ] as const)('a picker choice hands back %s as the option value', (_n, args, expected) => {
+    const onChange = jest.fn();
+    const options = [
+      { label: 'Selecione', value: 0 },
+      { label: 'ARM01', value: 'ARM01' },
+      { label: '0', value: '0' },
+    ];
+    render(<PickerField label="Armazéns" value="" options={options} onChange={onChange} />);
+    fireEvent(screen.getByLabelText('Armazéns'), 'onValueChange', ...args);
+    expect(onChange).toHaveBeenCalledWith(expected);
+  });
+
+  it('a section band names its section as a header', () => {
+    render(<SectionBand text="Movimentações" />);
+    expect(screen.getByRole('header', { name: 'Movimentações' })).toBeOnTheScreen();
   });
 });

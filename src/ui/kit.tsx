@@ -47,6 +47,17 @@ export function ErrorBanner({ visible, status, message, onDismiss, seq }: ErrorB
   );
 }
 
+// A full-width band that names the section below it.
+export function SectionBand({ text }: { text: string }) {
+  return (
+    <View style={kit.band}>
+      <Text accessibilityRole="header" style={kit.bandText}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
 export function BusyIndicator({ visible, color = palette.blue }: { visible: boolean; color?: string }) {
   if (!visible) return null;
   return <ActivityIndicator accessibilityLabel="Carregando" size="large" color={color} style={kit.busy} />;
@@ -108,6 +119,8 @@ const kit = StyleSheet.create({
   bannerAction: { marginLeft: 12, paddingVertical: 6, paddingHorizontal: 10 },
   bannerActionText: { color: palette.white, fontFamily: fonts.titulo, fontSize: 15 },
   busy: { marginVertical: 12 },
+  band: { alignSelf: 'stretch', backgroundColor: palette.blackTamsel, paddingVertical: 8, marginBottom: 12 },
+  bandText: { color: palette.white, fontFamily: fonts.subtitulo, fontSize: 16, textAlign: 'center' },
   backRow: { alignItems: 'center', marginTop: 8 },
   back: {
     backgroundColor: palette.blackTamsel,

@@ -27,10 +27,12 @@ export interface BuscaOptions<R> {
   vazio?: string;
   // Whether "Limpar" also hides a banner that is showing.
   limparEscondeBanner: boolean;
+  // Whether "Limpar" also ends busy.
+  limparEncerraBusy?: boolean;
 }
 
 export function useBuscaPorTexto<R>(options: BuscaOptions<R>) {
-  const { pedir, resultado, semResultado, busy, vazio, limparEscondeBanner } = options;
+  const { pedir, resultado, semResultado, busy, vazio, limparEscondeBanner, limparEncerraBusy = false } = options;
   const { api, alert } = useServices();
   const screen = useScreenState<BuscaState<R>>(() => ({
     texto: '',
@@ -57,8 +59,9 @@ export function useBuscaPorTexto<R>(options: BuscaOptions<R>) {
         resultado: semResultado,
         cardVisible: false,
         ...(limparEscondeBanner ? { bannerVisible: false } : {}),
+        ...(limparEncerraBusy ? { busy: false } : {}),
       }),
-    [screen, semResultado, limparEscondeBanner],
+    [screen, semResultado, limparEscondeBanner, limparEncerraBusy],
   );
 
   return {
