@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { makeWorld, renderScreen, settle } from '@/test/render';
 
 import { FONT_WAIT_MS, Start } from './Start';
 
-jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
+jest.mock('expo-font', () => ({ useFonts: jest.fn(), loadAsync: jest.fn(async () => undefined) }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => true),
@@ -26,6 +26,23 @@ async function start() {
 
 describe('start-up', () => {
   beforeEach(() => jest.mocked(SplashScreen.hideAsync).mockClear());
+
+  it('the login waits for the three fonts of the roles only; the other four load after it', async () => {
+    fonts.mockReturnValue([true, null]);
+    await start();
+    expect(Object.keys(fonts.mock.lastCall![0] as object).sort()).toEqual([
+      'Inter_500Medium',
+      'Inter_700Bold',
+      'Quicksand_400Regular',
+    ]);
+    expect(Object.keys(jest.mocked(loadAsync).mock.lastCall![0] as object).sort()).toEqual([
+      'Inter_100Thin',
+      'Inter_400Regular',
+      'Inter_600SemiBold',
+      'Quicksand_700Bold',
+    ]);
+    expect(screen.getByRole('button', { name: 'Logar' })).toBeOnTheScreen();
+  });
 
   it('a font that fails to load does not hold the start: the login shows with the platform fonts', async () => {
     fonts.mockReturnValue([false, new Error('font file missing')]);

@@ -1,11 +1,11 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useMemo, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { ServicesProvider, type Services } from '@/services/services';
 import { AlertHost } from '@/ui/alerts';
-import { appFonts } from '@/ui/fonts';
+import { laterFonts, roleFonts } from '@/ui/fonts';
 import { palette } from '@/ui/palette';
 
 import { Layout } from './Layout';
@@ -21,13 +21,18 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 export const FONT_WAIT_MS = 4000;
 
 function useFontsSettled(): boolean {
-  const [loaded, error] = useFonts(appFonts);
+  const [loaded, error] = useFonts(roleFonts);
   const [waitOver, setWaitOver] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setWaitOver(true), FONT_WAIT_MS);
     return () => clearTimeout(timer);
   }, []);
-  return loaded || !!error || waitOver;
+  const settled = loaded || !!error || waitOver;
+  useEffect(() => {
+    // The rest of the seven, once the login is on its way; a failure leaves the platform's fonts.
+    if (settled) loadAsync(laterFonts).catch(() => undefined);
+  }, [settled]);
+  return settled;
 }
 
 function Closed() {

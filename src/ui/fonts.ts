@@ -6,14 +6,18 @@ import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Quicksand_400Regular } from '@expo-google-fonts/quicksand/400Regular';
 import { Quicksand_700Bold } from '@expo-google-fonts/quicksand/700Bold';
 
-// The seven fonts loaded at start, under the names the font roles refer to.
-export const appFonts = {
-  Inter_100Thin,
-  Inter_400Regular,
+// The seven fonts loaded at start, under the names the font roles refer to. The login is drawn
+// once the three of the font roles are in; the other four follow without holding it.
+export const roleFonts = {
   Inter_500Medium,
-  Inter_600SemiBold,
   Inter_700Bold,
   Quicksand_400Regular,
+};
+
+export const laterFonts = {
+  Inter_100Thin,
+  Inter_400Regular,
+  Inter_600SemiBold,
   Quicksand_700Bold,
 };
 
