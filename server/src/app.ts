@@ -10,6 +10,8 @@ import { apontamentosRoutes } from './routes/apontamentos.js';
 import { armazensRoutes } from './routes/armazens.js';
 import { enderecamentosRoutes } from './routes/enderecamentos.js';
 import { clientesRoutes } from './routes/clientes.js';
+import { movimentacoesRoutes } from './routes/movimentacoes.js';
+import { expedicoesRoutes } from './routes/expedicoes.js';
 
 export interface BuildOptions {
   db: Db;
@@ -42,6 +44,8 @@ export async function buildApp({ db, config, now = Date.now }: BuildOptions): Pr
     await guarded.register(armazensRoutes(store));
     await guarded.register(enderecamentosRoutes(store, now));
     await guarded.register(clientesRoutes(store));
+    await guarded.register(movimentacoesRoutes(store, now));
+    await guarded.register(expedicoesRoutes(store, now));
   });
 
   await Promise.all([auth.ready(), ops.ready()]);

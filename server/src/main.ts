@@ -35,11 +35,10 @@ async function main(): Promise<void> {
   const lan = config.host === '0.0.0.0';
 
   const db: Db = openDatabase(config.dbPath);
-  const { seeded } = seed(db, { demoPassword: config.demoPassword });
+  const { seeded, added } = seed(db, { demoPassword: config.demoPassword });
+  const note = seeded ? ' (created with demo data)' : added.length > 0 ? ` (demo data added: ${added.join(', ')})` : '';
   console.log(
-    config.dbPath === ':memory:'
-      ? 'database: in memory (demo data, lost at exit)'
-      : `database: ${config.dbPath}${seeded ? ' (created with demo data)' : ''}`,
+    config.dbPath === ':memory:' ? 'database: in memory (demo data, lost at exit)' : `database: ${config.dbPath}${note}`,
   );
 
   const { auth, ops, origins } = await buildApp({ db, config });

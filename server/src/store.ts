@@ -1,5 +1,5 @@
 import type { Db } from './db/open.js';
-import { notFound, q } from './http/errors.js';
+import { conflict, notFound, q } from './http/errors.js';
 
 /** What a lot says of the seed it holds. */
 export interface LotDescription {
@@ -27,6 +27,7 @@ export interface CodeRow extends LotDescription {
   apontamentoId: number | null;
   qtdeApontada: number | null;
   enderecamentoId: number | null;
+  acessoId: number | null;
   armazem: string | null;
   linha: string | null;
   acesso: string | null;
@@ -69,7 +70,7 @@ SELECT c.id, c.codigo, c.ensaque, c.qtde, c.peso_bag AS pesoBag, c.peso_saco AS 
        l.id AS loteId, l.lote, l.produto, l.hibrido, l.nf, l.safra, l.categoria, l.peneira, l.tratamento,
        cl.id AS clienteId, cl.razao AS cliente,
        a.id AS apontamentoId, a.qtde AS qtdeApontada,
-       e.id AS enderecamentoId, ar.armazem, li.linha, ac.acesso
+       e.id AS enderecamentoId, e.acesso_id AS acessoId, ar.armazem, li.linha, ac.acesso
   FROM codigos c
   JOIN lotes l ON l.id = c.lote_id
   JOIN clientes cl ON cl.id = l.cliente_id
@@ -91,6 +92,24 @@ SELECT e.id, c.codigo, l.lote, cl.razao AS cliente, l.produto, l.hibrido, c.ensa
   JOIN linhas li ON li.id = ac.linha_id
   JOIN armazens ar ON ar.id = li.armazem_id`;
 
+/** An expedition with its state. */
+export interface ExpeditionRow {
+  id: number;
+  codigo: string;
+  clienteId: number;
+  cliente: string;
+  controlePatio: string;
+  motorista: string;
+  placa: string;
+  transportadora: string;
+  numOrdem: string;
+  docaAcessoId: number;
+  docaLinha: string;
+  docaAcesso: string;
+  separacaoFinalizadaEm: string | null;
+  finalizadaEm: string | null;
+}
+
 /** Prepared queries of the operations service, shared by its routes. */
 export class Store {
   private readonly codeByText;
@@ -98,6 +117,9 @@ export class Store {
   private readonly lineByText;
   private readonly accessByText;
   private readonly clientById;
+  private readonly dockOfAccess;
+  private readonly pickOfCodeId;
+  private readonly expeditionByCode;
   readonly putawayByCode;
   readonly putawaysByLot;
   readonly putawaysByClient;
@@ -117,6 +139,21 @@ export class Store {
         WHERE ac.linha_id = ? AND ac.acesso = ?`,
     );
     this.clientById = db.prepare('SELECT id, razao FROM clientes WHERE id = ?');
+    this.dockOfAccess = db.prepare('SELECT 1 FROM docas d JOIN acessos ac ON ac.linha_id = d.linha_id WHERE ac.id = ?');
+    this.pickOfCodeId = db.prepare(
+      'SELECT x.codigo AS expedicao FROM separacoes s JOIN expedicoes x ON x.id = s.expedicao_id WHERE s.codigo_id = ?',
+    );
+    this.expeditionByCode = db.prepare(
+      `SELECT x.id, x.codigo, x.cliente_id AS clienteId, cl.razao AS cliente, x.controle_patio AS controlePatio,
+              x.motorista, x.placa, x.transportadora, x.num_ordem AS numOrdem, x.doca_acesso_id AS docaAcessoId,
+              li.linha AS docaLinha, ac.acesso AS docaAcesso, x.separacao_finalizada_em AS separacaoFinalizadaEm,
+              x.finalizada_em AS finalizadaEm
+         FROM expedicoes x
+         JOIN clientes cl ON cl.id = x.cliente_id
+         JOIN acessos ac ON ac.id = x.doca_acesso_id
+         JOIN linhas li ON li.id = ac.linha_id
+        WHERE x.codigo = ?`,
+    );
     this.putawayByCode = db.prepare(`${PUTAWAY_SELECT} WHERE c.codigo = ?`);
     this.putawaysByLot = db.prepare(`${PUTAWAY_SELECT} WHERE l.id = ? ORDER BY c.codigo, e.id`);
     this.putawaysByClient = db.prepare(`${PUTAWAY_SELECT} WHERE cl.id = ? ORDER BY l.lote, c.codigo, e.id`);
@@ -152,6 +189,37 @@ export class Store {
     if (acesso === '') throw notFound(`Informe o acesso da linha ${q(line.linha)}.`);
     const row = this.accessByText.get(line.id, acesso) as AccessRow | undefined;
     if (!row) throw notFound(`Acesso ${q(acesso)} não encontrado na linha ${q(line.linha)}.`);
+    return row;
+  }
+
+  /** Refuses an access of a dock line: codes reach the docks only by being picked. */
+  refuseDock(access: AccessRow): void {
+    if (this.dockOfAccess.get(access.id) !== undefined) {
+      throw conflict(`A linha ${q(access.linha)} é uma doca de expedição: os códigos chegam a ela pela separação.`);
+    }
+  }
+
+  /** Refuses a code picked for an expedition: it waits on the dock for its vehicle. */
+  refusePicked(code: CodeRow, action: string): void {
+    const pick = this.pickOfCodeId.get(code.id) as { expedicao: string } | undefined;
+    if (pick) {
+      throw conflict(
+        `Código ${q(code.codigo)} está separado para a expedição ${q(pick.expedicao)}: exclua a separação antes de ${action}.`,
+      );
+    }
+  }
+
+  /** The expedition, or a 404 naming it. */
+  requireExpedition(codigo: string): ExpeditionRow {
+    const row = this.expeditionByCode.get(codigo) as ExpeditionRow | undefined;
+    if (!row) throw notFound(`Expedição ${q(codigo)} não encontrada.`);
+    return row;
+  }
+
+  /** The expedition, when it is still active (its loading not finalised); else a 404 or 409. */
+  requireActiveExpedition(codigo: string): ExpeditionRow {
+    const row = this.requireExpedition(codigo);
+    if (row.finalizadaEm !== null) throw conflict(`Expedição ${q(codigo)} está finalizada.`);
     return row;
   }
 

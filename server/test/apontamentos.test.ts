@@ -92,7 +92,7 @@ describe('recording an apontamento', async () => {
     ['an unknown code', { codigo: 'B-999999-B', qtde: '1' }, 404, /^Código "B-999999-B" não encontrado\.$/],
     ['a code already tagged', { codigo: 'B-000107-B', qtde: '5' }, 409, /"B-000107-B" já foi apontado/],
     ['an empty code', { codigo: '', qtde: '1' }, 400, /Informe o código/],
-    ['a quantity sent as a number', { codigo: 'B-000119-B', qtde: 5 }, 400, /"qtde".*texto/],
+    ['a quantity sent as a number', { codigo: 'B-000119-B', qtde: 5 }, 400, /^Campo "qtde" inválido: a quantidade deve ser enviada como texto\.$/],
     ['a missing quantity', { codigo: 'B-000119-B' }, 400, /"qtde" ausente/],
   ];
   for (const [name, payload, status, message] of refusals) {

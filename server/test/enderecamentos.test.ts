@@ -114,7 +114,7 @@ describe('putting a code away', async () => {
 
   const refusals: [string, unknown, number, RegExp][] = [
     ['a missing access', { codigo: 'B-000108-B', linha: 'P0103P' }, 400, /"acesso" ausente/],
-    ['an access sent as a number', { codigo: 'B-000108-B', linha: 'P0103P', acesso: 5 }, 400, /"acesso".*texto/],
+    ['an access sent as a number', { codigo: 'B-000108-B', linha: 'P0103P', acesso: 5 }, 400, /^Campo "acesso" inválido: o acesso deve ser enviado como texto\.$/],
     ['an empty line', { codigo: 'B-000108-B', linha: '', acesso: '5' }, 400, /Informe a linha/],
     ['an unknown code', { codigo: 'B-999999-B', linha: 'P0103P', acesso: '5' }, 404, /"B-999999-B" não encontrado/],
     ['an untagged code', { codigo: 'B-000113-B', linha: 'P0103P', acesso: '5' }, 409, /não possui apontamento/],

@@ -67,11 +67,13 @@ export async function startServices() {
     return res.body as Session;
   }
 
-  function as(session: Session) {
-    const headers = authHeaders(session);
+  /** A client that sends the session's headers, and `extra` ones (e.g. codexped) on every request. */
+  function as(session: Session, extra: Record<string, string> = {}) {
+    const headers = { ...authHeaders(session), ...extra };
     return {
       get: (url: string) => send(ops, { method: 'GET', url, headers }),
       del: (url: string) => send(ops, { method: 'DELETE', url, headers }),
+      put: (url: string) => send(ops, { method: 'PUT', url, headers }),
       post: (url: string, payload: unknown) => send(ops, { method: 'POST', url, headers, payload: payload as object }),
     };
   }

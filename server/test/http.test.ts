@@ -147,6 +147,11 @@ describe('hostile input never makes a 500', async () => {
     bodies.push({ codigo: 'B-000107-B', linha: 'P0103P', acesso: v });
     bodies.push({ usuario: v, senha: v });
   }
+  const movement = { loteAlvo: '', finalidade: 'AMOSTRAGEM', plataforma: 'PONTE', faturado: 0, codigo: 'B-000105-B', linhaDst: 'P0104P', acessoDst: '1' };
+  const movementBodies: Record<string, unknown>[] = [];
+  for (const key of Object.keys(movement)) {
+    for (const v of values) movementBodies.push({ ...movement, [key]: v });
+  }
   const posts: ['auth' | 'ops', string][] = [
     ['auth', '/logar'],
     ['ops', '/apontamentos/apontar'],
@@ -160,6 +165,20 @@ describe('hostile input never makes a 500', async () => {
         const ok = res.status === 200 || (res.status >= 400 && res.status < 500 && typeof res.body.error === 'string');
         assert.ok(ok, `${url} ${JSON.stringify(payload).slice(0, 80)} → ${res.status}`);
       }
+    }
+    for (const v of values) {
+      for (const codexped of ['EXR2024001-R', 'EXR2024002-R']) {
+        for (const url of ['/expedicoes/separacao/gravar', '/expedicoes/carregamento/gravar']) {
+          const headers = { ...authHeaders(session), codexped };
+          const res = await send(s.ops, { method: 'POST', url, headers, payload: { codigo: v } });
+          assert.ok(res.status >= 400 && res.status < 500 && typeof res.body.error === 'string', `${url} ${String(v).slice(0, 20)} → ${res.status}`);
+        }
+      }
+    }
+    for (const payload of movementBodies) {
+      const res = await send(s.ops, { method: 'POST', url: '/movimentacoes/movimentar', headers: authHeaders(session), payload });
+      const ok = res.status === 200 || (res.status >= 400 && res.status < 500 && typeof res.body.error === 'string');
+      assert.ok(ok, `/movimentacoes/movimentar ${JSON.stringify(payload).slice(0, 120)} → ${res.status}`);
     }
   });
 
@@ -176,15 +195,42 @@ describe('hostile input never makes a 500', async () => {
     ['GET', '/armazens/acesso/P0101P/'],
     ['DELETE', '/apontamentos/excluir/'],
     ['DELETE', '/enderecamentos/excluir/'],
+    ['GET', '/movimentacoes/codigo/'],
+    ['GET', '/movimentacoes/lote/'],
+    ['GET', '/expedicoes/ativas/separacao/'],
+    ['GET', '/expedicoes/ativas/carregamento/'],
+    ['PUT', '/expedicoes/ativas/finalizar/separacao/'],
+    ['PUT', '/expedicoes/ativas/finalizar/carregamento/'],
+    ['GET', '/expedicoes/separacao/contar/lotes/'],
+    ['GET', '/expedicoes/separacao/enderecado/EXR2024001-R/'],
+    ['GET', '/expedicoes/separacao/selecionar/codigo/'],
+    ['GET', '/expedicoes/separacao/selecionar/lote/'],
+    ['GET', '/expedicoes/separacao/listar/codigo/'],
+    ['DELETE', '/expedicoes/separacao/codigo/excluir/'],
+    ['GET', '/expedicoes/carregamento/contarCarregamento/'],
+    ['GET', '/expedicoes/carregamento/selecionar/codigo/'],
+    ['GET', '/expedicoes/carregamento/selecionar/lote/'],
+    ['GET', '/expedicoes/carregamento/listar/codigo/'],
+    ['DELETE', '/expedicoes/carregamento/codigo/excluir/'],
   ] as const;
 
   it('answers every odd path value of every lookup with a 4xx and an error', async () => {
     for (const [method, prefix] of reads) {
       for (const segment of segments) {
-        const res = await send(s.ops, { method, url: prefix + segment, headers: authHeaders(session) });
+        const headers = { ...authHeaders(session), codexped: 'EXR2024002-R' };
+        const res = await send(s.ops, { method, url: prefix + segment, headers });
         assert.ok(res.status >= 400 && res.status < 500, `${method} ${prefix}${segment.slice(0, 20)} → ${res.status}`);
         assert.equal(typeof res.body.error, 'string');
       }
+    }
+  });
+
+  it('answers every odd codexped with a 4xx and an error', async () => {
+    for (const codexped of ["' OR 1=1 --", 'x'.repeat(1500), '%00', ' EXR2024001-R', 'EXR2024001-R ']) {
+      const headers = { ...authHeaders(session), codexped };
+      const res = await send(s.ops, { method: 'GET', url: '/expedicoes/separacao/selecionar/lote/LT-2024-009', headers });
+      assert.ok(res.status >= 400 && res.status < 500, `${codexped.slice(0, 20)} → ${res.status}`);
+      assert.equal(typeof res.body.error, 'string');
     }
   });
 });

@@ -41,6 +41,12 @@ describe('awkward characters in path values', async () => {
 
       assert.equal((await api.post('/enderecamentos/enderecar', { codigo, linha: 'P0205P', acesso: '7' })).status, 200);
       assert.equal((await api.get(`/enderecamentos/codigo/${path}`)).body.codigo, codigo);
+      const moved = await api.post('/movimentacoes/movimentar', {
+        loteAlvo: codigo, finalidade: 'INVENTÁRIO', plataforma: 'EMPILHADEIRA/PONTE', faturado: 1, codigo, linhaDst: 'P0205P', acessoDst: '8',
+      });
+      assert.equal(moved.status, 200, JSON.stringify(moved.body));
+      const history = (await api.get(`/movimentacoes/codigo/${path}`)).body;
+      assert.deepEqual([history[0].codigo, history[0].loteAlvo, history[0].linhaDst], [codigo, codigo, 'P0205P']);
       const untagged = await api.del(`/enderecamentos/excluir/${path}`);
       assert.equal(untagged.status, 200);
       assert.ok(untagged.body.mensagem.includes(`"${codigo}"`));
@@ -73,6 +79,13 @@ describe('awkward characters in path values', async () => {
     ['GET', '/armazens/linha/', 400],
     ['GET', '/armazens/acesso//1', 400],
     ['GET', '/armazens/acesso/P0101P/', 404],
+    ['GET', '/movimentacoes/codigo/', 400],
+    ['GET', '/movimentacoes/lote/', 400],
+    ['GET', '/expedicoes/ativas/separacao/', 400],
+    ['GET', '/expedicoes/separacao/contar/lotes/', 400],
+    ['GET', '/expedicoes/separacao/enderecado/EXR2024001-R/', 400],
+    ['GET', '/expedicoes/separacao/enderecado//B-000251-B', 400],
+    ['GET', '/expedicoes/carregamento/listar/codigo/', 400],
   ];
   for (const [method, url, status] of empty) {
     it(`answers ${status} with a message for an empty value: ${method} ${url}`, async () => {

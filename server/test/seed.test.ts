@@ -2,11 +2,13 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { before, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 import { buildApp } from '../src/app.js';
+import Database from 'better-sqlite3';
 import { openDatabase } from '../src/db/open.js';
+import { MIGRATIONS, SCHEMA_VERSION } from '../src/db/schema.js';
 import { seed } from '../src/seed/demo.js';
-import { send, startServices, type Client } from './helpers.js';
+import { authHeaders, send, startServices, type Client } from './helpers.js';
 
 // The demo states that server/README.md promises for demos and end-to-end tests.
 describe('demo data', async () => {
@@ -38,6 +40,15 @@ describe('demo data', async () => {
     ['full access', '/armazens/acesso/P0101P/1', 409],
     ['full access', '/armazens/acesso/P0102P/2', 409],
     ['line of ARM02', '/armazens/linha/P0206P', 200],
+    ['expedition for picking', '/expedicoes/ativas/separacao/EXR2024001-R', 200],
+    ['expedition for picking', '/expedicoes/ativas/separacao/EXR2024002-R', 200],
+    ['expedition with nothing to pick', '/expedicoes/ativas/separacao/EXR2024003-R', 200],
+    ['closed expedition', '/expedicoes/ativas/carregamento/EXR2023090-R', 409],
+    ['code ready to pick', '/expedicoes/separacao/enderecado/EXR2024001-R/B-000251-B', 200],
+    ['code ready to pick', '/expedicoes/separacao/enderecado/EXR2024001-R/S-000351-S', 200],
+    ['code ready to pick', '/expedicoes/separacao/enderecado/EXR2024001-R/S-000371-S', 200],
+    ['code ready to pick', '/expedicoes/separacao/enderecado/EXR2024002-R/B-000274-B', 200],
+    ['tagged code of an order lot, not put away', '/expedicoes/separacao/enderecado/EXR2024001-R/B-000263-B', 409],
   ];
   for (const [state, url, status] of states) {
     it(`has ${state}: ${url} → ${status}`, async () => {
@@ -55,6 +66,7 @@ describe('seeding a database file', () => {
   before(() => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'wms-seed-'));
   });
+  after(() => fs.rmSync(dir, { recursive: true, force: true }));
 
   it('fills it once, keeps its data across restarts, and follows a changed demo password', async () => {
     const file = path.join(dir, 'sub', 'wms.sqlite');
@@ -66,7 +78,7 @@ describe('seeding a database file', () => {
     first.close();
 
     const again = openDatabase(file);
-    assert.equal(seed(again, { demoPassword: 'segunda' }).seeded, false);
+    assert.deepEqual(seed(again, { demoPassword: 'segunda' }), { seeded: false, added: [], demoUserId: 1 });
     assert.equal((again.prepare('SELECT COUNT(*) AS n FROM codigos').get() as { n: number }).n, codes);
     const tag = again
       .prepare("SELECT COUNT(*) AS n FROM apontamentos a JOIN codigos c ON c.id = a.codigo_id WHERE c.codigo = 'B-000112-B'")
@@ -79,6 +91,42 @@ describe('seeding a database file', () => {
     assert.equal((await login('segunda')).status, 200);
     await Promise.all([auth.close(), ops.close()]);
     again.close();
-    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('brings a file of the first version up to date, keeping its data and adding the demo data it lacks', async () => {
+    const file = path.join(dir, 'v1', 'wms.sqlite');
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    const old = new Database(file);
+    old.exec(MIGRATIONS[0]!);
+    old.pragma('user_version = 1');
+    seed(old, { demoPassword: 'antiga', schemaVersion: 1 });
+    old.prepare("DELETE FROM enderecamentos WHERE apontamento_id = (SELECT a.id FROM apontamentos a JOIN codigos c ON c.id = a.codigo_id WHERE c.codigo = 'B-000106-B')").run();
+    old.close();
+
+    const db = openDatabase(file);
+    assert.equal(db.pragma('user_version', { simple: true }), SCHEMA_VERSION);
+    const result = seed(db, { demoPassword: 'antiga' });
+    assert.equal(result.seeded, false);
+    assert.deepEqual(result.added, ['finalidades', 'expedições']);
+
+    const { auth, ops } = await buildApp({ db, config: { tokenTtlHours: 1, corsOrigins: [] } });
+    const session = (await send(auth, { method: 'POST', url: '/logar', payload: { usuario: 'demo', senha: 'antiga' } })).body;
+    const headers = authHeaders(session);
+    const get = (url: string) => send(ops, { method: 'GET', url, headers });
+    assert.equal((await get('/enderecamentos/codigo/B-000106-B')).status, 404, 'what was changed stays changed');
+    assert.ok((await get('/movimentacoes/finalidade')).body.length > 5);
+    assert.equal((await get('/expedicoes/ativas/separacao/EXR2024001-R')).status, 200);
+    const moved = await send(ops, {
+      method: 'POST',
+      url: '/movimentacoes/movimentar',
+      headers,
+      payload: { loteAlvo: '', finalidade: 'INVENTÁRIO', plataforma: 'PONTE', faturado: 0, codigo: 'B-000105-B', linhaDst: 'P0104P', acessoDst: '1' },
+    });
+    assert.equal(moved.status, 200);
+    await Promise.all([auth.close(), ops.close()]);
+    db.close();
+    const reopened = openDatabase(file);
+    assert.deepEqual(seed(reopened, { demoPassword: 'antiga' }).added, [], 'added once');
+    reopened.close();
   });
 });

@@ -2,11 +2,15 @@
  * The warehouse database. Every rule that concurrent requests could break is held by the
  * schema itself: one tag per code (UNIQUE codigo_id), one putaway per tag (UNIQUE
  * apontamento_id), no tag deleted while its putaway exists (RESTRICT), and no access filled
- * beyond its capacity (trigger).
+ * beyond its capacity, by a putaway or by a movement (triggers).
+ *
+ * Every statement is idempotent (IF NOT EXISTS) and a new version only adds tables, indexes
+ * and triggers, so opening a file of an older version brings it up to date; the demo data that
+ * a new version brings is added by the seed (see seed/demo.ts).
  */
-export const SCHEMA_VERSION = 1;
 
-export const SCHEMA = `
+// Version 1: users and sessions, the warehouse, codes, tags and putaways.
+const V1 = `
 CREATE TABLE IF NOT EXISTS usuarios (
   id          INTEGER PRIMARY KEY,
   usuario     TEXT NOT NULL UNIQUE,
@@ -95,3 +99,105 @@ BEGIN
   SELECT RAISE(ABORT, 'ACESSO_LOTADO');
 END;
 `;
+
+// Version 2: movements.
+const V2 = `
+-- A putaway moved to another access must find room there too.
+CREATE TRIGGER IF NOT EXISTS enderecamentos_capacidade_mover
+BEFORE UPDATE OF acesso_id ON enderecamentos
+WHEN NEW.acesso_id <> OLD.acesso_id
+ AND (SELECT COUNT(*) FROM enderecamentos WHERE acesso_id = NEW.acesso_id)
+     >= (SELECT capacidade FROM acessos WHERE id = NEW.acesso_id)
+BEGIN
+  SELECT RAISE(ABORT, 'ACESSO_LOTADO');
+END;
+
+-- Purposes of a movement; especial = 1 where a movement may be marked special (faturado).
+CREATE TABLE IF NOT EXISTS finalidades (
+  id          INTEGER PRIMARY KEY,
+  finalidade  TEXT NOT NULL UNIQUE,
+  especial    INTEGER NOT NULL DEFAULT 0 CHECK (especial IN (0, 1))
+);
+
+-- One row per movement of a put-away code, with where it came from and where it went.
+CREATE TABLE IF NOT EXISTS movimentacoes (
+  id                INTEGER PRIMARY KEY AUTOINCREMENT,
+  codigo_id         INTEGER NOT NULL REFERENCES codigos(id),
+  finalidade_id     INTEGER NOT NULL REFERENCES finalidades(id),
+  plataforma        TEXT NOT NULL,
+  lote_alvo         TEXT NOT NULL,
+  faturado          INTEGER NOT NULL CHECK (faturado IN (0, 1)),
+  origem_acesso_id  INTEGER NOT NULL REFERENCES acessos(id),
+  destino_acesso_id INTEGER NOT NULL REFERENCES acessos(id),
+  usuario_id        INTEGER REFERENCES usuarios(id) ON DELETE SET NULL,
+  criado_em         TEXT NOT NULL,
+  CHECK (origem_acesso_id <> destino_acesso_id)
+);
+CREATE INDEX IF NOT EXISTS movimentacoes_codigo ON movimentacoes(codigo_id);
+`;
+
+// Version 3: expeditions, their order lots, picks and loads.
+const V3 = `
+-- Lines of the docks, where picked codes wait for their vehicle.
+CREATE TABLE IF NOT EXISTS docas (
+  linha_id  INTEGER PRIMARY KEY REFERENCES linhas(id)
+);
+
+-- An expedition is active until its loading is finalised (finalizada_em); its picking can be
+-- finalised before that (separacao_finalizada_em).
+CREATE TABLE IF NOT EXISTS expedicoes (
+  id                       INTEGER PRIMARY KEY,
+  codigo                   TEXT NOT NULL UNIQUE,
+  cliente_id               INTEGER NOT NULL REFERENCES clientes(id),
+  controle_patio           TEXT NOT NULL,
+  motorista                TEXT NOT NULL,
+  placa                    TEXT NOT NULL,
+  transportadora           TEXT NOT NULL,
+  num_ordem                TEXT NOT NULL,
+  doca_acesso_id           INTEGER NOT NULL REFERENCES acessos(id),
+  separacao_finalizada_em  TEXT,
+  finalizada_em            TEXT
+);
+
+-- The lots of an expedition's order, with the quantity ordered of each.
+CREATE TABLE IF NOT EXISTS expedicao_lotes (
+  expedicao_id  INTEGER NOT NULL REFERENCES expedicoes(id),
+  lote_id       INTEGER NOT NULL REFERENCES lotes(id),
+  qtd_ordem     REAL NOT NULL CHECK (qtd_ordem > 0),
+  PRIMARY KEY (expedicao_id, lote_id)
+);
+
+-- A code is picked once (UNIQUE codigo_id): its putaway then stands on the expedition's dock,
+-- and origem_acesso_id is where it was taken from.
+CREATE TABLE IF NOT EXISTS separacoes (
+  id                INTEGER PRIMARY KEY,
+  expedicao_id      INTEGER NOT NULL REFERENCES expedicoes(id),
+  codigo_id         INTEGER NOT NULL UNIQUE REFERENCES codigos(id),
+  origem_acesso_id  INTEGER NOT NULL REFERENCES acessos(id),
+  qtde              REAL NOT NULL,
+  usuario_id        INTEGER REFERENCES usuarios(id) ON DELETE SET NULL,
+  criado_em         TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS separacoes_expedicao ON separacoes(expedicao_id);
+
+-- A pick is loaded once, and cannot be deleted while its load exists.
+CREATE TABLE IF NOT EXISTS carregamentos (
+  id            INTEGER PRIMARY KEY,
+  separacao_id  INTEGER NOT NULL UNIQUE REFERENCES separacoes(id) ON DELETE RESTRICT,
+  usuario_id    INTEGER REFERENCES usuarios(id) ON DELETE SET NULL,
+  criado_em     TEXT NOT NULL
+);
+
+-- The putaway of a picked code stays until its pick is deleted.
+CREATE TRIGGER IF NOT EXISTS enderecamentos_separados
+BEFORE DELETE ON enderecamentos
+WHEN EXISTS (SELECT 1 FROM separacoes s JOIN apontamentos a ON a.codigo_id = s.codigo_id WHERE a.id = OLD.apontamento_id)
+BEGIN
+  SELECT RAISE(ABORT, 'CODIGO_SEPARADO');
+END;
+`;
+
+/** The statements of each version, oldest first. */
+export const MIGRATIONS: readonly string[] = [V1, V2, V3];
+export const SCHEMA_VERSION = MIGRATIONS.length;
+export const SCHEMA = MIGRATIONS.join('');

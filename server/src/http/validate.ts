@@ -23,10 +23,20 @@ export function textField(
 ): string {
   const value = body[name];
   if (value === undefined || value === null) throw badRequest(`Campo "${name}" ausente: informe ${label}.`);
-  if (typeof value !== 'string') throw badRequest(`Campo "${name}" inválido: ${label} deve ser enviado como texto.`);
+  if (typeof value !== 'string') {
+    throw badRequest(`Campo "${name}" inválido: ${label} deve ser ${agree(label, 'enviado')} como texto.`);
+  }
   if (value.length > MAX_TEXT) throw badRequest(`Campo "${name}" longo demais (máximo de ${MAX_TEXT} caracteres).`);
   if (!allowEmpty && value === '') throw badRequest(`Informe ${label}.`);
   return value;
+}
+
+/**
+ * A participle in agreement with a label that starts with its article: "a quantidade" takes
+ * "enviada", "o código" takes "enviado".
+ */
+export function agree(label: string, participle: string): string {
+  return label.startsWith('a ') ? `${participle.slice(0, -1)}a` : participle;
 }
 
 /** A path value (already decoded by the router); empty is a 400 asking for it. */

@@ -3,9 +3,12 @@ import { conflict, q } from '../http/errors.js';
 import { pathValue } from '../http/validate.js';
 import type { Store } from '../store.js';
 
-/** The checks of a warehouse position: a line, and an access within it that has room. */
+/** The warehouses, and the checks of a position: a line, and an access within it that has room. */
 export function armazensRoutes(store: Store) {
+  const warehouses = store.db.prepare('SELECT id, armazem FROM armazens ORDER BY armazem, id');
   return async (app: FastifyInstance) => {
+    app.get('/armazens/listar', async () => warehouses.all());
+
     app.get<{ Params: { linha: string } }>('/armazens/linha/:linha', async (request) => {
       const line = store.requireLine(pathValue(request.params.linha, 'a linha'));
       return { linha: line.linha, armazem: line.armazem };

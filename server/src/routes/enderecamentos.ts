@@ -35,6 +35,7 @@ export function enderecamentosRoutes(store: Store, now: Clock) {
     const tagId = requireWaiting(store.requireCode(codigo));
     const line = store.requireLine(linha);
     const access = store.requireAccess(line, acesso);
+    store.refuseDock(access);
     const full = `Acesso ${q(access.acesso)} da linha ${q(line.linha)} está lotado (capacidade ${access.capacidade}).`;
     if (access.ocupados >= access.capacidade) throw conflict(full);
     try {
@@ -50,6 +51,7 @@ export function enderecamentosRoutes(store: Store, now: Clock) {
   const removePutaway = db.transaction((codigo: string) => {
     const code = store.requireCode(codigo);
     if (code.enderecamentoId === null) throw notFound(`Código ${q(codigo)} não possui endereçamento.`);
+    store.refusePicked(code, 'excluir o endereçamento');
     deletePutaway.run(code.enderecamentoId);
     return code;
   });

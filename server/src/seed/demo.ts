@@ -1,4 +1,5 @@
 import type { Db } from '../db/open.js';
+import { SCHEMA_VERSION } from '../db/schema.js';
 import { DEMO_USER } from '../config.js';
 import { ensureUser } from '../auth/users.js';
 import type { LotDescription } from '../store.js';
@@ -66,6 +67,21 @@ const TAGGED: [kind: 'B' | 'S', from: number, to: number][] = [
   ['S', 241, 246], // LT-2024-003
   ['B', 141, 143], // LT-2024-004
   ['S', 281, 285], // LT-2024-005
+];
+
+/**
+ * Purposes of a movement: [finalidade, especial]. The first five mean something of their own
+ * to the movement screen; especial marks those under which a movement may be special.
+ */
+export const FINALIDADES: readonly [string, 0 | 1][] = [
+  ['AMOSTRAGEM', 1],
+  ['EXPEDIÇÃO', 1],
+  ['INVENTÁRIO', 1],
+  ['TRATAMENTO', 0],
+  ['ORGANIZAÇÃO', 0],
+  ['REARMAZENAGEM', 0],
+  ['TRANSFERÊNCIA', 0],
+  ['DEVOLUÇÃO', 0],
 ];
 
 /** Pre-put-away codes: [code, linha, acesso]. */
@@ -169,60 +185,244 @@ export interface SeedOptions {
   demoPassword: string;
   /** Time stamp of the seeded records, ms since the epoch. */
   now?: number;
+  /**
+   * Only the demo data of the schema versions up to this one (default: the current one): how
+   * tests build the database that an older version of this server left behind.
+   */
+  schemaVersion?: number;
 }
 
 export interface SeedResult {
   /** False when the database already held warehouse data and was left as it was. */
   seeded: boolean;
+  /**
+   * The parts of the demo data added to a database that already held warehouse data: a file
+   * made by an older version of this server gets the demo data of the features it lacked.
+   */
+  added: string[];
   demoUserId: number;
 }
 
-/**
- * Fills an empty database with the demo warehouse, and makes sure the demo user exists with
- * the configured password. A database that already holds data keeps it.
- */
-export function seed(db: Db, options: SeedOptions): SeedResult {
-  const user = ensureUser(db, { ...DEMO_USER, senha: options.demoPassword });
-  const stamp = new Date(options.now ?? Date.now()).toISOString();
+interface SeedContext {
+  userId: number;
+  stamp: string;
+}
 
-  const hasData = db.prepare('SELECT 1 FROM clientes LIMIT 1').get() !== undefined;
-  if (hasData) return { seeded: false, demoUserId: user.id };
+/** One part of the demo data: `present` tells whether the database holds it already. */
+interface DemoPart {
+  name: string;
+  /** The schema version that brought the tables the part fills. */
+  since: number;
+  present: (db: Db) => boolean;
+  add: (db: Db, ctx: SeedContext) => void;
+}
 
-  db.transaction(() => {
-    for (const razao of CLIENTES) insertClient(db, razao);
-    for (const [armazem, linhas] of Object.entries(ARMAZENS)) {
-      for (const linha of linhas) insertLine(db, armazem, linha, ACESSOS, DEFAULT_CAPACITY);
+const hasRows = (table: string) => (db: Db) => db.prepare(`SELECT 1 FROM ${table} LIMIT 1`).get() !== undefined;
+
+function addWarehouse(db: Db, { userId, stamp }: SeedContext): void {
+  for (const razao of CLIENTES) insertClient(db, razao);
+  for (const [armazem, linhas] of Object.entries(ARMAZENS)) {
+    for (const linha of linhas) insertLine(db, armazem, linha, ACESSOS, DEFAULT_CAPACITY);
+  }
+  for (const [linha, acesso, capacidade] of CAPACITY_EXCEPTIONS) setCapacity(db, linha, acesso, capacidade);
+  for (const lot of LOTES) insertLot(db, lot);
+  const codes = demoCodes();
+  for (const code of codes) insertCode(db, code);
+
+  const qtdeOf = new Map(codes.map((c) => [c.codigo, c.qtde]));
+  for (const [kind, from, to] of TAGGED) {
+    for (let n = from; n <= to; n++) {
+      const codigo = codeText(kind, n);
+      tagCode(db, codigo, qtdeOf.get(codigo)!, userId, stamp);
     }
-    for (const [linha, acesso, capacidade] of CAPACITY_EXCEPTIONS) setCapacity(db, linha, acesso, capacidade);
-    for (const lot of LOTES) insertLot(db, lot);
-    const codes = demoCodes();
-    for (const code of codes) insertCode(db, code);
+  }
+  for (const [codigo, linha, acesso] of PUT_AWAY) putCodeAway(db, codigo, linha, acesso, userId, stamp);
+}
 
-    const qtdeOf = new Map(codes.map((c) => [c.codigo, c.qtde]));
-    const tag = db.prepare(
+function addPurposes(db: Db): void {
+  const insert = db.prepare('INSERT INTO finalidades (finalidade, especial) VALUES (?, ?)');
+  for (const [finalidade, especial] of FINALIDADES) insert.run(finalidade, especial);
+}
+
+// Shipping: four lots stocked for the expeditions in lines of their own (P0109P, P0207P), the
+// dock lines PD01P and PD02P, and the expeditions with their order lots.
+
+const SHIPPING_LINES: [armazem: string, linha: string][] = [
+  ['ARM01', 'P0109P'],
+  ['ARM02', 'P0207P'],
+];
+const DOCKS: [armazem: string, linha: string][] = [
+  ['ARM01', 'PD01P'],
+  ['ARM02', 'PD02P'],
+];
+const DOCK_ACCESSES = ['1', '2', '3', '4'];
+const DOCK_CAPACITY = 50;
+
+interface ShippingLot extends LotPlan {
+  first: number;
+  /** Where the first codes of the lot are put away, four to an access: [linha, acessos]. */
+  stock: [string, string[]];
+}
+
+const SHIPPING_LOTS: ShippingLot[] = [
+  { lote: 'LT-2024-009', cliente: CLIENTES[0], armazem: 'ARM01', produto: 'SOJA', hibrido: 'BMX Foco IPRO', nf: '000512', safra: '2024/2025', categoria: 'C1', peneira: '6,0', tratamento: 'Standak Top', kind: 'bag', ensaque: 'BAG', peso: 1000, count: 20, first: 251, stock: ['P0109P', ['1', '2', '3']] },
+  { lote: 'LT-2024-010', cliente: CLIENTES[0], armazem: 'ARM01', produto: 'MILHO', hibrido: 'DKB 360 PRO3', nf: '000513', safra: '2024/2025', categoria: 'S1', peneira: 'C2L', tratamento: 'Fortenza Duo', kind: 'saco', ensaque: 'SACO 20KG', peso: 20, count: 20, first: 351, stock: ['P0109P', ['4', '5', '6']] },
+  { lote: 'LT-2024-011', cliente: CLIENTES[0], armazem: 'ARM02', produto: 'TRIGO', hibrido: 'ORS Citrino', nf: '000514', safra: '2024', categoria: 'C2', peneira: '2,75', tratamento: 'Vitavax-Thiram', kind: 'saco', ensaque: 'SACO 40KG', peso: 40, count: 10, first: 371, stock: ['P0207P', ['1', '2']] },
+  { lote: 'LT-2024-012', cliente: CLIENTES[1], armazem: 'ARM02', produto: 'SOJA', hibrido: 'TMG 7063 IPRO', nf: '001244', safra: '2024/2025', categoria: 'C1', peneira: '6,5', tratamento: 'Cruiser 350 FS', kind: 'bag', ensaque: 'BAG', peso: 1000, count: 20, first: 271, stock: ['P0207P', ['3', '4', '5']] },
+];
+
+interface ExpeditionSeed {
+  codigo: string;
+  cliente: string;
+  controlePatio: string;
+  motorista: string;
+  placa: string;
+  transportadora: string;
+  numOrdem: string;
+  doca: [string, string];
+  lotes: [string, number][];
+  /** Codes already picked, and of those the ones already loaded. */
+  separados?: string[];
+  carregados?: string[];
+  finalizada?: boolean;
+}
+
+export const EXPEDICOES: ExpeditionSeed[] = [
+  {
+    codigo: 'EXR2024001-R', cliente: CLIENTES[0], controlePatio: 'CP-2024-0101', motorista: 'João Batista Ferreira',
+    placa: 'QTR4F21', transportadora: 'Transportes Rota do Sul Ltda', numOrdem: 'OC-2024-0451', doca: ['PD01P', '1'],
+    lotes: [['LT-2024-009', 8], ['LT-2024-010', 300], ['LT-2024-011', 200]],
+  },
+  {
+    codigo: 'EXR2024002-R', cliente: CLIENTES[1], controlePatio: 'CP-2024-0102', motorista: 'Carlos Eduardo Lima',
+    placa: 'RKD7B34', transportadora: 'Translog Cerrado S/A', numOrdem: 'OC-2024-0452', doca: ['PD02P', '1'],
+    lotes: [['LT-2024-012', 10]],
+    separados: ['B-000271-B', 'B-000272-B', 'B-000273-B'],
+    carregados: ['B-000271-B'],
+  },
+  {
+    codigo: 'EXR2024003-R', cliente: CLIENTES[2], controlePatio: 'CP-2024-0103', motorista: 'Marcos Vinícius Rocha',
+    placa: 'SFG2H56', transportadora: 'Expresso Planalto Ltda', numOrdem: 'OC-2024-0453', doca: ['PD01P', '2'],
+    lotes: [['LT-2024-006', 5]],
+  },
+  {
+    codigo: 'EXR2023090-R', cliente: CLIENTES[0], controlePatio: 'CP-2023-0990', motorista: 'Paulo Roberto Dias',
+    placa: 'MNO1C22', transportadora: 'Transportes Rota do Sul Ltda', numOrdem: 'OC-2023-0390', doca: ['PD01P', '3'],
+    lotes: [['LT-2024-009', 2]],
+    finalizada: true,
+  },
+];
+
+function addShipping(db: Db, { userId, stamp }: SeedContext): void {
+  for (const [armazem, linha] of SHIPPING_LINES) insertLine(db, armazem, linha, ACESSOS, DEFAULT_CAPACITY);
+  for (const [armazem, linha] of DOCKS) {
+    const lineId = insertLine(db, armazem, linha, DOCK_ACCESSES, DOCK_CAPACITY);
+    db.prepare('INSERT INTO docas (linha_id) VALUES (?)').run(lineId);
+  }
+  for (const lot of SHIPPING_LOTS) {
+    insertLot(db, lot);
+    const bag = lot.kind === 'bag';
+    const [linha, acessos] = lot.stock;
+    for (let i = 0; i < lot.count; i++) {
+      const codigo = codeText(bag ? 'B' : 'S', lot.first + i);
+      const qtde = bag ? 1 : 50;
+      insertCode(db, { codigo, lote: lot.lote, ensaque: lot.ensaque, qtde, pesoBag: bag ? lot.peso : null, pesoSaco: bag ? null : lot.peso });
+      tagCode(db, codigo, qtde, userId, stamp);
+      const acesso = acessos[Math.floor(i / DEFAULT_CAPACITY)];
+      if (acesso !== undefined) putCodeAway(db, codigo, linha, acesso, userId, stamp);
+    }
+  }
+
+  const accessId = (linha: string, acesso: string) =>
+    idOf(db, 'SELECT ac.id FROM acessos ac JOIN linhas li ON li.id = ac.linha_id WHERE li.linha = ? AND ac.acesso = ?', linha, acesso);
+  const insertExpedition = db.prepare(
+    `INSERT INTO expedicoes (codigo, cliente_id, controle_patio, motorista, placa, transportadora, num_ordem, doca_acesso_id,
+                             separacao_finalizada_em, finalizada_em)
+     VALUES (?, (SELECT id FROM clientes WHERE razao = ?), ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertOrderLot = db.prepare(
+    'INSERT INTO expedicao_lotes (expedicao_id, lote_id, qtd_ordem) VALUES (?, (SELECT id FROM lotes WHERE lote = ?), ?)',
+  );
+  const pick = db.prepare(
+    `INSERT INTO separacoes (expedicao_id, codigo_id, origem_acesso_id, qtde, usuario_id, criado_em)
+     SELECT ?, c.id, e.acesso_id, a.qtde, ?, ?
+       FROM codigos c JOIN apontamentos a ON a.codigo_id = c.id JOIN enderecamentos e ON e.apontamento_id = a.id
+      WHERE c.codigo = ?`,
+  );
+  const toDock = db.prepare(
+    `UPDATE enderecamentos SET acesso_id = ?
+      WHERE apontamento_id = (SELECT a.id FROM apontamentos a JOIN codigos c ON c.id = a.codigo_id WHERE c.codigo = ?)`,
+  );
+  const load = db.prepare(
+    `INSERT INTO carregamentos (separacao_id, usuario_id, criado_em)
+     SELECT s.id, ?, ? FROM separacoes s JOIN codigos c ON c.id = s.codigo_id WHERE c.codigo = ?`,
+  );
+  for (const x of EXPEDICOES) {
+    const dock = accessId(...x.doca);
+    const closed = x.finalizada ? stamp : null;
+    const id = Number(
+      insertExpedition.run(x.codigo, x.cliente, x.controlePatio, x.motorista, x.placa, x.transportadora, x.numOrdem, dock, closed, closed)
+        .lastInsertRowid,
+    );
+    for (const [lote, qtd] of x.lotes) insertOrderLot.run(id, lote, qtd);
+    for (const codigo of x.separados ?? []) {
+      if (pick.run(id, userId, stamp, codigo).changes !== 1) throw new Error(`seed: cannot pick ${codigo}`);
+      toDock.run(dock, codigo);
+    }
+    for (const codigo of x.carregados ?? []) {
+      if (load.run(userId, stamp, codigo).changes !== 1) throw new Error(`seed: cannot load ${codigo}`);
+    }
+  }
+}
+
+/** Tags an existing code with its quantity. */
+export function tagCode(db: Db, codigo: string, qtde: number, userId: number, stamp: string): void {
+  const info = db
+    .prepare(
       `INSERT INTO apontamentos (codigo_id, qtde, usuario_id, criado_em)
        SELECT id, ?, ?, ? FROM codigos WHERE codigo = ?`,
-    );
-    for (const [kind, from, to] of TAGGED) {
-      for (let n = from; n <= to; n++) {
-        const codigo = codeText(kind, n);
-        if (tag.run(qtdeOf.get(codigo), user.id, stamp, codigo).changes !== 1) throw new Error(`seed: no code ${codigo}`);
-      }
-    }
+    )
+    .run(qtde, userId, stamp, codigo);
+  if (info.changes !== 1) throw new Error(`seed: no code ${codigo}`);
+}
 
-    const putAway = db.prepare(
+/** Puts a tagged code away to an existing access. */
+export function putCodeAway(db: Db, codigo: string, linha: string, acesso: string, userId: number, stamp: string): void {
+  const info = db
+    .prepare(
       `INSERT INTO enderecamentos (apontamento_id, acesso_id, usuario_id, criado_em)
        SELECT a.id, ac.id, ?, ?
          FROM apontamentos a JOIN codigos c ON c.id = a.codigo_id,
               acessos ac JOIN linhas li ON li.id = ac.linha_id
         WHERE c.codigo = ? AND li.linha = ? AND ac.acesso = ?`,
-    );
-    for (const [codigo, linha, acesso] of PUT_AWAY) {
-      if (putAway.run(user.id, stamp, codigo, linha, acesso).changes !== 1) {
-        throw new Error(`seed: cannot put ${codigo} away to ${linha}/${acesso}`);
-      }
-    }
-  }).immediate();
+    )
+    .run(userId, stamp, codigo, linha, acesso);
+  if (info.changes !== 1) throw new Error(`seed: cannot put ${codigo} away to ${linha}/${acesso}`);
+}
 
-  return { seeded: true, demoUserId: user.id };
+/** The demo data, in the order the features came; each part builds on the ones before. */
+const PARTS: DemoPart[] = [
+  { name: 'armazéns, lotes e códigos', since: 1, present: hasRows('clientes'), add: addWarehouse },
+  { name: 'finalidades', since: 2, present: hasRows('finalidades'), add: addPurposes },
+  { name: 'expedições', since: 3, present: hasRows('expedicoes'), add: addShipping },
+];
+
+/**
+ * Fills an empty database with the demo warehouse, and makes sure the demo user exists with
+ * the configured password. A database that already holds data keeps it, and gets only the
+ * parts of the demo data it lacks.
+ */
+export function seed(db: Db, options: SeedOptions): SeedResult {
+  const user = ensureUser(db, { ...DEMO_USER, senha: options.demoPassword });
+  const ctx: SeedContext = { userId: user.id, stamp: new Date(options.now ?? Date.now()).toISOString() };
+
+  const version = options.schemaVersion ?? SCHEMA_VERSION;
+  const missing = PARTS.filter((part) => part.since <= version && !part.present(db));
+  if (missing.length > 0) {
+    db.transaction(() => {
+      for (const part of missing) part.add(db, ctx);
+    }).immediate();
+  }
+  const seeded = missing[0] === PARTS[0];
+  return { seeded, added: seeded ? [] : missing.map((p) => p.name), demoUserId: user.id };
 }
