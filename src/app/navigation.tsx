@@ -27,7 +27,11 @@ import { ExcluirEnderecamentos } from '@/screens/enderecamento/ExcluirEnderecame
 import { PesquisarEndCliente } from '@/screens/enderecamento/PesquisarEndCliente/PesquisarEndCliente';
 import { PesquisarEndCodigo } from '@/screens/enderecamento/PesquisarEndCodigo/PesquisarEndCodigo';
 import { PesquisarEndLote } from '@/screens/enderecamento/PesquisarEndLote/PesquisarEndLote';
+import { Carregar } from '@/screens/expedicoes/Carregar/Carregar';
 import { ExpedicoesMenu } from '@/screens/expedicoes/ExpedicoesMenu/ExpedicoesMenu';
+import { SelecionarCarregamento } from '@/screens/expedicoes/SelecionarCarregamento/SelecionarCarregamento';
+import { SelecionarExped } from '@/screens/expedicoes/SelecionarExped/SelecionarExped';
+import { Separar } from '@/screens/expedicoes/Separar/Separar';
 import { Login } from '@/screens/login/Login/Login';
 import { Logout } from '@/screens/logout/Logout/Logout';
 import { MovimentacoesMenu } from '@/screens/movimentacoes/MovimentacoesMenu/MovimentacoesMenu';
@@ -87,8 +91,8 @@ function MovRouter() {
 function SepRouter() {
   return (
     <Sep.Navigator initialRouteName={routes.SelecionarExped} screenOptions={noHeader}>
-      <Sep.Screen name={routes.SelecionarExped} component={pending.SelecionarExped} />
-      <Sep.Screen name={routes.Separar} component={pending.Separar} />
+      <Sep.Screen name={routes.SelecionarExped} component={SelecionarExped} />
+      <Sep.Screen name={routes.Separar} component={Separar} />
       <Sep.Screen name={routes.BuscarCodigoSeparacao} component={pending.BuscarCodigoSeparacao} />
       <Sep.Screen name={routes.BuscarLoteSeparacao} component={pending.BuscarLoteSeparacao} />
       <Sep.Screen name={routes.ListarSeparacoes} component={pending.ListarSeparacoes} />
@@ -100,8 +104,8 @@ function SepRouter() {
 function CarRouter() {
   return (
     <Car.Navigator initialRouteName={routes.SelecionarCarregamento} screenOptions={noHeader}>
-      <Car.Screen name={routes.SelecionarCarregamento} component={pending.SelecionarCarregamento} />
-      <Car.Screen name={routes.Carregar} component={pending.Carregar} />
+      <Car.Screen name={routes.SelecionarCarregamento} component={SelecionarCarregamento} />
+      <Car.Screen name={routes.Carregar} component={Carregar} />
       <Car.Screen name={routes.BuscarCodigoCarregamento} component={pending.BuscarCodigoCarregamento} />
       <Car.Screen name={routes.BuscarLoteCarregamento} component={pending.BuscarLoteCarregamento} />
       <Car.Screen name={routes.ListarCarregamentos} component={pending.ListarCarregamentos} />
