@@ -18,14 +18,8 @@ export const Movimentar = pending('Movimentar', routes.MovimentacoesMenu);
 export const BuscarMovCodigo = pending('Movimentações - por código', routes.MovimentacoesMenu);
 export const BuscarMovLote = pending('Movimentações - por lote', routes.MovimentacoesMenu);
 
-export const BuscarCodigoSeparacao = pending('Buscar separação por código', routes.SelecionarExped);
-export const BuscarLoteSeparacao = pending('Buscar separação por lote', routes.SelecionarExped);
-export const ListarSeparacoes = pending('Listar separações da expedição', routes.SelecionarExped);
 export const ExcluirSeparacao = pending('Excluir separação', routes.SelecionarExped);
 
-export const BuscarCodigoCarregamento = pending('Buscar carregamento por código', routes.SelecionarCarregamento);
-export const BuscarLoteCarregamento = pending('Buscar carregamento por lote', routes.SelecionarCarregamento);
-export const ListarCarregamentos = pending('Listar carregamentos da expedição', routes.SelecionarCarregamento);
 export const ExcluirCarregamento = pending('Excluir carregamento', routes.SelecionarCarregamento);
 
 export const RealizarRemonte = pending('Realizar remonte', routes.MenuRemonte);
