@@ -4,10 +4,10 @@ import { routes } from '@/navigation/routes';
 import { keys } from '@/session/keys';
 import { makeWorld, renderController, renderScreen, settle } from '@/test/render';
 
-import { ListarCarregamentos } from '../ListarCarregamentos/ListarCarregamentos';
-import { ListarSeparacoes } from '../ListarSeparacoes/ListarSeparacoes';
 import { consultaCarregamento, consultaSeparacao } from './consultas';
 import { useBuscaCodigo, useBuscaLote, useListaExpedicao } from './useConsultas';
+import { ListarCarregamentos } from '../ListarCarregamentos/ListarCarregamentos';
+import { ListarSeparacoes } from '../ListarSeparacoes/ListarSeparacoes';
 
 const EXP = 'EXR2024002-R';
 const stored = () => makeWorld({ stored: { [keys.codexped]: EXP } });
