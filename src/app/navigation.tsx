@@ -27,7 +27,17 @@ import { ExcluirEnderecamentos } from '@/screens/enderecamento/ExcluirEnderecame
 import { PesquisarEndCliente } from '@/screens/enderecamento/PesquisarEndCliente/PesquisarEndCliente';
 import { PesquisarEndCodigo } from '@/screens/enderecamento/PesquisarEndCodigo/PesquisarEndCodigo';
 import { PesquisarEndLote } from '@/screens/enderecamento/PesquisarEndLote/PesquisarEndLote';
+import { BuscarCodigoCarregamento } from '@/screens/expedicoes/BuscarCodigoCarregamento/BuscarCodigoCarregamento';
+import { BuscarCodigoSeparacao } from '@/screens/expedicoes/BuscarCodigoSeparacao/BuscarCodigoSeparacao';
+import { BuscarLoteCarregamento } from '@/screens/expedicoes/BuscarLoteCarregamento/BuscarLoteCarregamento';
+import { BuscarLoteSeparacao } from '@/screens/expedicoes/BuscarLoteSeparacao/BuscarLoteSeparacao';
+import { Carregar } from '@/screens/expedicoes/Carregar/Carregar';
 import { ExpedicoesMenu } from '@/screens/expedicoes/ExpedicoesMenu/ExpedicoesMenu';
+import { ListarCarregamentos } from '@/screens/expedicoes/ListarCarregamentos/ListarCarregamentos';
+import { ListarSeparacoes } from '@/screens/expedicoes/ListarSeparacoes/ListarSeparacoes';
+import { SelecionarCarregamento } from '@/screens/expedicoes/SelecionarCarregamento/SelecionarCarregamento';
+import { SelecionarExped } from '@/screens/expedicoes/SelecionarExped/SelecionarExped';
+import { Separar } from '@/screens/expedicoes/Separar/Separar';
 import { Login } from '@/screens/login/Login/Login';
 import { Logout } from '@/screens/logout/Logout/Logout';
 import { BuscarMovCodigo } from '@/screens/movimentacoes/BuscarMovCodigo/BuscarMovCodigo';
@@ -97,11 +107,11 @@ function MovRouter() {
 function SepRouter() {
   return (
     <Sep.Navigator initialRouteName={routes.SelecionarExped} screenOptions={noHeader}>
-      <Sep.Screen name={routes.SelecionarExped} component={pending.SelecionarExped} />
-      <Sep.Screen name={routes.Separar} component={pending.Separar} />
-      <Sep.Screen name={routes.BuscarCodigoSeparacao} component={pending.BuscarCodigoSeparacao} />
-      <Sep.Screen name={routes.BuscarLoteSeparacao} component={pending.BuscarLoteSeparacao} />
-      <Sep.Screen name={routes.ListarSeparacoes} component={pending.ListarSeparacoes} />
+      <Sep.Screen name={routes.SelecionarExped} component={SelecionarExped} />
+      <Sep.Screen name={routes.Separar} component={Separar} />
+      <Sep.Screen name={routes.BuscarCodigoSeparacao} component={BuscarCodigoSeparacao} />
+      <Sep.Screen name={routes.BuscarLoteSeparacao} component={BuscarLoteSeparacao} />
+      <Sep.Screen name={routes.ListarSeparacoes} component={ListarSeparacoes} />
       <Sep.Screen name={routes.ExcluirSeparacao} component={pending.ExcluirSeparacao} />
     </Sep.Navigator>
   );
@@ -110,11 +120,11 @@ function SepRouter() {
 function CarRouter() {
   return (
     <Car.Navigator initialRouteName={routes.SelecionarCarregamento} screenOptions={noHeader}>
-      <Car.Screen name={routes.SelecionarCarregamento} component={pending.SelecionarCarregamento} />
-      <Car.Screen name={routes.Carregar} component={pending.Carregar} />
-      <Car.Screen name={routes.BuscarCodigoCarregamento} component={pending.BuscarCodigoCarregamento} />
-      <Car.Screen name={routes.BuscarLoteCarregamento} component={pending.BuscarLoteCarregamento} />
-      <Car.Screen name={routes.ListarCarregamentos} component={pending.ListarCarregamentos} />
+      <Car.Screen name={routes.SelecionarCarregamento} component={SelecionarCarregamento} />
+      <Car.Screen name={routes.Carregar} component={Carregar} />
+      <Car.Screen name={routes.BuscarCodigoCarregamento} component={BuscarCodigoCarregamento} />
+      <Car.Screen name={routes.BuscarLoteCarregamento} component={BuscarLoteCarregamento} />
+      <Car.Screen name={routes.ListarCarregamentos} component={ListarCarregamentos} />
       <Car.Screen name={routes.ExcluirCarregamento} component={pending.ExcluirCarregamento} />
     </Car.Navigator>
   );

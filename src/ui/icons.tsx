@@ -30,6 +30,7 @@ export const glyphMaps = {
     exchange: 61676,
     eye: 61550,
     key: 61572,
+    refresh: 61473,
     save: 61639,
     search: 61442,
     times: 61453,

@@ -97,6 +97,26 @@ describe('the write step', () => {
     expect(reset).toHaveBeenCalledTimes(resets);
   });
 
+  it.each([
+    ['a success', ok({ mensagem: 'Gravado' }), false],
+    ['an error answer', refusedByServer, false],
+    ['no answer', noAnswer, true],
+    ['an unreadable success', unreadable, true],
+  ])('gives back what it took at the start only after %s', async (_n, outcome, givenBack) => {
+    const t = setup();
+    act(() => t.screen().set({ cardVisible: true }));
+    await act(() =>
+      gravar(t.screen(), t.world.services.alert, {
+        send: async () => outcome,
+        titulo: 'Feito',
+        reset: () => undefined,
+        start: { cardVisible: false },
+        semResposta: { cardVisible: true },
+      }),
+    );
+    expect(t.screen().get().cardVisible).toBe(givenBack);
+  });
+
   it('can hold the reset until the alert is closed', async () => {
     const t = setup();
     const reset = jest.fn();

@@ -26,6 +26,9 @@ export interface WriteStep<S extends Feedback> {
   // may label the banner otherwise), and what runs then.
   onError?: Partial<S> | ((refusal: { status: number; body: ErrorBody }) => Partial<S>);
   afterError?: () => void;
+  // What the screen gets back when the write ended without a usable answer: nothing is reset,
+  // but what `start` took away (a button turned off, say) may be given back for another try.
+  semResposta?: Partial<S>;
 }
 
 // Busy; send; on success the alert with the answer's `mensagem` and the reset (at once unless
@@ -48,7 +51,7 @@ export async function gravar<S extends Feedback>(screen: Screen<S>, alert: ShowA
     screen.set({ ...bannerFor(outcome), ...resets } as Partial<S>);
     step.afterError?.();
   } else {
-    screen.set(bannerFor(outcome) as Partial<S>);
+    screen.set({ ...bannerFor(outcome), ...step.semResposta } as Partial<S>);
   }
 }
 

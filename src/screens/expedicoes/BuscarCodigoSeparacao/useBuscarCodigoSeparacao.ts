@@ -1,0 +1,6 @@
+import { consultaSeparacao } from '../consultas/consultas';
+import { useBuscaCodigo } from '../consultas/useConsultas';
+
+export function useBuscarCodigoSeparacao() {
+  return useBuscaCodigo(consultaSeparacao);
+}

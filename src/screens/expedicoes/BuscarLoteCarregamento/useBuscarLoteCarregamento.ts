@@ -1,0 +1,6 @@
+import { consultaCarregamento } from '../consultas/consultas';
+import { useBuscaLote } from '../consultas/useConsultas';
+
+export function useBuscarLoteCarregamento() {
+  return useBuscaLote(consultaCarregamento);
+}

@@ -1,0 +1,6 @@
+import { consultaSeparacao } from '../consultas/consultas';
+import { useListaExpedicao } from '../consultas/useConsultas';
+
+export function useListarSeparacoes() {
+  return useListaExpedicao(consultaSeparacao);
+}

@@ -1,0 +1,8 @@
+import { DetailCard } from '@/ui/DetailCard';
+
+import { expedicaoCabRows } from '../records';
+
+// The header of the expedition being chosen: customer, yard control, driver, plate, carrier, order.
+export function CPDadosExpedicaoCab({ dados }: { dados: unknown }) {
+  return <DetailCard rows={expedicaoCabRows(dados)} />;
+}

@@ -1,0 +1,74 @@
+import { StyleSheet } from 'react-native';
+
+import { ActionButton, ButtonRow } from '@/ui/Button';
+import { CardList } from '@/ui/CardList';
+import { Field } from '@/ui/fields';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+
+import type { Consulta } from './consultas';
+import type { useBuscaCodigo, useBuscaLote, useListaExpedicao } from './useConsultas';
+
+export function BuscaCodigoView({ consulta, s }: { consulta: Consulta; s: ReturnType<typeof useBuscaCodigo> }) {
+  const { Card } = consulta;
+  return (
+    <ScreenFrame
+      title={consulta.porCodigo.titulo}
+      feedback={s}
+      onDismissBanner={s.esconderBanner}
+      back={consulta.voltar}
+    >
+      <Field
+        label="Ler código"
+        value={s.codigo}
+        onChangeText={s.buscarCodigo}
+        autoCapitalize="words"
+        autoCorrect={false}
+      />
+      {s.cardVisible && <Card dados={s.registro} />}
+      <ActionButton title="Cancelar" kind="btnCancelar" onPress={s.clean} style={v.wide} />
+    </ScreenFrame>
+  );
+}
+
+export function BuscaLoteView({ consulta, s }: { consulta: Consulta; s: ReturnType<typeof useBuscaLote> }) {
+  const { Card } = consulta;
+  return (
+    <ScreenFrame
+      title={consulta.porLote.titulo}
+      feedback={s}
+      onDismissBanner={s.esconderBanner}
+      back={consulta.voltar}
+      scroll={false}
+    >
+      <Field
+        label={consulta.porLote.rotulo}
+        value={s.lote}
+        onChangeText={s.setLote}
+        autoCapitalize="words"
+        autoCorrect={false}
+      />
+      {s.cardVisible && <CardList records={s.registros} renderCard={(r) => <Card dados={r} />} share={0.6} />}
+      <ButtonRow>
+        <ActionButton title="Pesquisar" kind="btnSalvar" onPress={s.buscarLote} />
+        <ActionButton title="Limpar" kind="btnCancelar" onPress={s.clean} />
+      </ButtonRow>
+    </ScreenFrame>
+  );
+}
+
+export function ListaView({ consulta, s }: { consulta: Consulta; s: ReturnType<typeof useListaExpedicao> }) {
+  const { Card } = consulta;
+  return (
+    <ScreenFrame
+      title={consulta.lista.titulo(s.codExped)}
+      feedback={s}
+      onDismissBanner={s.esconderBanner}
+      back={consulta.voltar}
+      scroll={false}
+    >
+      <CardList records={s.registros} renderCard={(r) => <Card dados={r} />} share={0.85} />
+    </ScreenFrame>
+  );
+}
+
+const v = StyleSheet.create({ wide: { width: '96%', alignSelf: 'center', marginVertical: 8 } });

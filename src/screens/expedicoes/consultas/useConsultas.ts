@@ -1,0 +1,132 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import { useNavigateTo } from '@/navigation/useNavigateTo';
+import { ProductCodeRule } from '@/screens/codigos/rules';
+import { useServices } from '@/services/services';
+import { storeFailure } from '@/session/http';
+import { asList } from '@/ui/answers';
+import { bannerFor, bannerOf, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
+import { buscar, checar } from '@/ui/steps';
+
+import { ExpeditionSession } from '../session';
+import { SEM_EXPEDICAO, type Consulta } from './consultas';
+
+export interface BuscaCodigoState extends Feedback {
+  codigo: string;
+  registro: unknown;
+  cardVisible: boolean;
+}
+
+// A code search: each change of the field that has the form of a code (any of the three) is
+// looked up; only the answer for the text still in the field counts.
+export function useBuscaCodigo(consulta: Consulta) {
+  const { api } = useServices();
+  const screen = useScreenState<BuscaCodigoState>({
+    codigo: '',
+    registro: null,
+    cardVisible: false,
+    ...initialFeedback,
+  });
+  const { set } = screen;
+  const clean = useCallback(() => set({ codigo: '', cardVisible: false, busy: false }), [set]);
+
+  const buscarCodigo = useCallback(
+    async (text: string) => {
+      set({ codigo: text });
+      if (!ProductCodeRule.extended(text)) return;
+      set({ busy: true });
+      await checar(screen, {
+        fields: ['codigo'],
+        send: () => consulta.porCodigo.pedir(api, text),
+        apply: (outcome) => {
+          if (outcome.kind === 'ok') return { registro: outcome.body, busy: false, cardVisible: true };
+          if (outcome.kind === 'error') return { ...bannerFor(outcome), codigo: '', cardVisible: false };
+          return bannerFor(outcome);
+        },
+        stale: { busy: false },
+      });
+    },
+    [api, screen, set, consulta],
+  );
+
+  return { ...screen.state, esconderBanner: screen.esconderBanner, buscarCodigo, clean };
+}
+
+export interface BuscaLoteState extends Feedback {
+  lote: string;
+  registros: unknown[];
+  cardVisible: boolean;
+}
+
+// A lot search, by "Pesquisar": the lot goes out as typed, empty included.
+export function useBuscaLote(consulta: Consulta) {
+  const { api } = useServices();
+  const screen = useScreenState<BuscaLoteState>({ lote: '', registros: [], cardVisible: false, ...initialFeedback });
+  const { get, set } = screen;
+  const clean = useCallback(() => set({ lote: '', cardVisible: false, busy: false }), [set]);
+
+  const buscarLote = useCallback(async () => {
+    const { lote } = get();
+    await buscar(screen, {
+      busy: true,
+      send: () => consulta.porLote.pedir(api, lote),
+      onOk: (body) => ({ registros: asList(body), cardVisible: true }),
+      onError: { lote: '', cardVisible: false },
+    });
+  }, [api, screen, get, consulta]);
+
+  return { ...screen.state, setLote: screen.setter('lote'), esconderBanner: screen.esconderBanner, buscarLote, clean };
+}
+
+export interface ListaState extends Feedback {
+  codExped: string;
+  registros: unknown[];
+}
+
+// The list of the stored expedition's records, loaded once on opening.
+export function useListaExpedicao(consulta: Consulta) {
+  const { api, alert, session } = useServices();
+  const navigateTo = useNavigateTo();
+  const screen = useScreenState<ListaState>({ codExped: '', registros: [], ...initialFeedback });
+  const { set } = screen;
+  const { lista, voltar } = consulta;
+
+  const verificar = useCallback(async () => {
+    set({ busy: true });
+    let codExped: string | null;
+    try {
+      codExped = await ExpeditionSession.codigo(session);
+    } catch {
+      const f = storeFailure();
+      set({ busy: false, ...(lista.comBanner ? bannerOf(f) : {}) });
+      alert(lista.tituloFalha, f.message);
+      return;
+    }
+    if (codExped === null || codExped === '') {
+      alert(SEM_EXPEDICAO.titulo, SEM_EXPEDICAO.mensagem);
+      set({ busy: false });
+      return;
+    }
+    set({ codExped });
+    const outcome = await lista.pedir(api, codExped);
+    if (outcome.kind === 'ok') {
+      set({ registros: asList(outcome.body), busy: false });
+    } else if (outcome.kind === 'error') {
+      set({ busy: false, ...(lista.comBanner ? bannerOf(outcome) : {}) });
+      alert(lista.tituloFalha, outcome.body.error, [{ text: 'OK', onPress: () => navigateTo(voltar) }]);
+    } else {
+      // Without an answer the operator stays here and may come back to try again.
+      set({ busy: false, ...(lista.comBanner ? bannerOf(outcome) : {}) });
+      alert(lista.tituloFalha, outcome.message);
+    }
+  }, [api, alert, session, navigateTo, set, lista, voltar]);
+
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void verificar();
+  }, [verificar]);
+
+  return { ...screen.state, esconderBanner: screen.esconderBanner, verificar };
+}

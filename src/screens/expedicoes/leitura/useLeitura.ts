@@ -1,0 +1,150 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import { useServices } from '@/services/services';
+import { storeFailure, type Outcome } from '@/session/http';
+import { asList } from '@/ui/answers';
+import { bannerOf, initialFeedback, isFailure, useScreenState, type Feedback } from '@/ui/screenState';
+import { checar, gravar } from '@/ui/steps';
+
+import { ExpeditionSession } from '../session';
+import type { Leitura } from './leitura';
+
+export interface LeituraState extends Feedback {
+  // The text of "Ler código".
+  codigo: string;
+  // The stored expedition, read on opening, for the title.
+  codExped: string;
+  // The answer of the code's look-up; null while there is none.
+  registro: unknown;
+  cardVisible: boolean;
+  // The progress rows of the expedition's lots.
+  lotes: unknown[];
+  saveEnabled: boolean;
+}
+
+export const initialLeitura: LeituraState = {
+  codigo: '',
+  codExped: '',
+  registro: null,
+  cardVisible: false,
+  lotes: [],
+  saveEnabled: false,
+  ...initialFeedback,
+};
+
+const limpo: Partial<LeituraState> = {
+  codigo: '',
+  registro: null,
+  cardVisible: false,
+  busy: false,
+  saveEnabled: false,
+};
+
+// The stored expedition code ('' when none is stored), or the failure of reading it.
+async function lerCodExped(session: Parameters<typeof ExpeditionSession.codigo>[0]) {
+  try {
+    return { ok: true as const, codExped: (await ExpeditionSession.codigo(session)) ?? '' };
+  } catch {
+    return { ok: false as const, failure: storeFailure() };
+  }
+}
+
+// The picking and the loading screen: scan a code, see it, save it, and watch the lots fill.
+export function useLeitura(leitura: Leitura) {
+  const { api, alert, session } = useServices();
+  const screen = useScreenState<LeituraState>(initialLeitura);
+  const { get, set } = screen;
+
+  // A count that was refused shows nothing; one that got no usable answer says so in the banner.
+  const aplicarContagem = useCallback(
+    (outcome: Outcome) => {
+      if (outcome.kind === 'ok') set({ lotes: asList(outcome.body) });
+      else if (isFailure(outcome)) set(bannerOf(outcome));
+    },
+    [set],
+  );
+
+  const contar = useCallback(
+    async (comTitulo: boolean) => {
+      const lido = await lerCodExped(session);
+      if (!lido.ok) {
+        set(bannerOf(lido.failure));
+        return;
+      }
+      if (comTitulo) set({ codExped: lido.codExped });
+      aplicarContagem(await leitura.contar(api, lido.codExped));
+    },
+    [api, session, leitura, set, aplicarContagem],
+  );
+
+  const loadLotes = useCallback(async () => {
+    set({ lotes: [] });
+    await contar(true);
+  }, [set, contar]);
+
+  // The table empties at once and fills again when the count answers; the title stays.
+  const atualizar = useCallback(async () => {
+    set({ lotes: [] });
+    await contar(false);
+  }, [set, contar]);
+
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void loadLotes();
+  }, [loadLotes]);
+
+  const clean = useCallback(() => set(limpo), [set]);
+
+  // Each change of the field. A text of the code form turns "Salvar" on at once and is looked
+  // up; only the answer for the text that still stands in the field counts.
+  const buscarCodigo = useCallback(
+    async (text: string) => {
+      set({ codigo: text });
+      if (!leitura.regra(text)) return;
+      set({ saveEnabled: true });
+      await checar(screen, {
+        fields: ['codigo'],
+        send: async () => {
+          const lido = await lerCodExped(session);
+          return lido.ok ? leitura.buscar(api, lido.codExped, text) : lido.failure;
+        },
+        apply: (outcome) => {
+          if (outcome.kind === 'ok') return { registro: outcome.body, cardVisible: true };
+          if (outcome.kind === 'error') return { ...bannerOf(outcome), ...limpo };
+          return bannerOf(outcome);
+        },
+      });
+    },
+    [api, session, screen, set, leitura],
+  );
+
+  // "Salvar" turns off as it is pressed. Without a usable answer nothing is reset and it comes
+  // back on, so that the same code can be sent again.
+  const handleSubmit = useCallback(
+    () =>
+      gravar(screen, alert, {
+        start: { saveEnabled: false },
+        send: () => leitura.gravar(api, get().codigo),
+        titulo: leitura.tituloGravado,
+        reset: () => {
+          void atualizar();
+          clean();
+        },
+        onError: limpo,
+        semResposta: { saveEnabled: true },
+      }),
+    [api, alert, screen, get, leitura, atualizar, clean],
+  );
+
+  return {
+    ...screen.state,
+    esconderBanner: screen.esconderBanner,
+    buscarCodigo,
+    handleSubmit,
+    clean,
+    loadLotes,
+    atualizar,
+  };
+}

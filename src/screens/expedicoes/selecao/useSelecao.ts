@@ -1,0 +1,149 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+
+import { useMiddleware } from '@/navigation/useMiddleware';
+import { useNavigateTo } from '@/navigation/useNavigateTo';
+import { ExpeditionCodeRule } from '@/screens/codigos/rules';
+import { useServices } from '@/services/services';
+import { storeFailure } from '@/session/http';
+import { mensagem } from '@/ui/answers';
+import { bannerOf, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
+import { checar } from '@/ui/steps';
+
+import { ExpeditionSession, expedicaoUtilizavel } from '../session';
+import { itensMenu, type Selecao } from './selecao';
+
+export interface SelecaoState extends Feedback {
+  // The text of "Código de expedição"; in menu mode, the code in the title.
+  codExped: string;
+  expedicao: unknown;
+  cardVisible: boolean;
+  menuMode: boolean;
+}
+
+export const initialSelecao: SelecaoState = {
+  codExped: '',
+  expedicao: null,
+  cardVisible: false,
+  menuMode: false,
+  ...initialFeedback,
+};
+
+// A selection screen: entry mode to choose the expedition, menu mode to work on it.
+export function useSelecao(selecao: Selecao) {
+  const { api, alert, session } = useServices();
+  const navigateTo = useNavigateTo();
+  const screen = useScreenState<SelecaoState>(initialSelecao);
+  const { set } = screen;
+  const { atividade } = selecao;
+
+  const handleCancel = useCallback(async () => {
+    set({ codExped: '' });
+    try {
+      await ExpeditionSession.descartar(session, atividade);
+    } catch {
+      set(bannerOf(storeFailure()));
+    }
+    set({ cardVisible: false, expedicao: null, menuMode: false });
+  }, [session, atividade, set]);
+
+  // The opening check. The stored code also goes to the menu title, so that the operator sees
+  // which expedition the menu is for; the entry field is not shown in menu mode.
+  const verificarCodigoExped = useCallback(async () => {
+    let stored;
+    try {
+      stored = await ExpeditionSession.ler(session);
+    } catch {
+      set(bannerOf(storeFailure()));
+      return;
+    }
+    if (expedicaoUtilizavel(atividade, stored)) set({ menuMode: true, codExped: stored.codexped ?? '' });
+    else await handleCancel();
+  }, [session, atividade, set, handleCancel]);
+
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void verificarCodigoExped();
+  }, [verificarCodigoExped]);
+  useMiddleware('feature');
+
+  // Each change of the field; a text of the expedition form is looked up. Only the answer for
+  // the text that still stands in the field counts.
+  const buscarExpedicao = useCallback(
+    async (text: string) => {
+      set({ codExped: text });
+      if (!ExpeditionCodeRule(text)) return;
+      let cancelar = false;
+      await checar(screen, {
+        fields: ['codExped'],
+        send: () => selecao.buscar(api, text),
+        apply: (outcome) => {
+          if (outcome.kind === 'ok') return { expedicao: outcome.body, cardVisible: true };
+          cancelar = outcome.kind === 'error';
+          return bannerOf(outcome);
+        },
+      });
+      if (cancelar) await handleCancel();
+    },
+    [api, screen, set, selecao, handleCancel],
+  );
+
+  // "Acessar": stores the field's text as it stands, even empty, for this activity.
+  const handleSubmit = useCallback(async () => {
+    try {
+      await ExpeditionSession.abrir(session, atividade, screen.get().codExped);
+    } catch {
+      set(bannerOf(storeFailure()));
+      return;
+    }
+    set({ menuMode: true });
+  }, [session, atividade, screen, set]);
+
+  const executarFinalizacao = useCallback(async () => {
+    let codExped;
+    try {
+      codExped = (await ExpeditionSession.codigo(session)) ?? '';
+    } catch {
+      set(bannerOf(storeFailure()));
+      return;
+    }
+    const outcome = await selecao.finalizar(api, codExped);
+    if (outcome.kind === 'ok') {
+      alert(selecao.tituloFinalizado, mensagem(outcome.body));
+      await handleCancel();
+    } else {
+      set(bannerOf(outcome));
+    }
+  }, [api, alert, session, selecao, set, handleCancel]);
+
+  const finalizar = useCallback(() => {
+    alert(selecao.confirmacao.titulo, selecao.confirmacao.mensagem, [
+      { text: 'Sim', onPress: () => void executarFinalizacao() },
+      { text: 'Não' },
+    ]);
+  }, [alert, selecao, executarFinalizacao]);
+
+  const selecionarItemMenu = useCallback(
+    (id: number) => {
+      const item = selecao.itens[id - 1];
+      if (item) navigateTo(item.route);
+      else if (id === 6) finalizar();
+      else if (id === 7) void handleCancel();
+    },
+    [selecao, navigateTo, finalizar, handleCancel],
+  );
+
+  const itens = useMemo(() => itensMenu(selecao), [selecao]);
+
+  return {
+    ...screen.state,
+    itens,
+    esconderBanner: screen.esconderBanner,
+    buscarExpedicao,
+    handleSubmit,
+    handleCancel,
+    selecionarItemMenu,
+    verificarCodigoExped,
+  };
+}
