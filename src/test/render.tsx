@@ -129,9 +129,16 @@ export function renderApp(world = makeWorld({ recordNavigation: false })) {
   return { ...view, world };
 }
 
-// Lets pending promises (store reads, fake answers) settle.
+// Lets pending promises (store reads, fake answers, a feature stack loaded on its tab's first
+// opening) settle. Under fake timers only the microtasks run.
 export async function settle() {
   await act(async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
+    if (!isFakeTimers()) await new Promise((resolve) => setImmediate(resolve));
+    for (let i = 0; i < 10; i++) await Promise.resolve();
   });
+}
+
+function isFakeTimers(): boolean {
+  return typeof (setTimeout as unknown as { clock?: unknown }).clock === 'object';
 }

@@ -1,0 +1,57 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { routes, type CarParamList, type ExpedParamList, type SepParamList } from '@/navigation/routes';
+import { BuscarCodigoCarregamento } from '@/screens/expedicoes/BuscarCodigoCarregamento/BuscarCodigoCarregamento';
+import { BuscarCodigoSeparacao } from '@/screens/expedicoes/BuscarCodigoSeparacao/BuscarCodigoSeparacao';
+import { BuscarLoteCarregamento } from '@/screens/expedicoes/BuscarLoteCarregamento/BuscarLoteCarregamento';
+import { BuscarLoteSeparacao } from '@/screens/expedicoes/BuscarLoteSeparacao/BuscarLoteSeparacao';
+import { Carregar } from '@/screens/expedicoes/Carregar/Carregar';
+import { ExpedicoesMenu } from '@/screens/expedicoes/ExpedicoesMenu/ExpedicoesMenu';
+import { ListarCarregamentos } from '@/screens/expedicoes/ListarCarregamentos/ListarCarregamentos';
+import { ListarSeparacoes } from '@/screens/expedicoes/ListarSeparacoes/ListarSeparacoes';
+import { SelecionarCarregamento } from '@/screens/expedicoes/SelecionarCarregamento/SelecionarCarregamento';
+import { SelecionarExped } from '@/screens/expedicoes/SelecionarExped/SelecionarExped';
+import { Separar } from '@/screens/expedicoes/Separar/Separar';
+import * as pending from '@/screens/pending';
+
+const noHeader = { headerShown: false } as const;
+
+const Exped = createNativeStackNavigator<ExpedParamList>();
+const Sep = createNativeStackNavigator<SepParamList>();
+const Car = createNativeStackNavigator<CarParamList>();
+
+function SepRouter() {
+  return (
+    <Sep.Navigator initialRouteName={routes.SelecionarExped} screenOptions={noHeader}>
+      <Sep.Screen name={routes.SelecionarExped} component={SelecionarExped} />
+      <Sep.Screen name={routes.Separar} component={Separar} />
+      <Sep.Screen name={routes.BuscarCodigoSeparacao} component={BuscarCodigoSeparacao} />
+      <Sep.Screen name={routes.BuscarLoteSeparacao} component={BuscarLoteSeparacao} />
+      <Sep.Screen name={routes.ListarSeparacoes} component={ListarSeparacoes} />
+      <Sep.Screen name={routes.ExcluirSeparacao} component={pending.ExcluirSeparacao} />
+    </Sep.Navigator>
+  );
+}
+
+function CarRouter() {
+  return (
+    <Car.Navigator initialRouteName={routes.SelecionarCarregamento} screenOptions={noHeader}>
+      <Car.Screen name={routes.SelecionarCarregamento} component={SelecionarCarregamento} />
+      <Car.Screen name={routes.Carregar} component={Carregar} />
+      <Car.Screen name={routes.BuscarCodigoCarregamento} component={BuscarCodigoCarregamento} />
+      <Car.Screen name={routes.BuscarLoteCarregamento} component={BuscarLoteCarregamento} />
+      <Car.Screen name={routes.ListarCarregamentos} component={ListarCarregamentos} />
+      <Car.Screen name={routes.ExcluirCarregamento} component={pending.ExcluirCarregamento} />
+    </Car.Navigator>
+  );
+}
+
+export default function ExpedMenu() {
+  return (
+    <Exped.Navigator initialRouteName={routes.ExpedicoesMenu} screenOptions={noHeader}>
+      <Exped.Screen name={routes.ExpedicoesMenu} component={ExpedicoesMenu} />
+      <Exped.Screen name={routes.SepRouter} component={SepRouter} />
+      <Exped.Screen name={routes.CarRouter} component={CarRouter} />
+    </Exped.Navigator>
+  );
+}

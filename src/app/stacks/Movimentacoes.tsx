@@ -1,0 +1,22 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { routes, type MovParamList } from '@/navigation/routes';
+import { BuscarMovCodigo } from '@/screens/movimentacoes/BuscarMovCodigo/BuscarMovCodigo';
+import { BuscarMovLote } from '@/screens/movimentacoes/BuscarMovLote/BuscarMovLote';
+import { MovimentacoesMenu } from '@/screens/movimentacoes/MovimentacoesMenu/MovimentacoesMenu';
+import { Movimentar } from '@/screens/movimentacoes/Movimentar/Movimentar';
+
+const noHeader = { headerShown: false } as const;
+
+const Mov = createNativeStackNavigator<MovParamList>();
+
+export default function MovRouter() {
+  return (
+    <Mov.Navigator initialRouteName={routes.MovimentacoesMenu} screenOptions={noHeader}>
+      <Mov.Screen name={routes.MovimentacoesMenu} component={MovimentacoesMenu} />
+      <Mov.Screen name={routes.Movimentar} component={Movimentar} />
+      <Mov.Screen name={routes.BuscarMovCodigo} component={BuscarMovCodigo} />
+      <Mov.Screen name={routes.BuscarMovLote} component={BuscarMovLote} />
+    </Mov.Navigator>
+  );
+}
