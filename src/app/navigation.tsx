@@ -32,6 +32,8 @@ import { BuscarCodigoSeparacao } from '@/screens/expedicoes/BuscarCodigoSeparaca
 import { BuscarLoteCarregamento } from '@/screens/expedicoes/BuscarLoteCarregamento/BuscarLoteCarregamento';
 import { BuscarLoteSeparacao } from '@/screens/expedicoes/BuscarLoteSeparacao/BuscarLoteSeparacao';
 import { Carregar } from '@/screens/expedicoes/Carregar/Carregar';
+import { ExcluirCarregamento } from '@/screens/expedicoes/ExcluirCarregamento/ExcluirCarregamento';
+import { ExcluirSeparacao } from '@/screens/expedicoes/ExcluirSeparacao/ExcluirSeparacao';
 import { ExpedicoesMenu } from '@/screens/expedicoes/ExpedicoesMenu/ExpedicoesMenu';
 import { ListarCarregamentos } from '@/screens/expedicoes/ListarCarregamentos/ListarCarregamentos';
 import { ListarSeparacoes } from '@/screens/expedicoes/ListarSeparacoes/ListarSeparacoes';
@@ -44,7 +46,6 @@ import { BuscarMovCodigo } from '@/screens/movimentacoes/BuscarMovCodigo/BuscarM
 import { BuscarMovLote } from '@/screens/movimentacoes/BuscarMovLote/BuscarMovLote';
 import { MovimentacoesMenu } from '@/screens/movimentacoes/MovimentacoesMenu/MovimentacoesMenu';
 import { Movimentar } from '@/screens/movimentacoes/Movimentar/Movimentar';
-import * as pending from '@/screens/pending';
 import { BuscarRemonteCodigo } from '@/screens/remonte/BuscarRemonteCodigo/BuscarRemonteCodigo';
 import { BuscarRemonteLote } from '@/screens/remonte/BuscarRemonteLote/BuscarRemonteLote';
 import { EstornarRemonte } from '@/screens/remonte/EstornarRemonte/EstornarRemonte';
@@ -112,7 +113,7 @@ function SepRouter() {
       <Sep.Screen name={routes.BuscarCodigoSeparacao} component={BuscarCodigoSeparacao} />
       <Sep.Screen name={routes.BuscarLoteSeparacao} component={BuscarLoteSeparacao} />
       <Sep.Screen name={routes.ListarSeparacoes} component={ListarSeparacoes} />
-      <Sep.Screen name={routes.ExcluirSeparacao} component={pending.ExcluirSeparacao} />
+      <Sep.Screen name={routes.ExcluirSeparacao} component={ExcluirSeparacao} />
     </Sep.Navigator>
   );
 }
@@ -125,7 +126,7 @@ function CarRouter() {
       <Car.Screen name={routes.BuscarCodigoCarregamento} component={BuscarCodigoCarregamento} />
       <Car.Screen name={routes.BuscarLoteCarregamento} component={BuscarLoteCarregamento} />
       <Car.Screen name={routes.ListarCarregamentos} component={ListarCarregamentos} />
-      <Car.Screen name={routes.ExcluirCarregamento} component={pending.ExcluirCarregamento} />
+      <Car.Screen name={routes.ExcluirCarregamento} component={ExcluirCarregamento} />
     </Car.Navigator>
   );
 }
