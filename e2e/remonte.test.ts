@@ -16,7 +16,8 @@ import { okAlert, openWithoutOperations, pageText } from './support/feature';
 
 // An active expedition of the demo data, a sack of 50 that no other road touches, and a big
 // bag whose pallet holds 1.
-const EXPEDICAO = 'EXR2024001-R';
+// An active expedition that no other road closes.
+const EXPEDICAO = 'EXR2024003-R';
 const SACO = 'S-000223-S';
 const BAG = 'B-000290-B';
 

@@ -6,13 +6,14 @@ import { BuscarCodigoSeparacao } from '@/screens/expedicoes/BuscarCodigoSeparaca
 import { BuscarLoteCarregamento } from '@/screens/expedicoes/BuscarLoteCarregamento/BuscarLoteCarregamento';
 import { BuscarLoteSeparacao } from '@/screens/expedicoes/BuscarLoteSeparacao/BuscarLoteSeparacao';
 import { Carregar } from '@/screens/expedicoes/Carregar/Carregar';
+import { ExcluirCarregamento } from '@/screens/expedicoes/ExcluirCarregamento/ExcluirCarregamento';
+import { ExcluirSeparacao } from '@/screens/expedicoes/ExcluirSeparacao/ExcluirSeparacao';
 import { ExpedicoesMenu } from '@/screens/expedicoes/ExpedicoesMenu/ExpedicoesMenu';
 import { ListarCarregamentos } from '@/screens/expedicoes/ListarCarregamentos/ListarCarregamentos';
 import { ListarSeparacoes } from '@/screens/expedicoes/ListarSeparacoes/ListarSeparacoes';
 import { SelecionarCarregamento } from '@/screens/expedicoes/SelecionarCarregamento/SelecionarCarregamento';
 import { SelecionarExped } from '@/screens/expedicoes/SelecionarExped/SelecionarExped';
 import { Separar } from '@/screens/expedicoes/Separar/Separar';
-import * as pending from '@/screens/pending';
 
 const noHeader = { headerShown: false } as const;
 
@@ -28,7 +29,7 @@ function SepRouter() {
       <Sep.Screen name={routes.BuscarCodigoSeparacao} component={BuscarCodigoSeparacao} />
       <Sep.Screen name={routes.BuscarLoteSeparacao} component={BuscarLoteSeparacao} />
       <Sep.Screen name={routes.ListarSeparacoes} component={ListarSeparacoes} />
-      <Sep.Screen name={routes.ExcluirSeparacao} component={pending.ExcluirSeparacao} />
+      <Sep.Screen name={routes.ExcluirSeparacao} component={ExcluirSeparacao} />
     </Sep.Navigator>
   );
 }
@@ -41,7 +42,7 @@ function CarRouter() {
       <Car.Screen name={routes.BuscarCodigoCarregamento} component={BuscarCodigoCarregamento} />
       <Car.Screen name={routes.BuscarLoteCarregamento} component={BuscarLoteCarregamento} />
       <Car.Screen name={routes.ListarCarregamentos} component={ListarCarregamentos} />
-      <Car.Screen name={routes.ExcluirCarregamento} component={pending.ExcluirCarregamento} />
+      <Car.Screen name={routes.ExcluirCarregamento} component={ExcluirCarregamento} />
     </Car.Navigator>
   );
 }

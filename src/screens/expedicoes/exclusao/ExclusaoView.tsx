@@ -1,0 +1,26 @@
+import { ActionButton, ButtonRow } from '@/ui/Button';
+import { Field } from '@/ui/fields';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+
+import type { Exclusao } from './exclusao';
+import type { useExclusao } from './useExclusao';
+
+export function ExclusaoView({ exclusao, s }: { exclusao: Exclusao; s: ReturnType<typeof useExclusao> }) {
+  const { Card } = exclusao;
+  return (
+    <ScreenFrame title={exclusao.titulo} feedback={s} onDismissBanner={s.esconderBanner} back={exclusao.voltar}>
+      <Field
+        label="Ler código"
+        value={s.texto}
+        onChangeText={s.buscarCodigo}
+        autoCapitalize="words"
+        autoCorrect={false}
+      />
+      {s.cardVisible && <Card dados={s.registro} />}
+      <ButtonRow>
+        <ActionButton title="Excluir" kind="btnDanger" disabled={!s.deleteEnabled} onPress={s.confirmarExclusao} />
+        <ActionButton title="Cancelar" kind="btnCancelar" onPress={s.clean} />
+      </ButtonRow>
+    </ScreenFrame>
+  );
+}

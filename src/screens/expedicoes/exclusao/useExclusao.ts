@@ -1,0 +1,96 @@
+import { useCallback } from 'react';
+
+import { ProductCodeRule } from '@/screens/codigos/rules';
+import { useServices } from '@/services/services';
+import { bannerFor, bannerOf, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
+import { checar, gravar } from '@/ui/steps';
+
+import { TITULO_EXCLUIDO, type Exclusao } from './exclusao';
+
+export interface ExclusaoState extends Feedback {
+  // The text of "Ler código", and the code a deletion sends, as the field holds it then.
+  texto: string;
+  // The answer of the last lookup that counted; null while there is none.
+  registro: unknown;
+  cardVisible: boolean;
+  deleteEnabled: boolean;
+}
+
+const initial: ExclusaoState = {
+  texto: '',
+  registro: null,
+  cardVisible: false,
+  deleteEnabled: false,
+  ...initialFeedback,
+};
+
+// Leaves the banner as it is.
+const limpo: Partial<ExclusaoState> = { texto: '', cardVisible: false, busy: false, deleteEnabled: false };
+
+// Scan a picked (or loaded) code, see its record, and delete it after a question.
+export function useExclusao(exclusao: Exclusao) {
+  const { api, alert } = useServices();
+  const screen = useScreenState<ExclusaoState>(initial);
+  const { get, set } = screen;
+
+  const clean = useCallback(() => set(limpo), [set]);
+
+  // Each change of the field. Only a big bag or a sack code is looked up (never a consolidation
+  // code); any other text leaves the card and "Excluir" as they were. Only the answer for the
+  // text still in the field counts.
+  const buscarCodigo = useCallback(
+    async (text: string) => {
+      set({ texto: text });
+      if (!ProductCodeRule.basic(text)) return;
+      set({ busy: true });
+      await checar(screen, {
+        fields: ['texto'],
+        send: () => exclusao.buscar(api, text),
+        apply: (outcome) => {
+          if (outcome.kind === 'ok') {
+            return { registro: outcome.body, busy: false, cardVisible: true, deleteEnabled: true };
+          }
+          if (outcome.kind === 'error') return { ...bannerOf(outcome), ...limpo };
+          return bannerFor(outcome);
+        },
+        stale: { busy: false },
+      });
+    },
+    [api, screen, set, exclusao],
+  );
+
+  // "Sim": deletes the code the field holds now. A success or a refusal ends in the reset.
+  // Without a usable answer nothing is reset and "Excluir" comes back, so that the operator can
+  // ask again (a code already gone is then refused by the service).
+  const executarExclusao = useCallback(
+    () =>
+      gravar(screen, alert, {
+        start: { deleteEnabled: false },
+        send: () => exclusao.excluir(api, get().texto),
+        titulo: TITULO_EXCLUIDO,
+        reset: clean,
+        onError: limpo,
+        semResposta: { deleteEnabled: true },
+      }),
+    [api, alert, screen, get, exclusao, clean],
+  );
+
+  // "Excluir": the question names the text the field holds now.
+  const confirmarExclusao = useCallback(() => {
+    if (!get().deleteEnabled) return;
+    const { titulo, mensagem } = exclusao.confirmacao;
+    alert(titulo, mensagem(get().texto), [
+      { text: 'Sim', onPress: () => void executarExclusao() },
+      { text: 'Não', onPress: clean },
+    ]);
+  }, [alert, get, exclusao, executarExclusao, clean]);
+
+  return {
+    ...screen.state,
+    esconderBanner: screen.esconderBanner,
+    buscarCodigo,
+    confirmarExclusao,
+    executarExclusao,
+    clean,
+  };
+}
