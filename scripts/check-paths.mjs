@@ -1,28 +1,27 @@
-// Fails when two tracked paths differ only in letter case: on a case-insensitive disk one
-// would resolve to the other.
-import { execFileSync } from 'node:child_process';
+// Fails when two paths of the repository differ only in letter case: on a case-insensitive disk
+// one would resolve to the other. Walks the tree itself, so that it needs no git.
+import fs from 'node:fs';
+import path from 'node:path';
 
-const files = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
-  encoding: 'utf8',
-})
-  .split('\0')
-  .filter(Boolean);
+import { ROOT } from './lib/paths.cjs';
 
-// Every file and every folder above it.
-const paths = new Set();
-for (const file of files) {
-  const parts = file.split('/');
-  for (let i = 1; i <= parts.length; i++) paths.add(parts.slice(0, i).join('/'));
-}
+// Installed, built and generated folders, none of them the repository's own.
+const SKIP = new Set(['.git', 'node_modules', 'dist', '.expo', 'coverage', 'test-results', 'playwright-report']);
+const SKIP_PATHS = new Set(['bench/results', 'server/data']);
 
-const seen = new Map();
 const clashes = [];
-for (const p of paths) {
-  const key = p.toLowerCase();
-  const other = seen.get(key);
-  if (other !== undefined && other !== p) clashes.push(`${other} <> ${p}`);
-  else seen.set(key, p);
+function walk(dir) {
+  const seen = new Map();
+  for (const entry of fs.readdirSync(path.join(ROOT, dir), { withFileTypes: true })) {
+    const rel = dir ? `${dir}/${entry.name}` : entry.name;
+    if (SKIP.has(entry.name) || SKIP_PATHS.has(rel)) continue;
+    const key = entry.name.toLowerCase();
+    if (seen.has(key)) clashes.push(`${seen.get(key)} <> ${rel}`);
+    else seen.set(key, rel);
+    if (entry.isDirectory()) walk(rel);
+  }
 }
+walk('');
 if (clashes.length > 0) {
   console.error('Paths that differ only in case:\n  ' + clashes.join('\n  '));
   process.exit(1);
