@@ -28,6 +28,8 @@ export interface TestWorld {
   alerts: AlertRequest[];
   // Taps a button of the alert now showing.
   pressAlert(text: string): Promise<void>;
+  // The signals the device gave so far, oldest first.
+  sinais: ('sucesso' | 'erro')[];
 }
 
 function fixedSettings(): HostSettingStore {
@@ -57,17 +59,19 @@ export function makeWorld(
   const backend = memoryBackend(initial);
   const transport = new FakeTransport();
   const navigations: RouteName[] = [];
+  const sinais: TestWorld['sinais'] = [];
   const services = createServices({
     session: createSessionStore(vault, backend, remembered),
     settings: fixedSettings(),
     transport: transport.transport,
+    sinais: { sucesso: () => void sinais.push('sucesso'), erro: () => void sinais.push('erro') },
     exitApp: jest.fn(),
   });
   const alerts: AlertRequest[] = [];
   const show = services.alert;
-  services.alert = (title, message, buttons) => {
+  services.alert = (title, message, buttons, sinal) => {
     alerts.push({ title, message, buttons });
-    show(title, message, buttons);
+    show(title, message, buttons, sinal);
   };
   return {
     transport,
@@ -77,6 +81,7 @@ export function makeWorld(
     navigations,
     navigate: recordNavigation ? (r) => void navigations.push(r) : undefined,
     alerts,
+    sinais,
     async pressAlert(text) {
       const current = services.alerts.current();
       if (!current) throw new Error('no alert is showing');
