@@ -1,5 +1,6 @@
 import { act, render, renderHook } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
+import { TextInput } from 'react-native';
 
 import { Routes } from '@/app/Routes';
 import type { RouteName } from '@/navigation/routes';
@@ -139,4 +140,14 @@ export async function settle() {
   await act(async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
   });
+}
+
+// The labels of the fields that took the cursor, oldest first, from now on. (In tests every
+// text field shares one mocked `focus`; its calls tell which field each was.)
+export function watchFocus() {
+  const focus = jest.mocked(TextInput.prototype.focus);
+  focus.mockClear();
+  const labels = () =>
+    focus.mock.contexts.map((field) => (field as { props: { accessibilityLabel?: string } }).props.accessibilityLabel);
+  return { labels, last: () => labels().at(-1) };
 }
