@@ -27,12 +27,11 @@ import { useBuscarRemonteLote } from '@/screens/remonte/BuscarRemonteLote/useBus
 import { useEstornarRemonte } from '@/screens/remonte/EstornarRemonte/useEstornarRemonte';
 import { useRealizarRemonte } from '@/screens/remonte/RealizarRemonte/useRealizarRemonte';
 import { makeWorld, renderController, renderScreen, settle, watchFocus } from '@/test/render';
-
-import { Field, ScanField } from './fields';
-import type { Foco } from './foco';
-import { ScreenFrame } from './ScreenFrame';
-import { bannerWith, initialFeedback, useScreenState } from './screenState';
-import { gravar } from './steps';
+import { Field, ScanField } from '@/ui/fields';
+import type { Foco } from '@/ui/foco';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+import { bannerWith, initialFeedback, useScreenState } from '@/ui/screenState';
+import { gravar } from '@/ui/steps';
 
 type Tela = { foco: Foco } & Record<string, unknown>;
 
