@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { useServices } from '@/services/services';
 
 import { PressableButton } from './Button';
+import { carregarLeitor } from './camera/carregar';
 import type { LeitorProps } from './camera/LeitorCamera';
 import { Icon, material } from './icons';
 import { palette } from './palette';
@@ -20,7 +21,7 @@ export function BotaoEscanear({ onLido }: { onLido: (texto: string) => void }) {
   const abrir = async () => {
     if (!Leitor) {
       try {
-        const modulo = await import('./camera/LeitorCamera');
+        const modulo = await carregarLeitor();
         setLeitor(() => modulo.LeitorCamera);
       } catch {
         alert('Câmera', CAMERA_INDISPONIVEL);
