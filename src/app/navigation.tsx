@@ -74,7 +74,7 @@ const tabOptions = {
   tabBarActiveTintColor: palette.blue,
   tabBarInactiveTintColor: palette.black,
   tabBarLabelStyle: { fontSize: 9 },
-  tabBarItemStyle: { paddingHorizontal: 0 },
+  tabBarItemStyle: { paddingHorizontal: 0, minWidth: 48, minHeight: 48 },
   tabBarStyle: { height: 64, paddingBottom: 6 },
   // A tap on the tab already selected leaves its stack as it is: no pop to the menu, no scroll.
   tabBarRepeatedPressBehavior: { popToTop: false, scrollToTop: false },

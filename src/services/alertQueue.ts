@@ -9,7 +9,8 @@ export interface AlertRequest {
   buttons?: AlertButton[];
 }
 
-export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;
+// A success alert (`sinal` "sucesso") comes with the success signal.
+export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[], sinal?: 'sucesso') => void;
 
 // Alerts queue in order of arrival; the first one shows until one of its buttons is tapped.
 export function createAlertQueue() {
@@ -18,7 +19,7 @@ export function createAlertQueue() {
   const listeners = new Set<() => void>();
   const emit = () => listeners.forEach((l) => l());
   return {
-    show: ((title, message, buttons) => {
+    show: ((title: string, message?: string, buttons?: AlertButton[]) => {
       queue = [...queue, { id: ++seq, title, message, buttons }];
       emit();
     }) as ShowAlert,

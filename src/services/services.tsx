@@ -6,6 +6,7 @@ import { bindClient, type Requester } from '@/session/request';
 import type { SessionStore } from '@/session/SessionStore';
 
 import { createAlertQueue, type AlertQueue, type ShowAlert } from './alertQueue';
+import type { Sinais } from './sinais.types';
 
 // One-shot timers; tests replace them to control time the same way on every screen.
 export interface Timers {
@@ -26,7 +27,23 @@ export interface Services {
   alerts: AlertQueue;
   alert: ShowAlert;
   timers: Timers;
+  // A short vibration and tone for a success alert and for an error banner; silent while the
+  // setting turns them off.
+  sinais: Sinais;
   exitApp: () => void;
+}
+
+// The device's signals, given only while the host setting keeps them on (the default).
+export function sinaisConforme(settings: HostSettingStore, aparelho: Sinais): Sinais {
+  const ligados = () => settings.current().sinais !== false;
+  return {
+    sucesso: () => {
+      if (ligados()) aparelho.sucesso();
+    },
+    erro: () => {
+      if (ligados()) aparelho.erro();
+    },
+  };
 }
 
 export function createServices(opts: {
@@ -34,6 +51,8 @@ export function createServices(opts: {
   settings: HostSettingStore;
   transport?: Transport;
   timers?: Timers;
+  // The device's vibration and tone.
+  sinais: Sinais;
   exitApp: () => void;
 }): Services {
   const transport = opts.transport ?? fetchTransport;
@@ -41,12 +60,17 @@ export function createServices(opts: {
   const auth = new ServiceClient(transport, { baseUrl: () => baseUrl(opts.settings.current(), 'auth'), timeoutMs });
   const ops = new ServiceClient(transport, { baseUrl: () => baseUrl(opts.settings.current(), 'ops'), timeoutMs });
   const alerts = createAlertQueue();
+  const sinais = sinaisConforme(opts.settings, opts.sinais);
   return {
     session: opts.session,
     settings: opts.settings,
     api: { auth: bindClient(auth, opts.session), ops: bindClient(ops, opts.session) },
     alerts,
-    alert: alerts.show,
+    alert: (title, message, buttons, sinal) => {
+      if (sinal === 'sucesso') sinais.sucesso();
+      alerts.show(title, message, buttons);
+    },
+    sinais,
     timers: opts.timers ?? platformTimers,
     exitApp: opts.exitApp,
   };

@@ -1,8 +1,8 @@
 import { memoryBackend } from '@/test/memoryStores';
 
-import { baseUrl, createHostSettingStore, HOST_SETTING_KEY, parseHostSetting } from './hostSetting';
+import { baseUrl, createHostSettingStore, HOST_SETTING_KEY, parseHostSetting, settingToInput } from './hostSetting';
 
-const ports = { authPort: '9010', opsPort: '9070', timeoutSeconds: '20' };
+const ports = { authPort: '9010', opsPort: '9070', timeoutSeconds: '20', sinais: true };
 
 describe('host setting', () => {
   it.each([
@@ -14,7 +14,7 @@ describe('host setting', () => {
   ])('accepts %j', (address, expected) => {
     expect(parseHostSetting({ address, ...ports })).toEqual({
       ok: true,
-      setting: { ...expected, authPort: 9010, opsPort: 9070, timeoutSeconds: 20 },
+      setting: { ...expected, authPort: 9010, opsPort: 9070, timeoutSeconds: 20, sinais: true },
     });
   });
 
@@ -43,5 +43,16 @@ describe('host setting', () => {
     await store.save({ scheme: 'http', host: 'h', authPort: 1, opsPort: 2, timeoutSeconds: 3 });
     expect(HOST_SETTING_KEY.startsWith('@kopradel:')).toBe(false);
     expect((await createHostSettingStore(backend).load()).host).toBe('h');
+  });
+
+  it('keeps the signals switch with the host, on unless turned off, older stored settings included', async () => {
+    const parsed = parseHostSetting({ address: 'wms', ...ports, sinais: false });
+    expect(parsed).toMatchObject({ ok: true, setting: { sinais: false } });
+    const older = { scheme: 'http', host: 'h', authPort: 1, opsPort: 2, timeoutSeconds: 3 };
+    const backend = memoryBackend({ [HOST_SETTING_KEY]: JSON.stringify(older) });
+    const store = createHostSettingStore(backend);
+    expect(settingToInput(await store.load())).toMatchObject({ address: 'h', sinais: true });
+    await store.save({ ...older, scheme: 'http', sinais: false });
+    expect(settingToInput(await createHostSettingStore(backend).load()).sinais).toBe(false);
   });
 });

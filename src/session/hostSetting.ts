@@ -8,6 +8,8 @@ export interface HostSetting {
   authPort: number;
   opsPort: number;
   timeoutSeconds: number;
+  // The vibration and tone of success alerts and error banners; on unless turned off.
+  sinais?: boolean;
 }
 
 export const HOST_SETTING_KEY = 'kopradel-settings:host';
@@ -29,6 +31,7 @@ export function defaultHostSetting(): HostSetting {
     authPort: DEFAULT_PORTS.auth,
     opsPort: DEFAULT_PORTS.ops,
     timeoutSeconds: DEFAULT_TIMEOUT_SECONDS,
+    sinais: true,
   };
 }
 
@@ -43,6 +46,7 @@ export interface HostSettingInput {
   authPort: string;
   opsPort: string;
   timeoutSeconds: string;
+  sinais: boolean;
 }
 
 export type ParsedSetting = { ok: true; setting: HostSetting } | { ok: false; message: string };
@@ -83,7 +87,7 @@ export function parseHostSetting(input: HostSettingInput): ParsedSetting {
   if (!(timeoutSeconds >= 1 && timeoutSeconds <= 300)) {
     return { ok: false, message: 'Tempo limite inválido: use de 1 a 300 segundos.' };
   }
-  return { ok: true, setting: { scheme, host: address, authPort, opsPort, timeoutSeconds } };
+  return { ok: true, setting: { scheme, host: address, authPort, opsPort, timeoutSeconds, sinais: input.sinais } };
 }
 
 export function settingToInput(s: HostSetting): HostSettingInput {
@@ -92,6 +96,7 @@ export function settingToInput(s: HostSetting): HostSettingInput {
     authPort: String(s.authPort),
     opsPort: String(s.opsPort),
     timeoutSeconds: String(s.timeoutSeconds),
+    sinais: s.sinais !== false,
   };
 }
 
@@ -109,7 +114,8 @@ function isSetting(v: unknown): v is HostSetting {
     typeof s.host === 'string' &&
     Number.isInteger(s.authPort) &&
     Number.isInteger(s.opsPort) &&
-    typeof s.timeoutSeconds === 'number'
+    typeof s.timeoutSeconds === 'number' &&
+    (s.sinais === undefined || typeof s.sinais === 'boolean')
   );
 }
 

@@ -1,5 +1,6 @@
 import { act, render, renderHook } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
+import { TextInput } from 'react-native';
 
 import { Routes } from '@/app/Routes';
 import type { RouteName } from '@/navigation/routes';
@@ -28,6 +29,8 @@ export interface TestWorld {
   alerts: AlertRequest[];
   // Taps a button of the alert now showing.
   pressAlert(text: string): Promise<void>;
+  // The signals the device gave so far, oldest first.
+  sinais: ('sucesso' | 'erro')[];
 }
 
 function fixedSettings(): HostSettingStore {
@@ -57,17 +60,19 @@ export function makeWorld(
   const backend = memoryBackend(initial);
   const transport = new FakeTransport();
   const navigations: RouteName[] = [];
+  const sinais: TestWorld['sinais'] = [];
   const services = createServices({
     session: createSessionStore(vault, backend, remembered),
     settings: fixedSettings(),
     transport: transport.transport,
+    sinais: { sucesso: () => void sinais.push('sucesso'), erro: () => void sinais.push('erro') },
     exitApp: jest.fn(),
   });
   const alerts: AlertRequest[] = [];
   const show = services.alert;
-  services.alert = (title, message, buttons) => {
+  services.alert = (title, message, buttons, sinal) => {
     alerts.push({ title, message, buttons });
-    show(title, message, buttons);
+    show(title, message, buttons, sinal);
   };
   return {
     transport,
@@ -77,6 +82,7 @@ export function makeWorld(
     navigations,
     navigate: recordNavigation ? (r) => void navigations.push(r) : undefined,
     alerts,
+    sinais,
     async pressAlert(text) {
       const current = services.alerts.current();
       if (!current) throw new Error('no alert is showing');
@@ -141,4 +147,14 @@ export async function settle() {
 
 function isFakeTimers(): boolean {
   return typeof (setTimeout as unknown as { clock?: unknown }).clock === 'object';
+}
+
+// The labels of the fields that took the cursor, oldest first, from now on. (In tests every
+// text field shares one mocked `focus`; its calls tell which field each was.)
+export function watchFocus() {
+  const focus = jest.mocked(TextInput.prototype.focus);
+  focus.mockClear();
+  const labels = () =>
+    focus.mock.contexts.map((field) => (field as { props: { accessibilityLabel?: string } }).props.accessibilityLabel);
+  return { labels, last: () => labels().at(-1) };
 }

@@ -16,6 +16,9 @@ interface PressableButtonProps {
   children: ReactNode;
 }
 
+// Every button is a thumb's target at least, whatever its look.
+const tamanhoMinimo = { minWidth: 48, minHeight: 48 };
+
 // A disabled button looks the same as an enabled one and ignores taps.
 export function PressableButton({ name, onPress, disabled = false, style, children }: PressableButtonProps) {
   return (
@@ -25,7 +28,7 @@ export function PressableButton({ name, onPress, disabled = false, style, childr
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
-      style={style}
+      style={[tamanhoMinimo, style]}
     >
       {children}
     </Pressable>

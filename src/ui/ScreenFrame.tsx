@@ -3,6 +3,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import type { RouteName } from '@/navigation/routes';
 
+import { TelaDeLeitura, type Foco } from './foco';
 import { BackButton, BusyIndicator, ErrorBanner } from './kit';
 import type { Feedback } from './screenState';
 import { styles } from './styles';
@@ -17,6 +18,9 @@ interface ScreenFrameProps {
   scroll?: boolean;
   // The colour of the whole screen behind the panel, where a screen has one.
   background?: string;
+  // On a scan-driven screen: where the screen wants the cursor (its controller's `foco`). Such
+  // a screen also keeps the display on while it is open.
+  foco?: Foco;
   children: ReactNode;
 }
 
@@ -31,6 +35,7 @@ export function ScreenFrame({
   back,
   scroll = true,
   background,
+  foco,
   children,
 }: ScreenFrameProps) {
   const body = (
@@ -43,7 +48,7 @@ export function ScreenFrame({
       {back && <BackButton to={back} />}
     </>
   );
-  return (
+  const frame = (
     <View style={[styles.container, background !== undefined && { backgroundColor: background }]}>
       {scroll ? (
         <ScrollView
@@ -70,4 +75,5 @@ export function ScreenFrame({
       )}
     </View>
   );
+  return foco ? <TelaDeLeitura foco={foco}>{frame}</TelaDeLeitura> : frame;
 }

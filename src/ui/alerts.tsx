@@ -38,6 +38,6 @@ const s = StyleSheet.create({
   title: { fontFamily: fonts.titulo, fontSize: 18, color: palette.blackTamsel, marginBottom: 8 },
   message: { fontFamily: fonts.texto, fontSize: 16, color: palette.black, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 14, marginLeft: 8 },
+  button: { paddingVertical: 8, paddingHorizontal: 14, marginLeft: 8, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontFamily: fonts.subtitulo, fontSize: 16, color: palette.primary },
 });

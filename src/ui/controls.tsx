@@ -1,11 +1,13 @@
 import { Picker } from '@react-native-picker/picker';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { PressableButton } from './Button';
 import { fonts } from './fonts';
 import { Icon, material } from './icons';
 import { palette } from './palette';
 import { styles } from './styles';
+
+export { SwitchField } from './switchField';
 
 export interface PickerOption {
   label: string;
@@ -38,28 +40,6 @@ export function PickerField({
           <Picker.Item key={String(o.value)} label={o.label} value={o.value} />
         ))}
       </Picker>
-    </View>
-  );
-}
-
-export function SwitchField({
-  label,
-  value,
-  onChange,
-}: {
-  label: string;
-  value: boolean;
-  onChange: (value: boolean) => void;
-}) {
-  return (
-    <View style={[styles.bloco, c.switchRow]}>
-      <Text style={styles.label}>{label}</Text>
-      <Switch
-        accessibilityLabel={label}
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ true: palette.primary, false: palette.gray }}
-      />
     </View>
   );
 }
@@ -104,13 +84,12 @@ export function Stepper({
 
 const c = StyleSheet.create({
   picker: { backgroundColor: palette.white, fontFamily: fonts.texto, fontSize: 16, paddingVertical: 6 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   stepper: { flexDirection: 'row', alignItems: 'center' },
   arrow: {
     backgroundColor: palette.blue,
     borderRadius: 6,
-    width: 44,
-    height: 44,
+    width: 48,
+    height: 48,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,5 +1,8 @@
+import { useCallback, useRef } from 'react';
 import { Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
+import { BotaoEscanear } from './escanear';
+import { useFocoDoCampo } from './foco';
 import type { Glyph } from './icons';
 import { SearchButton } from './kit';
 import { styles } from './styles';
@@ -19,6 +22,15 @@ interface FieldProps {
   // Draws the label as plain text instead of the label style.
   plainLabel?: boolean;
   placeholder?: string;
+  // The screen's name for this field (its state field), by which the screen moves the cursor
+  // here (`focar`).
+  campo?: string;
+  // What Enter runs: the scanner's suffix or the keyboard's return key. Without it Enter does
+  // nothing, as on fields that already react to every change.
+  onSubmit?: () => void;
+  // A camera button ("Escanear") beside the field, for devices without a scanner: the text it
+  // reads goes into the field, followed by Enter.
+  escanear?: boolean;
 }
 
 // Code and lot fields take the text exactly as scanned: no capitalisation, correction or
@@ -44,20 +56,29 @@ function Input({
   autoCapitalize,
   autoCorrect,
   placeholder,
-  wide = true,
-}: FieldProps & { wide?: boolean }) {
+  campo,
+  onSubmit,
+}: FieldProps) {
+  const ref = useRef<TextInput>(null);
+  useFocoDoCampo(campo, ref);
   const extra: Partial<TextInputProps> = { ...presetProps(preset) };
   if (keyboardType) extra.keyboardType = keyboardType;
   if (autoCapitalize) extra.autoCapitalize = autoCapitalize;
   if (autoCorrect !== undefined) extra.autoCorrect = autoCorrect;
   return (
     <TextInput
+      ref={ref}
       accessibilityLabel={label}
       value={value}
       onChangeText={onChangeText}
       editable={editable}
       placeholder={placeholder}
-      style={[wide ? styles.input : styles.input85, !editable && styles.inputReadOnly]}
+      style={[styles.input, styles.inputInRow, !editable && styles.inputReadOnly]}
+      // The cursor stays in the field after Enter, ready for the next scan.
+      onSubmitEditing={onSubmit}
+      submitBehavior="submit"
+      blurOnSubmit={false}
+      returnKeyType={onSubmit ? 'search' : 'done'}
       {...extra}
     />
   );
@@ -67,24 +88,45 @@ function Label({ text, plain }: { text: string; plain?: boolean }) {
   return <Text style={plain ? styles.plainCaption : styles.label}>{text}</Text>;
 }
 
-// A form block: the label above its full-width field.
-export function Field(props: FieldProps) {
-  return (
-    <View style={styles.bloco}>
-      <Label text={props.label} plain={props.plainLabel} />
-      <Input {...props} />
-    </View>
+// What a reading of the camera does: the text into the field, then Enter, as the scanner does.
+function useLeitura(props: FieldProps) {
+  const { onChangeText, onSubmit } = props;
+  return useCallback(
+    (texto: string) => {
+      onChangeText?.(texto);
+      onSubmit?.();
+    },
+    [onChangeText, onSubmit],
   );
 }
 
-// A form block with an 85% field and a search button to its right.
-export function ScanField(props: FieldProps & { onSearch: () => void; searchGlyph?: Glyph }) {
+// A form block: the label above its full-width field.
+export function Field(props: FieldProps) {
+  const ler = useLeitura(props);
+  const camera = props.escanear === true && props.editable !== false;
   return (
     <View style={styles.bloco}>
       <Label text={props.label} plain={props.plainLabel} />
       <View style={styles.inputRow}>
-        <Input {...props} wide={false} />
-        <SearchButton onPress={props.onSearch} glyph={props.searchGlyph} />
+        <Input {...props} />
+        {camera && <BotaoEscanear onLido={ler} />}
+      </View>
+    </View>
+  );
+}
+
+// A form block with its field and a search button to its right; Enter in the field runs the
+// same search, and the camera button stands between them.
+export function ScanField(props: FieldProps & { onSearch: () => void; searchGlyph?: Glyph }) {
+  const { onSearch, escanear = true, onSubmit = onSearch } = props;
+  const ler = useLeitura({ ...props, onSubmit });
+  return (
+    <View style={styles.bloco}>
+      <Label text={props.label} plain={props.plainLabel} />
+      <View style={styles.inputRow}>
+        <Input {...props} onSubmit={onSubmit} />
+        {escanear && props.editable !== false && <BotaoEscanear onLido={ler} />}
+        <SearchButton onPress={onSearch} glyph={props.searchGlyph} />
       </View>
     </View>
   );

@@ -19,6 +19,7 @@ export const glyphMaps = {
     'keyboard-arrow-down': 58131,
     'keyboard-arrow-up': 58134,
     'maps-ugc': 61272,
+    'photo-camera': 58386,
     'markunread-mailbox': 59547,
     save: 57697,
     search: 59574,

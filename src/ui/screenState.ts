@@ -3,6 +3,8 @@ import { useEffect, useMemo, useReducer, useRef } from 'react';
 import { useServices } from '@/services/services';
 import type { Failure, Outcome } from '@/session/http';
 
+import { semFoco, type Foco } from './foco';
+
 // The feedback state every screen with requests holds.
 export interface Feedback {
   bannerVisible: boolean;
@@ -72,17 +74,31 @@ export interface ScreenState<S> {
   esconderBanner(): void;
   // A stable setter of one field, for binding to a text field.
   setter<K extends keyof S>(key: K): (value: S[K]) => void;
+  // Where the screen wants the cursor now, for its frame (`ScreenFrame`'s `foco`).
+  readonly foco: Foco;
+  // Asks for the cursor in the field that holds `campo` (by default the screen's first field,
+  // `ScreenOptions.foco`): at once, or once the alert showing closes.
+  focar(campo?: keyof S & string): void;
+}
+
+export interface ScreenOptions<S> {
+  // The field that takes the cursor when the screen opens.
+  foco?: keyof S & string;
 }
 
 // Ref-backed screen state: operations always read current values, and results that arrive
 // after the screen was discarded change nothing.
-export function useScreenState<S extends object>(initial: S | (() => S)): ScreenState<S> {
-  const { timers } = useServices();
+export function useScreenState<S extends object>(
+  initial: S | (() => S),
+  options: ScreenOptions<S> = {},
+): ScreenState<S> {
+  const { timers, sinais } = useServices();
   const ref = useRef<S | null>(null);
   if (ref.current === null) ref.current = typeof initial === 'function' ? (initial as () => S)() : initial;
   const aliveRef = useRef(true);
   const pending = useRef(new Set<unknown>());
   const setters = useRef(new Map<keyof S, (value: never) => void>());
+  const foco = useRef<Foco>(options.foco === undefined ? semFoco : { campo: options.foco, seq: 1 });
   const [, rerender] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
@@ -105,6 +121,7 @@ export function useScreenState<S extends object>(initial: S | (() => S)): Screen
       const banner = next as S & Partial<Feedback>;
       if ((changes as Partial<Feedback>).bannerVisible === true && typeof banner.bannerSeq === 'number') {
         banner.bannerSeq += 1;
+        sinais.erro();
       }
       ref.current = next;
       rerender();
@@ -137,6 +154,16 @@ export function useScreenState<S extends object>(initial: S | (() => S)): Screen
       after,
       esconderBanner: () => set({ bannerVisible: false } as unknown as Partial<S>),
       setter,
+      get foco() {
+        return foco.current;
+      },
+      focar: (campo: (keyof S & string) | undefined = options.foco) => {
+        if (!aliveRef.current || campo === undefined) return;
+        foco.current = { campo, seq: foco.current.seq + 1 };
+        rerender();
+      },
     };
-  }, [timers]);
+    // The first field is fixed for the life of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [timers, sinais]);
 }

@@ -41,9 +41,9 @@ export async function gravar<S extends Feedback>(screen: Screen<S>, alert: ShowA
     screen.set({ busy: false, ...step.onOk } as Partial<S>);
     const texto = mensagem(outcome.body);
     if (step.resetOnOk) {
-      alert(step.titulo, texto, [{ text: 'OK', onPress: step.reset }]);
+      alert(step.titulo, texto, [{ text: 'OK', onPress: step.reset }], 'sucesso');
     } else {
-      alert(step.titulo, texto);
+      alert(step.titulo, texto, undefined, 'sucesso');
       step.reset();
     }
   } else if (outcome.kind === 'error') {

@@ -37,7 +37,8 @@ export const styles = StyleSheet.create({
   bloco: { marginBottom: 12 },
   label: { fontFamily: fonts.titulo, fontWeight: 'bold', fontSize: 18, marginBottom: 4, color: palette.black },
   input: { ...field('100%') },
-  input85: { ...field('85%') },
+  // A field sharing its row with its buttons (search, camera): it takes what they leave.
+  inputInRow: { width: 'auto', flex: 1, minWidth: 0 },
   inputReadOnly: { color: palette.dark, backgroundColor: '#F3F3F3' },
   inputRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   blocoBotao: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 12 },
@@ -52,7 +53,7 @@ export const styles = StyleSheet.create({
 });
 
 // A single-line text field, underlined, at the given share of the row.
-function field(width: '100%' | '85%') {
+function field(width: '100%') {
   return {
     width,
     backgroundColor: palette.white,
@@ -60,6 +61,7 @@ function field(width: '100%' | '85%') {
     borderBottomColor: palette.buttonOld,
     fontFamily: fonts.texto,
     fontSize: 18,
+    minHeight: 48,
     paddingVertical: 8,
     paddingHorizontal: 6,
     color: palette.black,

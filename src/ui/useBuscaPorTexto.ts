@@ -34,12 +34,15 @@ export interface BuscaOptions<R> {
 export function useBuscaPorTexto<R>(options: BuscaOptions<R>) {
   const { pedir, resultado, semResultado, busy, vazio, limparEscondeBanner, limparEncerraBusy = false } = options;
   const { api, alert } = useServices();
-  const screen = useScreenState<BuscaState<R>>(() => ({
-    texto: '',
-    resultado: semResultado,
-    cardVisible: false,
-    ...initialFeedback,
-  }));
+  const screen = useScreenState<BuscaState<R>>(
+    () => ({
+      texto: '',
+      resultado: semResultado,
+      cardVisible: false,
+      ...initialFeedback,
+    }),
+    { foco: 'texto' },
+  );
 
   const buscarTexto = useCallback(async () => {
     const { texto } = screen.get();
@@ -52,17 +55,16 @@ export function useBuscaPorTexto<R>(options: BuscaOptions<R>) {
     });
   }, [api, alert, screen, pedir, resultado, busy, vazio]);
 
-  const limparDados = useCallback(
-    () =>
-      screen.set({
-        texto: '',
-        resultado: semResultado,
-        cardVisible: false,
-        ...(limparEscondeBanner ? { bannerVisible: false } : {}),
-        ...(limparEncerraBusy ? { busy: false } : {}),
-      }),
-    [screen, semResultado, limparEscondeBanner, limparEncerraBusy],
-  );
+  const limparDados = useCallback(() => {
+    screen.set({
+      texto: '',
+      resultado: semResultado,
+      cardVisible: false,
+      ...(limparEscondeBanner ? { bannerVisible: false } : {}),
+      ...(limparEncerraBusy ? { busy: false } : {}),
+    });
+    screen.focar();
+  }, [screen, semResultado, limparEscondeBanner, limparEncerraBusy]);
 
   return {
     ...screen.state,
@@ -70,5 +72,6 @@ export function useBuscaPorTexto<R>(options: BuscaOptions<R>) {
     buscar: buscarTexto,
     limparDados,
     esconderBanner: screen.esconderBanner,
+    foco: screen.foco,
   };
 }

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { routes } from '@/navigation/routes';
 import { ActionButton, ButtonRow } from '@/ui/Button';
 import { Field } from '@/ui/fields';
+import type { Foco } from '@/ui/foco';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import type { Feedback } from '@/ui/screenState';
 
@@ -16,6 +17,7 @@ interface TelaBuscaProps {
     esconderBanner: () => void;
     handleSubmit: () => void;
     clean: () => void;
+    foco: Foco;
   };
   scroll?: boolean;
   children: ReactNode;
@@ -30,8 +32,17 @@ export function TelaBusca({ title, label, busca, scroll, children }: TelaBuscaPr
       onDismissBanner={busca.esconderBanner}
       back={routes.MenuRemonte}
       scroll={scroll}
+      foco={busca.foco}
     >
-      <Field label={label} value={busca.texto} onChangeText={busca.setTexto} preset="code" />
+      <Field
+        campo="texto"
+        escanear
+        onSubmit={busca.handleSubmit}
+        label={label}
+        value={busca.texto}
+        onChangeText={busca.setTexto}
+        preset="code"
+      />
       <ButtonRow>
         <ActionButton title="Buscar" kind="btnSalvar" onPress={busca.handleSubmit} />
         <ActionButton title="Cancelar" kind="btnCancelar" onPress={busca.clean} />

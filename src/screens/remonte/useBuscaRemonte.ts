@@ -24,15 +24,21 @@ export interface BuscaRemonteOptions<R> {
 // refused search leaves an earlier result on screen under the banner.
 export function useBuscaRemonte<R>({ pedir, resultado, semResultado, vazio }: BuscaRemonteOptions<R>) {
   const { api, alert } = useServices();
-  const screen = useScreenState<BuscaRemonteState<R>>(() => ({
-    texto: '',
-    resultado: semResultado,
-    cardVisible: false,
-    ...initialFeedback,
-  }));
+  const screen = useScreenState<BuscaRemonteState<R>>(
+    () => ({
+      texto: '',
+      resultado: semResultado,
+      cardVisible: false,
+      ...initialFeedback,
+    }),
+    { foco: 'texto' },
+  );
 
   // Leaves the banner and the last result as they are.
-  const clean = useCallback(() => screen.set({ texto: '', busy: false, cardVisible: false }), [screen]);
+  const clean = useCallback(() => {
+    screen.set({ texto: '', busy: false, cardVisible: false });
+    screen.focar();
+  }, [screen]);
 
   const handleSubmit = useCallback(async () => {
     const { texto } = screen.get();
@@ -51,6 +57,7 @@ export function useBuscaRemonte<R>({ pedir, resultado, semResultado, vazio }: Bu
     ...screen.state,
     setTexto: screen.setter('texto'),
     esconderBanner: screen.esconderBanner,
+    foco: screen.foco,
     handleSubmit,
     clean,
   };

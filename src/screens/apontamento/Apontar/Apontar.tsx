@@ -10,8 +10,15 @@ import { useApontar } from './useApontar';
 export function Apontar() {
   const s = useApontar();
   return (
-    <ScreenFrame title="Apontamento" feedback={s} onDismissBanner={s.esconderBanner} back={routes.ApontamentoMenu}>
+    <ScreenFrame
+      title="Apontamento"
+      feedback={s}
+      onDismissBanner={s.esconderBanner}
+      back={routes.ApontamentoMenu}
+      foco={s.foco}
+    >
       <ScanField
+        campo="codigo"
         label="Código"
         value={s.codigo}
         onChangeText={s.setCodigo}
@@ -19,7 +26,14 @@ export function Apontar() {
         onSearch={s.buscarCodigo}
         searchGlyph={fontAwesome('search')}
       />
-      <Field label="Quantidade" value={s.qtde} onChangeText={s.setQtde} preset="number" editable={s.editable} />
+      <Field
+        campo="qtde"
+        label="Quantidade"
+        value={s.qtde}
+        onChangeText={s.setQtde}
+        preset="number"
+        editable={s.editable}
+      />
       <ButtonRow>
         <ActionButton title="Apontar" kind="btnSalvar" onPress={s.handleSubmit} />
         <ActionButton title="Cancelar" kind="btnCancelar" onPress={s.limparDados} />

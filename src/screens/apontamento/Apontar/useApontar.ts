@@ -31,10 +31,11 @@ const initial: ApontarState = {
 
 export function useApontar() {
   const { api, alert } = useServices();
-  const screen = useScreenState<ApontarState>(initial);
+  const screen = useScreenState<ApontarState>(initial, { foco: 'codigo' });
 
   const limparDados = useCallback(() => {
     screen.set({ cardVisible: false, produto: null, bannerVisible: false, codigo: '', qtde: '' });
+    screen.focar();
   }, [screen]);
 
   // The lookup never marks the screen busy, so it leaves a running recording's spinner alone.
@@ -44,7 +45,10 @@ export function useApontar() {
       busy: false,
       missing: { when: codigo === '', then: alertaVazio(alert, 'Favor entrar com o código!') },
       send: () => buscarProduto(api, codigo),
-      onOk: (body) => ({ produto: body, editable: true, bannerVisible: false, cardVisible: true }),
+      onOk: (body) => {
+        screen.focar('qtde');
+        return { produto: body, editable: true, bannerVisible: false, cardVisible: true };
+      },
       onError: { editable: false, cardVisible: false },
     });
   }, [api, alert, screen]);
@@ -55,8 +59,11 @@ export function useApontar() {
       titulo: 'Apontamento realizado!',
       reset: limparDados,
       onError: { editable: false, cardVisible: false },
-      afterError: () =>
-        screen.after(RESET_AFTER_FAILURE_MS, { codigo: '', qtde: '', cardVisible: false, produto: null }),
+      // The cursor goes back to the code at once, ready for the next one.
+      afterError: () => {
+        screen.after(RESET_AFTER_FAILURE_MS, { codigo: '', qtde: '', cardVisible: false, produto: null });
+        screen.focar();
+      },
     });
   }, [api, alert, screen, limparDados]);
 
@@ -65,6 +72,7 @@ export function useApontar() {
     setCodigo: screen.setter('codigo'),
     setQtde: screen.setter('qtde'),
     esconderBanner: screen.esconderBanner,
+    foco: screen.foco,
     buscarCodigo,
     handleSubmit,
     limparDados,

@@ -20,8 +20,10 @@ export function ExcluirApontamento() {
       feedback={s}
       onDismissBanner={s.esconderBanner}
       back={routes.ApontamentoMenu}
+      foco={s.foco}
     >
       <ScanField
+        campo="texto"
         label="Código"
         plainLabel
         value={s.texto}

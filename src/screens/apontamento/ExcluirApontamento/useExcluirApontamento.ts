@@ -22,10 +22,13 @@ const initial: ExcluirApontamentoState = { texto: '', apontamento: null, cardVis
 
 export function useExcluirApontamento() {
   const { api, alert } = useServices();
-  const screen = useScreenState<ExcluirApontamentoState>(initial);
+  const screen = useScreenState<ExcluirApontamentoState>(initial, { foco: 'texto' });
 
   // A banner that is showing stays.
-  const limparDados = useCallback(() => screen.set({ texto: '', apontamento: null, cardVisible: false }), [screen]);
+  const limparDados = useCallback(() => {
+    screen.set({ texto: '', apontamento: null, cardVisible: false });
+    screen.focar();
+  }, [screen]);
 
   const buscarCodigo = useCallback(async () => {
     const { texto } = screen.get();
@@ -57,6 +60,7 @@ export function useExcluirApontamento() {
     ...screen.state,
     setTexto: screen.setter('texto'),
     esconderBanner: screen.esconderBanner,
+    foco: screen.foco,
     buscarCodigo,
     excluirApto,
     limparDados,

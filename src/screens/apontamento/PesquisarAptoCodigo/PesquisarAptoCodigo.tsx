@@ -11,12 +11,14 @@ export function PesquisarAptoCodigo() {
   const s = usePesquisarAptoCodigo();
   return (
     <ScreenFrame
+      foco={s.foco}
       title="Pesquisar apontamento - Por código"
       feedback={s}
       onDismissBanner={s.esconderBanner}
       back={routes.ApontamentoMenu}
     >
       <ScanField
+        campo="texto"
         label="Código"
         value={s.texto}
         onChangeText={s.setTexto}

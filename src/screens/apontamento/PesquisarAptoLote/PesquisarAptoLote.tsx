@@ -16,6 +16,7 @@ export function PesquisarAptoLote() {
   const s = usePesquisarAptoLote();
   return (
     <ScreenFrame
+      foco={s.foco}
       title="Pesquisar apontamento - Por lote"
       feedback={s}
       onDismissBanner={s.esconderBanner}
@@ -23,6 +24,7 @@ export function PesquisarAptoLote() {
       scroll={false}
     >
       <ScanField
+        campo="texto"
         label="Lote"
         value={s.texto}
         onChangeText={s.setTexto}

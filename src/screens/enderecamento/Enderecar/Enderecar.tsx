@@ -11,8 +11,15 @@ import { useEnderecar } from './useEnderecar';
 export function Enderecar() {
   const s = useEnderecar();
   return (
-    <ScreenFrame title="Endereçamento" feedback={s} onDismissBanner={s.esconderBanner} back={routes.EnderecamentoMenu}>
+    <ScreenFrame
+      title="Endereçamento"
+      feedback={s}
+      onDismissBanner={s.esconderBanner}
+      back={routes.EnderecamentoMenu}
+      foco={s.foco}
+    >
       <ScanField
+        campo="codigo"
         label="Código"
         value={s.codigo}
         onChangeText={s.setCodigo}
@@ -22,8 +29,10 @@ export function Enderecar() {
       {s.formVisible && (
         <>
           <ReadOnlyField label="Pendências" value={s.pendencias} />
-          <Field label="Endereço" value={s.linha} onChangeText={s.verificarLinha} />
+          <Field campo="linha" label="Endereço" value={s.linha} onChangeText={s.verificarLinha} escanear />
           <Field
+            campo="acesso"
+            escanear
             label="Acesso"
             value={s.acesso}
             onChangeText={s.verificarAcesso}

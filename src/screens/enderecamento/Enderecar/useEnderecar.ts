@@ -40,7 +40,7 @@ export const LINHA_MIN = 5;
 
 export function useEnderecar() {
   const { api, alert } = useServices();
-  const screen = useScreenState<EnderecarState>(initialEnderecar);
+  const screen = useScreenState<EnderecarState>(initialEnderecar, { foco: 'codigo' });
   const { get, set } = screen;
 
   const limparDados = useCallback(() => {
@@ -55,7 +55,8 @@ export function useEnderecar() {
       saveEnabled: false,
       produto: null,
     });
-  }, [set]);
+    screen.focar();
+  }, [screen, set]);
 
   // The product and its pendency count are shown together, once both answers are in: a
   // verification that gets no answer leaves the screen as it was before the lookup.
@@ -85,12 +86,14 @@ export function useEnderecar() {
         formVisible: true,
         pendencias: pendencias(verificacao.body),
       });
+      screen.focar('linha');
     } else if (verificacao.kind === 'error') {
       set({ ...bannerFor(verificacao), cardVisible: false, formVisible: false, produto: null, codigo: '' });
+      screen.focar();
     } else {
       set(bannerFor(verificacao));
     }
-  }, [api, alert, get, set]);
+  }, [api, alert, screen, get, set]);
 
   const verificarLinha = useCallback(
     async (text: string) => {
@@ -101,8 +104,11 @@ export function useEnderecar() {
       await checar(screen, {
         fields: ['linha'],
         send: () => checarLinha(api, text),
-        apply: (outcome) =>
-          outcome.kind === 'ok' ? { busy: false, acessoEditable: true, linha: text, acesso: '' } : bannerFor(outcome),
+        apply: (outcome) => {
+          if (outcome.kind !== 'ok') return bannerFor(outcome);
+          screen.focar('acesso');
+          return { busy: false, acessoEditable: true, linha: text, acesso: '' };
+        },
         stale: { busy: false },
       });
     },
@@ -132,6 +138,7 @@ export function useEnderecar() {
         titulo: 'Endereçamento concluído',
         reset: limparDados,
         onError: { acesso: '', saveEnabled: false },
+        afterError: () => screen.focar('acesso'),
       }),
     [api, alert, screen, get, limparDados],
   );
@@ -140,6 +147,7 @@ export function useEnderecar() {
     ...screen.state,
     setCodigo: screen.setter('codigo'),
     esconderBanner: screen.esconderBanner,
+    foco: screen.foco,
     buscarCodigo,
     verificarLinha,
     verificarAcesso,

@@ -12,12 +12,14 @@ export function ExcluirEnderecamentos() {
   const s = useExcluirEnderecamentos();
   return (
     <ScreenFrame
+      foco={s.foco}
       title="Excluir endereçamento"
       feedback={s}
       onDismissBanner={s.esconderBanner}
       back={routes.EnderecamentoMenu}
     >
       <ScanField
+        campo="texto"
         label="Código"
         plainLabel
         value={s.texto}

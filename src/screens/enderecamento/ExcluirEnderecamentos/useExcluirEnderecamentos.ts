@@ -26,14 +26,14 @@ const initial: ExcluirEnderecamentosState = {
 
 export function useExcluirEnderecamentos() {
   const { api, alert } = useServices();
-  const screen = useScreenState<ExcluirEnderecamentosState>(initial);
+  const screen = useScreenState<ExcluirEnderecamentosState>(initial, { foco: 'texto' });
   const { get, set } = screen;
 
   // Leaves the banner as it is.
-  const limparDados = useCallback(
-    () => set({ texto: '', registro: null, cardVisible: false, deleteEnabled: false, busy: false }),
-    [set],
-  );
+  const limparDados = useCallback(() => {
+    set({ texto: '', registro: null, cardVisible: false, deleteEnabled: false, busy: false });
+    screen.focar();
+  }, [screen, set]);
 
   const buscarCodigo = useCallback(async () => {
     const { texto } = get();
@@ -80,6 +80,7 @@ export function useExcluirEnderecamentos() {
     ...screen.state,
     setTexto: screen.setter('texto'),
     esconderBanner: screen.esconderBanner,
+    foco: screen.foco,
     buscarCodigo,
     handleSubmit,
     excluirEnderecamento,

@@ -11,12 +11,14 @@ export function PesquisarEndCodigo() {
   const s = usePesquisarEndCodigo();
   return (
     <ScreenFrame
+      foco={s.foco}
       title="Pesquisar endereçamento - por código"
       feedback={s}
       onDismissBanner={s.esconderBanner}
       back={routes.EnderecamentoMenu}
     >
       <ScanField
+        campo="texto"
         label="Código"
         value={s.texto}
         onChangeText={s.setTexto}

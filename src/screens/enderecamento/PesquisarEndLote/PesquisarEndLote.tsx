@@ -11,6 +11,7 @@ export function PesquisarEndLote() {
   const s = usePesquisarEndLote();
   return (
     <ScreenFrame
+      foco={s.foco}
       title="Pesquisar endereçamento - por lote"
       feedback={s}
       onDismissBanner={s.esconderBanner}
@@ -18,6 +19,7 @@ export function PesquisarEndLote() {
       scroll={false}
     >
       <ScanField
+        campo="texto"
         label="Lote"
         value={s.texto}
         onChangeText={s.setTexto}

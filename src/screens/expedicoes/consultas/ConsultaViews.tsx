@@ -16,8 +16,11 @@ export function BuscaCodigoView({ consulta, s }: { consulta: Consulta; s: Return
       feedback={s}
       onDismissBanner={s.esconderBanner}
       back={consulta.voltar}
+      foco={s.foco}
     >
       <Field
+        campo="codigo"
+        escanear
         label="Ler código"
         value={s.codigo}
         onChangeText={s.buscarCodigo}
@@ -39,8 +42,12 @@ export function BuscaLoteView({ consulta, s }: { consulta: Consulta; s: ReturnTy
       onDismissBanner={s.esconderBanner}
       back={consulta.voltar}
       scroll={false}
+      foco={s.foco}
     >
       <Field
+        campo="lote"
+        escanear
+        onSubmit={s.buscarLote}
         label={consulta.porLote.rotulo}
         value={s.lote}
         onChangeText={s.setLote}

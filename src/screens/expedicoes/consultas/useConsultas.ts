@@ -21,14 +21,15 @@ export interface BuscaCodigoState extends Feedback {
 // looked up; only the answer for the text still in the field counts.
 export function useBuscaCodigo(consulta: Consulta) {
   const { api } = useServices();
-  const screen = useScreenState<BuscaCodigoState>({
-    codigo: '',
-    registro: null,
-    cardVisible: false,
-    ...initialFeedback,
-  });
+  const screen = useScreenState<BuscaCodigoState>(
+    { codigo: '', registro: null, cardVisible: false, ...initialFeedback },
+    { foco: 'codigo' },
+  );
   const { set } = screen;
-  const clean = useCallback(() => set({ codigo: '', cardVisible: false, busy: false }), [set]);
+  const clean = useCallback(() => {
+    set({ codigo: '', cardVisible: false, busy: false });
+    screen.focar();
+  }, [screen, set]);
 
   const buscarCodigo = useCallback(
     async (text: string) => {
@@ -40,7 +41,10 @@ export function useBuscaCodigo(consulta: Consulta) {
         send: () => consulta.porCodigo.pedir(api, text),
         apply: (outcome) => {
           if (outcome.kind === 'ok') return { registro: outcome.body, busy: false, cardVisible: true };
-          if (outcome.kind === 'error') return { ...bannerFor(outcome), codigo: '', cardVisible: false };
+          if (outcome.kind === 'error') {
+            screen.focar();
+            return { ...bannerFor(outcome), codigo: '', cardVisible: false };
+          }
           return bannerFor(outcome);
         },
         stale: { busy: false },
@@ -49,7 +53,7 @@ export function useBuscaCodigo(consulta: Consulta) {
     [api, screen, set, consulta],
   );
 
-  return { ...screen.state, esconderBanner: screen.esconderBanner, buscarCodigo, clean };
+  return { ...screen.state, esconderBanner: screen.esconderBanner, foco: screen.foco, buscarCodigo, clean };
 }
 
 export interface BuscaLoteState extends Feedback {
@@ -61,9 +65,15 @@ export interface BuscaLoteState extends Feedback {
 // A lot search, by "Pesquisar": the lot goes out as typed, empty included.
 export function useBuscaLote(consulta: Consulta) {
   const { api } = useServices();
-  const screen = useScreenState<BuscaLoteState>({ lote: '', registros: [], cardVisible: false, ...initialFeedback });
+  const screen = useScreenState<BuscaLoteState>(
+    { lote: '', registros: [], cardVisible: false, ...initialFeedback },
+    { foco: 'lote' },
+  );
   const { get, set } = screen;
-  const clean = useCallback(() => set({ lote: '', cardVisible: false, busy: false }), [set]);
+  const clean = useCallback(() => {
+    set({ lote: '', cardVisible: false, busy: false });
+    screen.focar();
+  }, [screen, set]);
 
   const buscarLote = useCallback(async () => {
     const { lote } = get();
@@ -73,9 +83,18 @@ export function useBuscaLote(consulta: Consulta) {
       onOk: (body) => ({ registros: asList(body), cardVisible: true }),
       onError: { lote: '', cardVisible: false },
     });
+    // A refused lot is emptied: the cursor waits for the next one.
+    if (screen.get().lote === '') screen.focar();
   }, [api, screen, get, consulta]);
 
-  return { ...screen.state, setLote: screen.setter('lote'), esconderBanner: screen.esconderBanner, buscarLote, clean };
+  return {
+    ...screen.state,
+    setLote: screen.setter('lote'),
+    esconderBanner: screen.esconderBanner,
+    foco: screen.foco,
+    buscarLote,
+    clean,
+  };
 }
 
 export interface ListaState extends Feedback {

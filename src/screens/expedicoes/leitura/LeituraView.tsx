@@ -16,8 +16,11 @@ export function LeituraView({ leitura, s }: { leitura: Leitura; s: ReturnType<ty
       feedback={s}
       onDismissBanner={s.esconderBanner}
       back={leitura.voltar}
+      foco={s.foco}
     >
       <Field
+        campo="codigo"
+        escanear
         label="Ler código"
         value={s.codigo}
         onChangeText={s.buscarCodigo}

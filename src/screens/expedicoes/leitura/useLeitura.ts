@@ -52,7 +52,7 @@ async function lerCodExped(session: Parameters<typeof ExpeditionSession.codigo>[
 // The picking and the loading screen: scan a code, see it, save it, and watch the lots fill.
 export function useLeitura(leitura: Leitura) {
   const { api, alert, session } = useServices();
-  const screen = useScreenState<LeituraState>(initialLeitura);
+  const screen = useScreenState<LeituraState>(initialLeitura, { foco: 'codigo' });
   const { get, set } = screen;
 
   // A count that was refused shows nothing; one that got no usable answer says so in the banner.
@@ -95,7 +95,10 @@ export function useLeitura(leitura: Leitura) {
     void loadLotes();
   }, [loadLotes]);
 
-  const clean = useCallback(() => set(limpo), [set]);
+  const clean = useCallback(() => {
+    set(limpo);
+    screen.focar();
+  }, [screen, set]);
 
   // Each change of the field. A text of the code form turns "Salvar" on at once and is looked
   // up; only the answer for the text that still stands in the field counts.
@@ -112,7 +115,10 @@ export function useLeitura(leitura: Leitura) {
         },
         apply: (outcome) => {
           if (outcome.kind === 'ok') return { registro: outcome.body, cardVisible: true };
-          if (outcome.kind === 'error') return { ...bannerOf(outcome), ...limpo };
+          if (outcome.kind === 'error') {
+            screen.focar();
+            return { ...bannerOf(outcome), ...limpo };
+          }
           return bannerOf(outcome);
         },
       });
@@ -133,6 +139,7 @@ export function useLeitura(leitura: Leitura) {
           clean();
         },
         onError: limpo,
+        afterError: () => screen.focar(),
         semResposta: { saveEnabled: true },
       }),
     [api, alert, screen, get, leitura, atualizar, clean],
@@ -141,6 +148,7 @@ export function useLeitura(leitura: Leitura) {
   return {
     ...screen.state,
     esconderBanner: screen.esconderBanner,
+    foco: screen.foco,
     buscarCodigo,
     handleSubmit,
     clean,

@@ -25,8 +25,11 @@ export function SelecaoView({ selecao, s }: { selecao: Selecao; s: ReturnType<ty
       feedback={s}
       onDismissBanner={s.esconderBanner}
       back={routes.ExpedicoesMenu}
+      foco={s.foco}
     >
       <Field
+        campo="codExped"
+        escanear
         label="Código de expedição"
         value={s.codExped}
         onChangeText={s.buscarExpedicao}

@@ -32,7 +32,7 @@ export const initialSelecao: SelecaoState = {
 export function useSelecao(selecao: Selecao) {
   const { api, alert, session } = useServices();
   const navigateTo = useNavigateTo();
-  const screen = useScreenState<SelecaoState>(initialSelecao);
+  const screen = useScreenState<SelecaoState>(initialSelecao, { foco: 'codExped' });
   const { set } = screen;
   const { atividade } = selecao;
 
@@ -44,7 +44,8 @@ export function useSelecao(selecao: Selecao) {
       set(bannerOf(storeFailure()));
     }
     set({ cardVisible: false, expedicao: null, menuMode: false });
-  }, [session, atividade, set]);
+    screen.focar();
+  }, [session, atividade, screen, set]);
 
   // The opening check. The stored code also goes to the menu title, so that the operator sees
   // which expedition the menu is for; the entry field is not shown in menu mode.
@@ -110,7 +111,7 @@ export function useSelecao(selecao: Selecao) {
     }
     const outcome = await selecao.finalizar(api, codExped);
     if (outcome.kind === 'ok') {
-      alert(selecao.tituloFinalizado, mensagem(outcome.body));
+      alert(selecao.tituloFinalizado, mensagem(outcome.body), undefined, 'sucesso');
       await handleCancel();
     } else {
       set(bannerOf(outcome));
@@ -140,6 +141,7 @@ export function useSelecao(selecao: Selecao) {
     ...screen.state,
     itens,
     esconderBanner: screen.esconderBanner,
+    foco: screen.foco,
     buscarExpedicao,
     handleSubmit,
     handleCancel,

@@ -4,6 +4,7 @@ import { ActionButton, ButtonRow } from '@/ui/Button';
 import { Field } from '@/ui/fields';
 import { fonts } from '@/ui/fonts';
 import { palette } from '@/ui/palette';
+import { SwitchField } from '@/ui/switchField';
 
 import { useSettings } from './useSettings';
 
@@ -30,6 +31,7 @@ export function Settings({ onClose }: { onClose: () => void }) {
             onChangeText={s.setTimeoutSeconds}
             preset="number"
           />
+          <SwitchField label="Vibração e som" value={s.sinais} onChange={s.setSinais} />
           {s.message !== '' && (
             <Text accessibilityRole="alert" style={st.message}>
               {s.message}

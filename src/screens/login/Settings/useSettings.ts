@@ -34,6 +34,7 @@ export function useSettings(onClose: () => void) {
     setAuthPort: screen.setter('authPort'),
     setOpsPort: screen.setter('opsPort'),
     setTimeoutSeconds: screen.setter('timeoutSeconds'),
+    setSinais: screen.setter('sinais'),
     salvar,
     cancelar: onClose,
   };

@@ -14,12 +14,14 @@ export function BuscarMovCodigo() {
   const s = useBuscarMovCodigo();
   return (
     <ScreenFrame
+      foco={s.foco}
       title="Movimentações - por código"
       feedback={s}
       onDismissBanner={s.esconderBanner}
       back={routes.MovimentacoesMenu}
     >
       <ScanField
+        campo="texto"
         label="Código"
         plainLabel
         value={s.texto}

@@ -16,6 +16,7 @@ export function BuscarMovLote() {
   const s = useBuscarMovLote();
   return (
     <ScreenFrame
+      foco={s.foco}
       title="Movimentações - por lote"
       feedback={s}
       onDismissBanner={s.esconderBanner}
@@ -23,6 +24,7 @@ export function BuscarMovLote() {
       scroll={false}
     >
       <ScanField
+        campo="texto"
         label="Lote"
         plainLabel
         value={s.texto}

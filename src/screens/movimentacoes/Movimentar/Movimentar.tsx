@@ -45,9 +45,18 @@ function Movimentos({ s }: { s: Tela }) {
   return (
     <>
       <SectionBand text="Movimentações" />
-      <Field label="Código" value={s.codigo} onChangeText={s.buscarCodigo} />
-      <Field label="Linha destino" value={s.linhaDst} onChangeText={s.buscarLinha} editable={s.linhaEditable} />
+      <Field campo="codigo" escanear label="Código" value={s.codigo} onChangeText={s.buscarCodigo} />
       <Field
+        campo="linhaDst"
+        escanear
+        label="Linha destino"
+        value={s.linhaDst}
+        onChangeText={s.buscarLinha}
+        editable={s.linhaEditable}
+      />
+      <Field
+        campo="acessoDst"
+        escanear
         label="Acesso destino"
         value={s.acessoDst}
         onChangeText={s.buscarAcesso}
@@ -86,6 +95,7 @@ export function Movimentar() {
       feedback={s}
       onDismissBanner={s.esconderBanner}
       back={s.cabecalhoGravado ? undefined : routes.MovimentacoesMenu}
+      foco={s.foco}
     >
       {s.cabecalhoGravado ? <Movimentos s={s} /> : <Cabecalho s={s} />}
     </ScreenFrame>

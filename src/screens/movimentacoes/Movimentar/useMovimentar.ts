@@ -79,7 +79,7 @@ const MOVIMENTO_RECUSADO: Partial<MovimentarState> = {
 
 export function useMovimentar() {
   const { api, alert } = useServices();
-  const screen = useScreenState<MovimentarState>(initialMovimentar);
+  const screen = useScreenState<MovimentarState>(initialMovimentar, { foco: 'codigo' });
   const { get, set } = screen;
 
   // Both lists load side by side, once per opening. A failure leaves its picker with
@@ -129,7 +129,8 @@ export function useMovimentar() {
       return;
     }
     set({ cabecalhoGravado: true });
-  }, [alert, get, set]);
+    screen.focar();
+  }, [alert, screen, get, set]);
 
   const limparMov = useCallback(() => {
     set({
@@ -144,7 +145,8 @@ export function useMovimentar() {
       saveEnabled: false,
       cardVisible: false,
     });
-  }, [set]);
+    screen.focar();
+  }, [screen, set]);
 
   // The optional controls stay as visible as they are until a purpose is chosen again.
   const limparDados = useCallback(() => {
@@ -179,6 +181,8 @@ export function useMovimentar() {
         send: () => enderecamentoPorCodigo(api, text),
         apply: (outcome) => {
           if (outcome.kind === 'error') alert(String(outcome.status), outcome.body.error);
+          if (outcome.kind === 'ok') screen.focar('linhaDst');
+          if (outcome.kind === 'error') screen.focar();
           return patchFor<MovimentarState>(
             outcome,
             (body) => ({ busy: false, enderecamento: body, cardVisible: true, linhaEditable: true }),
@@ -202,11 +206,14 @@ export function useMovimentar() {
       await checar(screen, {
         fields: ['linhaDst'],
         send: () => checarLinha(api, text),
-        apply: (outcome) =>
-          patchFor<MovimentarState>(outcome, () => ({ busy: false, acessoEditable: true }), {
+        apply: (outcome) => {
+          if (outcome.kind === 'ok' || outcome.kind === 'error')
+            screen.focar(outcome.kind === 'ok' ? 'acessoDst' : 'linhaDst');
+          return patchFor<MovimentarState>(outcome, () => ({ busy: false, acessoEditable: true }), {
             linhaDst: '',
             acessoEditable: false,
-          }),
+          });
+        },
         stale: { busy: false },
       });
     },
@@ -248,6 +255,7 @@ export function useMovimentar() {
         reset: limparMov,
         resetOnOk: true,
         onError: MOVIMENTO_RECUSADO,
+        afterError: () => screen.focar(),
       }),
     [api, alert, screen, get, limparMov],
   );
@@ -255,6 +263,7 @@ export function useMovimentar() {
   return {
     ...screen.state,
     esconderBanner: screen.esconderBanner,
+    foco: screen.foco,
     selecionarFinalidade,
     selecionarPlataforma,
     selecionarArmazem,

@@ -9,8 +9,21 @@ import { CPDadosRemonte } from '../cards/CPDadosRemonte';
 export function EstornarRemonte() {
   const s = useEstornarRemonte();
   return (
-    <ScreenFrame title="Estornar remonte" feedback={s} onDismissBanner={s.esconderBanner} back={routes.MenuRemonte}>
-      <Field label="Código do remonte" value={s.texto} onChangeText={s.buscarCodigo} preset="plain" />
+    <ScreenFrame
+      title="Estornar remonte"
+      feedback={s}
+      onDismissBanner={s.esconderBanner}
+      back={routes.MenuRemonte}
+      foco={s.foco}
+    >
+      <Field
+        campo="texto"
+        escanear
+        label="Código do remonte"
+        value={s.texto}
+        onChangeText={s.buscarCodigo}
+        preset="plain"
+      />
       <ButtonRow>
         <ActionButton title="Executar" kind="btnDanger" disabled={!s.executeEnabled} onPress={s.handleSubmit} />
         <ActionButton title="Cancelar" kind="btnCancelar" onPress={s.clean} />

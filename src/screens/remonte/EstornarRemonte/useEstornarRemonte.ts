@@ -28,11 +28,14 @@ const vazio = { texto: '', busy: false, cardVisible: false, executeEnabled: fals
 
 export function useEstornarRemonte() {
   const { api, alert } = useServices();
-  const screen = useScreenState<EstornarRemonteState>(initial);
+  const screen = useScreenState<EstornarRemonteState>(initial, { foco: 'texto' });
   const { get, set } = screen;
 
   // Leaves the banner as it is.
-  const clean = useCallback(() => set(vazio), [set]);
+  const clean = useCallback(() => {
+    set(vazio);
+    screen.focar();
+  }, [screen, set]);
 
   // Every text that passes starts its own lookup; an answer counts only while its text still
   // stands in the field. A refused lookup empties the field: the code must be read again.
@@ -47,7 +50,10 @@ export function useEstornarRemonte() {
         apply: (outcome) => {
           if (outcome.kind === 'ok')
             return { busy: false, registro: outcome.body, cardVisible: true, executeEnabled: true };
-          if (outcome.kind === 'error') return { ...bannerFor(outcome), ...vazio };
+          if (outcome.kind === 'error') {
+            screen.focar();
+            return { ...bannerFor(outcome), ...vazio };
+          }
           return bannerFor(outcome);
         },
         stale: { busy: false },
@@ -73,6 +79,7 @@ export function useEstornarRemonte() {
   return {
     ...screen.state,
     esconderBanner: screen.esconderBanner,
+    foco: screen.foco,
     buscarCodigo,
     handleSubmit,
     clean,

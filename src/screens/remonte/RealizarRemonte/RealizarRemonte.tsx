@@ -10,9 +10,30 @@ import { CPDadosCodigo } from '../cards/CPDadosCodigo';
 export function RealizarRemonte() {
   const s = useRealizarRemonte();
   return (
-    <ScreenFrame title="Realizar remonte" feedback={s} onDismissBanner={s.esconderBanner} back={routes.MenuRemonte}>
-      <Field label="Código expedição" value={s.codExped} onChangeText={s.capturarExpedicao} preset="plain" />
-      <Field label="Código" value={s.codigo} onChangeText={s.buscarCodigo} preset="plain" editable={s.codigoEditable} />
+    <ScreenFrame
+      title="Realizar remonte"
+      feedback={s}
+      onDismissBanner={s.esconderBanner}
+      back={routes.MenuRemonte}
+      foco={s.foco}
+    >
+      <Field
+        campo="codExped"
+        escanear
+        label="Código expedição"
+        value={s.codExped}
+        onChangeText={s.capturarExpedicao}
+        preset="plain"
+      />
+      <Field
+        campo="codigo"
+        escanear
+        label="Código"
+        value={s.codigo}
+        onChangeText={s.buscarCodigo}
+        preset="plain"
+        editable={s.codigoEditable}
+      />
       {s.saldosVisible && (
         <>
           <Stepper label="Retirada" value={s.retirada} onChange={s.calcularRetirada} />

@@ -39,17 +39,28 @@ const initial: RealizarRemonteState = { ...reset, ...initialFeedback };
 
 export function useRealizarRemonte() {
   const { api, alert } = useServices();
-  const screen = useScreenState<RealizarRemonteState>(initial);
+  const screen = useScreenState<RealizarRemonteState>(initial, { foco: 'codExped' });
   const { get, set } = screen;
 
   // Leaves the banner as it is.
-  const clean = useCallback(() => set({ ...reset, busy: false }), [set]);
+  const clean = useCallback(() => {
+    set({ ...reset, busy: false });
+    screen.focar();
+  }, [screen, set]);
 
   // The expedition code is only tested for its form; once it has passed, "Código" stays open
   // until a reset.
   const capturarExpedicao = useCallback(
-    (text: string) => set(ExpeditionCodeRule(text) ? { codExped: text, codigoEditable: true } : { codExped: text }),
-    [set],
+    (text: string) => {
+      if (!ExpeditionCodeRule(text)) {
+        set({ codExped: text });
+        return;
+      }
+      const abrindo = !get().codigoEditable;
+      set({ codExped: text, codigoEditable: true });
+      if (abrindo) screen.focar('codigo');
+    },
+    [screen, get, set],
   );
 
   // Every text that passes starts its own lookup; an answer counts only while its text still
@@ -98,6 +109,7 @@ export function useRealizarRemonte() {
   return {
     ...screen.state,
     esconderBanner: screen.esconderBanner,
+    foco: screen.foco,
     capturarExpedicao,
     buscarCodigo,
     calcularRetirada,

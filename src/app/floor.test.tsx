@@ -1,0 +1,170 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { Apontar } from '@/screens/apontamento/Apontar/Apontar';
+import { useApontar } from '@/screens/apontamento/Apontar/useApontar';
+import { useExcluirApontamento } from '@/screens/apontamento/ExcluirApontamento/useExcluirApontamento';
+import { usePesquisarAptoCodigo } from '@/screens/apontamento/PesquisarAptoCodigo/usePesquisarAptoCodigo';
+import { usePesquisarAptoLote } from '@/screens/apontamento/PesquisarAptoLote/usePesquisarAptoLote';
+import { useEnderecar } from '@/screens/enderecamento/Enderecar/useEnderecar';
+import { useExcluirEnderecamentos } from '@/screens/enderecamento/ExcluirEnderecamentos/useExcluirEnderecamentos';
+import { usePesquisarEndCodigo } from '@/screens/enderecamento/PesquisarEndCodigo/usePesquisarEndCodigo';
+import { usePesquisarEndLote } from '@/screens/enderecamento/PesquisarEndLote/usePesquisarEndLote';
+import { useBuscarCodigoCarregamento } from '@/screens/expedicoes/BuscarCodigoCarregamento/useBuscarCodigoCarregamento';
+import { useBuscarCodigoSeparacao } from '@/screens/expedicoes/BuscarCodigoSeparacao/useBuscarCodigoSeparacao';
+import { useBuscarLoteCarregamento } from '@/screens/expedicoes/BuscarLoteCarregamento/useBuscarLoteCarregamento';
+import { useBuscarLoteSeparacao } from '@/screens/expedicoes/BuscarLoteSeparacao/useBuscarLoteSeparacao';
+import { useCarregar } from '@/screens/expedicoes/Carregar/useCarregar';
+import { useSelecionarCarregamento } from '@/screens/expedicoes/SelecionarCarregamento/useSelecionarCarregamento';
+import { useSelecionarExped } from '@/screens/expedicoes/SelecionarExped/useSelecionarExped';
+import { useSeparar } from '@/screens/expedicoes/Separar/useSeparar';
+import { useBuscarMovCodigo } from '@/screens/movimentacoes/BuscarMovCodigo/useBuscarMovCodigo';
+import { useBuscarMovLote } from '@/screens/movimentacoes/BuscarMovLote/useBuscarMovLote';
+import { useMovimentar } from '@/screens/movimentacoes/Movimentar/useMovimentar';
+import { useBuscarRemonteCodigo } from '@/screens/remonte/BuscarRemonteCodigo/useBuscarRemonteCodigo';
+import { useBuscarRemonteLote } from '@/screens/remonte/BuscarRemonteLote/useBuscarRemonteLote';
+import { useEstornarRemonte } from '@/screens/remonte/EstornarRemonte/useEstornarRemonte';
+import { useRealizarRemonte } from '@/screens/remonte/RealizarRemonte/useRealizarRemonte';
+import { makeWorld, renderController, renderScreen, settle, watchFocus } from '@/test/render';
+import { Field, ScanField } from '@/ui/fields';
+import type { Foco } from '@/ui/foco';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+import { bannerWith, initialFeedback, useScreenState } from '@/ui/screenState';
+import { gravar } from '@/ui/steps';
+
+type Tela = { foco: Foco } & Record<string, unknown>;
+
+// Each scan-driven screen: its controller, its first scan field, and its reset operations.
+const telas: [string, () => Tela, string, string[]][] = [
+  ['Apontar', useApontar, 'codigo', ['limparDados']],
+  ['ExcluirApontamento', useExcluirApontamento, 'texto', ['limparDados']],
+  ['PesquisarAptoCodigo', usePesquisarAptoCodigo, 'texto', ['limparDados']],
+  ['PesquisarAptoLote', usePesquisarAptoLote, 'texto', ['limparDados']],
+  ['Enderecar', useEnderecar, 'codigo', ['limparDados']],
+  ['ExcluirEnderecamentos', useExcluirEnderecamentos, 'texto', ['limparDados']],
+  ['PesquisarEndCodigo', usePesquisarEndCodigo, 'texto', ['limparDados']],
+  ['PesquisarEndLote', usePesquisarEndLote, 'texto', ['limparDados']],
+  ['Movimentar', useMovimentar, 'codigo', ['limparMov']],
+  ['BuscarMovCodigo', useBuscarMovCodigo, 'texto', ['limparDados']],
+  ['BuscarMovLote', useBuscarMovLote, 'texto', ['limparDados']],
+  ['SelecionarExped', useSelecionarExped, 'codExped', ['handleCancel']],
+  ['SelecionarCarregamento', useSelecionarCarregamento, 'codExped', ['handleCancel']],
+  ['Separar', useSeparar, 'codigo', ['clean']],
+  ['Carregar', useCarregar, 'codigo', ['clean']],
+  ['BuscarCodigoSeparacao', useBuscarCodigoSeparacao, 'codigo', ['clean']],
+  ['BuscarCodigoCarregamento', useBuscarCodigoCarregamento, 'codigo', ['clean']],
+  ['BuscarLoteSeparacao', useBuscarLoteSeparacao, 'lote', ['clean']],
+  ['BuscarLoteCarregamento', useBuscarLoteCarregamento, 'lote', ['clean']],
+  ['RealizarRemonte', useRealizarRemonte, 'codExped', ['clean']],
+  ['EstornarRemonte', useEstornarRemonte, 'texto', ['clean']],
+  ['BuscarRemonteCodigo', useBuscarRemonteCodigo, 'texto', ['clean']],
+  ['BuscarRemonteLote', useBuscarRemonteLote, 'texto', ['clean']],
+];
+
+describe('the cursor on the scan-driven screens', () => {
+  it.each(telas)('%s: in its first scan field on opening and after each reset', async (_n, hook, primeiro, resets) => {
+    const { result } = renderController(hook, makeWorld());
+    await settle();
+    expect(result.current.foco).toMatchObject({ campo: primeiro });
+    for (const reset of resets) {
+      // A new request each time: the field takes the cursor again even where it had it before.
+      const { seq } = result.current.foco;
+      await act(async () => {
+        await (result.current[reset] as () => unknown)();
+      });
+      expect(result.current.foco).toEqual({ campo: primeiro, seq: expect.any(Number) });
+      expect(result.current.foco.seq).toBeGreaterThan(seq);
+    }
+  });
+});
+
+const PRODUTO = { dadosCodigo: { produto: 'Soja', hibrido: 'BMX Zeus', ensaque: 'BAG', pesoBag: 1000 } };
+
+describe('Apontar on the floor', () => {
+  it('opens in Código; Enter looks up like the button and moves to Quantidade; after the recording the cursor is back in Código once its alert closes', async () => {
+    const world = makeWorld();
+    world.transport.on('GET', '/produto/codigo/B-000113-B', { status: 200, body: PRODUTO });
+    world.transport.on('POST', '/apontamentos/apontar', { status: 201, body: { mensagem: 'Código apontado' } });
+    const focus = watchFocus();
+    renderScreen(<Apontar />, world);
+    expect(focus.last()).toBe('Código');
+
+    fireEvent.changeText(screen.getByLabelText('Código'), 'B-000113-B');
+    fireEvent(screen.getByLabelText('Código'), 'submitEditing');
+    await settle();
+    expect(world.transport.paths()).toEqual(['GET /produto/codigo/B-000113-B']);
+    expect(screen.getByText('BMX Zeus')).toBeOnTheScreen();
+    expect(focus.last()).toBe('Quantidade');
+
+    fireEvent.changeText(screen.getByLabelText('Quantidade'), '12');
+    // Enter in Quantidade records nothing: only the button does.
+    fireEvent(screen.getByLabelText('Quantidade'), 'submitEditing');
+    await settle();
+    expect(world.transport.paths()).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Apontar' }));
+    await settle();
+    expect(world.alerts.map((a) => a.title)).toEqual(['Apontamento realizado!']);
+    // The alert holds the cursor until it closes.
+    expect(focus.last()).toBe('Quantidade');
+    await world.pressAlert('OK');
+    expect(focus.last()).toBe('Código');
+  });
+});
+
+describe('Enter and the return key', () => {
+  it.each([
+    ['a search field', 'scan', 1, 'search'],
+    ['a field with its search elsewhere', 'submit', 1, 'search'],
+    ['a field that reacts to every change', 'plain', 0, 'done'],
+  ] as const)('%s', (_n, kind, calls, returnKey) => {
+    const onSearch = jest.fn();
+    renderScreen(
+      kind === 'scan' ? (
+        <ScanField label="Código" value="" onSearch={onSearch} />
+      ) : (
+        <Field label="Código" value="" onSubmit={kind === 'submit' ? onSearch : undefined} />
+      ),
+    );
+    const input = screen.getByLabelText('Código');
+    expect(input.props.returnKeyType).toBe(returnKey);
+    fireEvent(input, 'submitEditing');
+    expect(onSearch).toHaveBeenCalledTimes(calls);
+  });
+});
+
+// A scan-driven screen with one write and one failure, raised by the test.
+function Sinalizada({ expose }: { expose: (t: ReturnType<typeof useScreenState<typeof initialFeedback>>) => void }) {
+  const t = useScreenState(initialFeedback);
+  const [exposed] = useState(() => (expose(t), true));
+  return (
+    <ScreenFrame title="T" feedback={t.state} onDismissBanner={t.esconderBanner}>
+      <Text>{String(exposed)}</Text>
+    </ScreenFrame>
+  );
+}
+
+describe('the success and error signals', () => {
+  it.each([
+    ['on by default', undefined, ['sucesso', 'erro']],
+    ['turned off in the setting', false, []],
+  ] as const)('%s', async (_n, sinais, expected) => {
+    const world = makeWorld();
+    if (sinais !== undefined) await world.services.settings.save({ ...world.services.settings.current(), sinais });
+    let tela!: ReturnType<typeof useScreenState<typeof initialFeedback>>;
+    renderScreen(<Sinalizada expose={(t) => (tela = t)} />, world);
+    await act(() =>
+      gravar(tela, world.services.alert, {
+        send: async () => ({ kind: 'ok', status: 200, body: { mensagem: 'ok' } }),
+        titulo: 'Gravado',
+        reset: () => undefined,
+      }),
+    );
+    act(() => tela.set(bannerWith(500, 'Falhou')));
+    expect(world.sinais).toEqual(expected);
+    // Other alerts (questions, empty fields) are not success alerts.
+    act(() => world.services.alert('Erro', 'Favor entrar com o código!'));
+    expect(world.sinais).toEqual(expected);
+  });
+});

@@ -1,0 +1,49 @@
+// In the browser: the Vibration API where the device has one, and a tone from Web Audio.
+import type { Sinais } from './sinais.types';
+
+export type { Sinais } from './sinais.types';
+
+type Nota = [frequencia: number, inicio: number, duracao: number];
+
+let audio: AudioContext | undefined;
+
+function tocar(notas: Nota[], forma: OscillatorType, vibracao: number[]) {
+  try {
+    navigator.vibrate?.(vibracao);
+  } catch {
+    // No vibration here.
+  }
+  try {
+    const Contexto = window.AudioContext ?? (window as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+    if (!Contexto) return;
+    audio ??= new Contexto();
+    if (audio.state === 'suspended') void audio.resume().catch(() => undefined);
+    const agora = audio.currentTime;
+    for (const [frequencia, inicio, duracao] of notas) {
+      const osc = audio.createOscillator();
+      const volume = audio.createGain();
+      osc.type = forma;
+      osc.frequency.value = frequencia;
+      volume.gain.setValueAtTime(0.15, agora + inicio);
+      volume.gain.exponentialRampToValueAtTime(0.001, agora + inicio + duracao);
+      osc.connect(volume).connect(audio.destination);
+      osc.start(agora + inicio);
+      osc.stop(agora + inicio + duracao);
+    }
+  } catch {
+    // No sound here.
+  }
+}
+
+export const sinaisDoAparelho: Sinais = {
+  sucesso: () =>
+    tocar(
+      [
+        [1046, 0, 0.07],
+        [1568, 0.1, 0.09],
+      ],
+      'sine',
+      [40],
+    ),
+  erro: () => tocar([[220, 0, 0.32]], 'square', [120, 60, 120]),
+};

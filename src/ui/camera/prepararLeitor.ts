@@ -1,0 +1,2 @@
+// Android and iOS read barcodes natively: nothing to prepare.
+export async function prepararLeitor(): Promise<void> {}
