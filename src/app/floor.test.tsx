@@ -16,6 +16,8 @@ import { useBuscarCodigoSeparacao } from '@/screens/expedicoes/BuscarCodigoSepar
 import { useBuscarLoteCarregamento } from '@/screens/expedicoes/BuscarLoteCarregamento/useBuscarLoteCarregamento';
 import { useBuscarLoteSeparacao } from '@/screens/expedicoes/BuscarLoteSeparacao/useBuscarLoteSeparacao';
 import { useCarregar } from '@/screens/expedicoes/Carregar/useCarregar';
+import { useExcluirCarregamento } from '@/screens/expedicoes/ExcluirCarregamento/useExcluirCarregamento';
+import { useExcluirSeparacao } from '@/screens/expedicoes/ExcluirSeparacao/useExcluirSeparacao';
 import { useSelecionarCarregamento } from '@/screens/expedicoes/SelecionarCarregamento/useSelecionarCarregamento';
 import { useSelecionarExped } from '@/screens/expedicoes/SelecionarExped/useSelecionarExped';
 import { useSeparar } from '@/screens/expedicoes/Separar/useSeparar';
@@ -56,6 +58,8 @@ const telas: [string, () => Tela, string, string[]][] = [
   ['BuscarCodigoCarregamento', useBuscarCodigoCarregamento, 'codigo', ['clean']],
   ['BuscarLoteSeparacao', useBuscarLoteSeparacao, 'lote', ['clean']],
   ['BuscarLoteCarregamento', useBuscarLoteCarregamento, 'lote', ['clean']],
+  ['ExcluirSeparacao', useExcluirSeparacao, 'texto', ['clean']],
+  ['ExcluirCarregamento', useExcluirCarregamento, 'texto', ['clean']],
   ['RealizarRemonte', useRealizarRemonte, 'codExped', ['clean']],
   ['EstornarRemonte', useEstornarRemonte, 'texto', ['clean']],
   ['BuscarRemonteCodigo', useBuscarRemonteCodigo, 'texto', ['clean']],

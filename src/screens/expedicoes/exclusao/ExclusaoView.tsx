@@ -8,9 +8,17 @@ import type { useExclusao } from './useExclusao';
 export function ExclusaoView({ exclusao, s }: { exclusao: Exclusao; s: ReturnType<typeof useExclusao> }) {
   const { Card } = exclusao;
   return (
-    <ScreenFrame title={exclusao.titulo} feedback={s} onDismissBanner={s.esconderBanner} back={exclusao.voltar}>
+    <ScreenFrame
+      title={exclusao.titulo}
+      feedback={s}
+      onDismissBanner={s.esconderBanner}
+      back={exclusao.voltar}
+      foco={s.foco}
+    >
       <Field
         label="Ler código"
+        campo="texto"
+        escanear
         value={s.texto}
         onChangeText={s.buscarCodigo}
         autoCapitalize="words"

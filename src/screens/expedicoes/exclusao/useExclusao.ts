@@ -30,10 +30,15 @@ const limpo: Partial<ExclusaoState> = { texto: '', cardVisible: false, busy: fal
 // Scan a picked (or loaded) code, see its record, and delete it after a question.
 export function useExclusao(exclusao: Exclusao) {
   const { api, alert } = useServices();
-  const screen = useScreenState<ExclusaoState>(initial);
+  const screen = useScreenState<ExclusaoState>(initial, { foco: 'texto' });
   const { get, set } = screen;
 
-  const clean = useCallback(() => set(limpo), [set]);
+  // Every end of the screen's work comes back here, with the cursor in the code field for the
+  // next scan.
+  const clean = useCallback(() => {
+    set(limpo);
+    screen.focar();
+  }, [set, screen]);
 
   // Each change of the field. Only a big bag or a sack code is looked up (never a consolidation
   // code); any other text leaves the card and "Excluir" as they were. Only the answer for the
@@ -50,7 +55,10 @@ export function useExclusao(exclusao: Exclusao) {
           if (outcome.kind === 'ok') {
             return { registro: outcome.body, busy: false, cardVisible: true, deleteEnabled: true };
           }
-          if (outcome.kind === 'error') return { ...bannerOf(outcome), ...limpo };
+          if (outcome.kind === 'error') {
+            screen.focar();
+            return { ...bannerOf(outcome), ...limpo };
+          }
           return bannerFor(outcome);
         },
         stale: { busy: false },
@@ -70,6 +78,7 @@ export function useExclusao(exclusao: Exclusao) {
         titulo: TITULO_EXCLUIDO,
         reset: clean,
         onError: limpo,
+        afterError: () => screen.focar(),
         semResposta: { deleteEnabled: true },
       }),
     [api, alert, screen, get, exclusao, clean],
@@ -87,6 +96,7 @@ export function useExclusao(exclusao: Exclusao) {
 
   return {
     ...screen.state,
+    foco: screen.foco,
     esconderBanner: screen.esconderBanner,
     buscarCodigo,
     confirmarExclusao,
