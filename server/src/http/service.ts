@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
-import { errorHandler, notFoundHandler, sendError } from './errors.js';
+import { clientErrorHandler, errorHandler, notFoundHandler, sendError } from './errors.js';
 
 export const ALLOWED_HEADERS = ['Authorization', 'iduser', 'codexped', 'Content-Type'];
 export const ALLOWED_METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'];
@@ -22,6 +22,10 @@ export async function createService(name: string, origins: OriginSet): Promise<F
     bodyLimit: 64 * 1024,
     routerOptions: { maxParamLength: 2000 },
     return503OnClosing: true,
+    // Node answers a request the parser refuses, and an HTTP/1.1 request without Host, with
+    // bodies of its own; both get the services' error body here and in the hook below.
+    clientErrorHandler,
+    http: { requireHostHeader: false },
     frameworkErrors: (err, _req, reply) => {
       // Raised while routing, e.g. a path with broken percent-encoding.
       sendError(
@@ -47,6 +51,12 @@ export async function createService(name: string, origins: OriginSet): Promise<F
       return;
     }
     parseJson(request, text, done);
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.headers.host === undefined && request.raw.httpVersion === '1.1') {
+      return sendError(reply, 400, 'Requisição inválida: cabeçalho Host ausente.');
+    }
   });
 
   // A preflight from a web origin that is not configured is refused outright, with a message
