@@ -1,0 +1,147 @@
+// Load benchmark of the stand-in server on loopback, with autocannon: requests per second and
+// latency p50/p99 at 10 and 100 connections for the product lookup, two lists and a write.
+//   npm run bench:server
+//   BENCH_SECONDS=10 npm run bench:server   longer runs (default 5 s each)
+// The server runs as `npm start` would, in its own process, on free ports, with a fresh
+// database file in a temporary folder (WAL mode, as in use), removed at the end.
+//
+// The write: each connection tags an untagged code of its own and deletes that tag, over and
+// over (POST /apontamentos/apontar, then DELETE /apontamentos/excluir/:codigo). A connection
+// sends one request at a time, so every request is a write that succeeds, and the seed's
+// untagged codes can be written any number of times.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import autocannon from 'autocannon';
+
+import { startStandinOnFreePorts } from '../scripts/lib/standin.cjs';
+
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const MAX_REQUESTS = 1_000_000; // per run, besides the time bound
+const CONNECTIONS = [10, 100];
+const GOALS = {
+  lookup: { rps: 15_000, p99: 5 },
+  write: { rps: 8_000, p99: 5 },
+};
+
+/** Untagged codes of the demo data, one per connection of the write run. */
+function untaggedCodes() {
+  const range = (from, to, form) => Array.from({ length: to - from + 1 }, (_, i) => form(from + i));
+  const bag = (n) => `B-${String(n).padStart(6, '0')}-B`;
+  return [...range(113, 140, bag), ...range(144, 180, bag), ...range(181, 250, bag)];
+}
+
+/** Deletes the tags a run may have left (it can stop between a tag and its deletion). */
+async function untag(opsUrl, headers, codes) {
+  for (const codigo of codes) {
+    const res = await fetch(`${opsUrl}/apontamentos/excluir/${codigo}`, { method: 'DELETE', headers });
+    if (res.status !== 200 && res.status !== 404) throw new Error(`untagging ${codigo} answered ${res.status}`);
+  }
+}
+
+async function main() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'wms-bench-'));
+  const standin = await startStandinOnFreePorts({ db: path.join(dir, 'wms.sqlite') });
+  try {
+    const loginAnswer = await fetch(`${standin.authUrl}/logar`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ usuario: 'demo', senha: 'demo1234' }),
+    });
+    if (loginAnswer.status !== 200) throw new Error(`login answered ${loginAnswer.status}`);
+    const { iduser, token } = await loginAnswer.json();
+    const headers = { authorization: `Bearer ${token}`, iduser: String(iduser) };
+
+    const codes = untaggedCodes();
+    if (codes.length < Math.max(...CONNECTIONS)) throw new Error('not enough untagged codes for one per connection');
+    for (const codigo of codes.slice(0, Math.max(...CONNECTIONS))) {
+      const res = await fetch(`${standin.opsUrl}/apontamentos/codigo/${codigo}`, { headers });
+      if (res.status !== 404) throw new Error(`${codigo} should be untagged in the demo data (lookup: ${res.status})`);
+    }
+
+    const targets = [
+      { name: 'product lookup', goal: GOALS.lookup, path: 'GET /produto/codigo/B-000101-B' },
+      { name: 'client list', goal: { p99: 5 }, path: 'GET /clientes/listar' },
+      { name: 'lot tag list (12)', goal: { p99: 5 }, path: 'GET /apontamentos/lote/LT-2024-001' },
+      { name: 'write: tag and untag', goal: GOALS.write, write: true, path: 'POST apontar / DELETE excluir' },
+    ];
+
+    const rows = [];
+    for (const target of targets) {
+      for (const connections of CONNECTIONS) {
+        const options = {
+          url: standin.opsUrl,
+          connections,
+          duration: SECONDS,
+          amount: undefined,
+          maxOverallRequests: MAX_REQUESTS,
+          headers,
+        };
+        if (target.write) {
+          let nextCode = 0;
+          options.setupClient = (client) => {
+            const codigo = codes[nextCode++ % connections];
+            client.setRequests([
+              {
+                method: 'POST',
+                path: '/apontamentos/apontar',
+                headers: { ...headers, 'content-type': 'application/json' },
+                body: JSON.stringify({ codigo, qtde: '1' }),
+              },
+              { method: 'DELETE', path: `/apontamentos/excluir/${codigo}`, headers },
+            ]);
+          };
+        } else {
+          const [method, url] = target.path.split(' ');
+          options.method = method;
+          options.url = standin.opsUrl + url;
+        }
+        // A short warm-up, so that the measured run does not include the first compilations.
+        await autocannon({ ...options, duration: 1 });
+        if (target.write) await untag(standin.opsUrl, headers, codes);
+        const result = await autocannon(options);
+        if (target.write) await untag(standin.opsUrl, headers, codes);
+        const failed = result.errors + result.timeouts + result.non2xx;
+        rows.push({ target, connections, result, failed });
+        printRow(rows.at(-1));
+      }
+    }
+    console.log(
+      `\n${SECONDS} s per run after a 1 s warm-up, on ${os.cpus().length} CPUs (${os.cpus()[0]?.model ?? 'unknown CPU'}), Node ${process.version}.`,
+    );
+    const missed = rows.filter((r) => r.failed > 0 || !meets(r));
+    if (missed.length > 0) process.exitCode = 1;
+  } finally {
+    await standin.stop();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+function meets({ target, connections, result }) {
+  if (connections !== 10) return true;
+  const rpsOk = target.goal.rps === undefined || result.requests.average >= target.goal.rps;
+  return rpsOk && result.latency.p99 < target.goal.p99;
+}
+
+let header = false;
+function printRow({ target, connections, result, failed }) {
+  if (!header) {
+    console.log(
+      `${'request'.padEnd(22)} ${'conns'.padStart(5)} ${'req/s'.padStart(8)} ${'p50 ms'.padStart(7)} ${'p99 ms'.padStart(7)}  goal at 10 connections`,
+    );
+    header = true;
+  }
+  const goal =
+    connections !== 10
+      ? '(none)'
+      : [target.goal.rps ? `≥ ${target.goal.rps.toLocaleString('en-US')}/s` : null, `p99 < ${target.goal.p99} ms`]
+          .filter(Boolean)
+          .join(', ') + (meets({ target, connections, result }) ? ': met' : ': NOT MET');
+  const errors = failed > 0 ? `  (${failed} failed)` : '';
+  console.log(
+    `${target.name.padEnd(22)} ${String(connections).padStart(5)} ${Math.round(result.requests.average).toLocaleString('en-US').padStart(8)} ${String(result.latency.p50).padStart(7)} ${String(result.latency.p99).padStart(7)}  ${goal}${errors}`,
+  );
+}
+
+await main();
