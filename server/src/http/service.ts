@@ -53,15 +53,14 @@ export async function createService(name: string, origins: OriginSet): Promise<F
     parseJson(request, text, done);
   });
 
-  app.addHook('onRequest', async (request, reply) => {
+  // Runs on every request, so a plain callback: an HTTP/1.1 request without Host is refused, and
+  // so is a preflight from a web origin that is not configured, with a message that says why
+  // (the browser then blocks the request).
+  app.addHook('onRequest', (request, reply, done) => {
     if (request.headers.host === undefined && request.raw.httpVersion === '1.1') {
-      return sendError(reply, 400, 'Requisição inválida: cabeçalho Host ausente.');
+      sendError(reply, 400, 'Requisição inválida: cabeçalho Host ausente.');
+      return;
     }
-  });
-
-  // A preflight from a web origin that is not configured is refused outright, with a message
-  // that says why (the browser then blocks the request).
-  app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
     if (
       request.method === 'OPTIONS' &&
@@ -69,8 +68,10 @@ export async function createService(name: string, origins: OriginSet): Promise<F
       request.headers['access-control-request-method'] !== undefined &&
       !origins.has(origin)
     ) {
-      return sendError(reply, 403, `Origem não permitida: ${origin}. Configure WMS_CORS_ORIGINS no servidor.`);
+      sendError(reply, 403, `Origem não permitida: ${origin}. Configure WMS_CORS_ORIGINS no servidor.`);
+      return;
     }
+    done();
   });
 
   await app.register(cors, {
