@@ -20,6 +20,9 @@ import { startStandinOnFreePorts } from '../scripts/lib/standin.cjs';
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const MAX_REQUESTS = 1_000_000; // per run, besides the time bound
 const CONNECTIONS = [10, 100];
+// Threads of autocannon for the reads; the write runs in this thread, where each connection
+// gets its own code.
+const LOAD_THREADS = 2;
 const GOALS = {
   lookup: { rps: 15_000, p99: 5 },
   write: { rps: 8_000, p99: 5 },
@@ -96,6 +99,8 @@ async function main() {
           const [method, url] = target.path.split(' ');
           options.method = method;
           options.url = standin.opsUrl + url;
+          // One load thread tops out near the server's own speed on small answers.
+          options.workers = LOAD_THREADS;
         }
         // A short warm-up, so that the measured run does not include the first compilations.
         await autocannon({ ...options, duration: 1 });
@@ -108,7 +113,7 @@ async function main() {
       }
     }
     console.log(
-      `\n${SECONDS} s per run after a 1 s warm-up, on ${os.cpus().length} CPUs (${os.cpus()[0]?.model ?? 'unknown CPU'}), Node ${process.version}.`,
+      `\n${SECONDS} s per run after a 1 s warm-up, reads from ${LOAD_THREADS} load threads, on ${os.cpus().length} CPUs (${os.cpus()[0]?.model ?? 'unknown CPU'}), Node ${process.version}.`,
     );
     const missed = rows.filter((r) => r.failed > 0 || !meets(r));
     if (missed.length > 0) process.exitCode = 1;
