@@ -2,20 +2,22 @@
 // latency p50/p99 at 10 and 100 connections for the product lookup, two lists and a write.
 //   npm run bench:server
 //   BENCH_SECONDS=10 npm run bench:server   longer runs (default 5 s each)
-// The server runs as `npm start` would, in its own process, on free ports, with a fresh
+// The server runs as `npm start --prefix server` would, in its own process, on free ports, with a fresh
 // database file in a temporary folder (WAL mode, as in use), removed at the end.
 //
 // The write: each connection tags an untagged code of its own and deletes that tag, over and
 // over (POST /apontamentos/apontar, then DELETE /apontamentos/excluir/:codigo). A connection
 // sends one request at a time, so every request is a write that succeeds, and the seed's
 // untagged codes can be written any number of times.
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import autocannon from 'autocannon';
 
-import { startStandinOnFreePorts } from '../scripts/lib/standin.cjs';
+import { SERVER_DIR } from '../scripts/lib/paths.cjs';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const MAX_REQUESTS = 1_000_000; // per run, besides the time bound
@@ -43,9 +45,49 @@ async function untag(opsUrl, headers, codes) {
   }
 }
 
+/**
+ * Starts the server as `npm start` does, on free ports, and waits for its listening lines. Its
+ * process id gives its CPU time, which other work on the machine disturbs less than the rates.
+ */
+function startServer(db) {
+  const tsx = pathToFileURL(path.join(SERVER_DIR, 'node_modules', 'tsx', 'dist', 'loader.mjs')).href;
+  const child = spawn(process.execPath, ['--import', tsx, 'src/main.ts'], {
+    cwd: SERVER_DIR,
+    env: { ...process.env, WMS_DB: db, WMS_HOST: '127.0.0.1', WMS_AUTH_PORT: '0', WMS_OPS_PORT: '0', WMS_WEB_DIR: '' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const stop = () =>
+    new Promise((resolve) => {
+      if (child.exitCode !== null) return resolve();
+      child.on('exit', resolve);
+      child.kill('SIGTERM');
+    });
+  return new Promise((resolve, reject) => {
+    const urls = {};
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`the server did not start within 30 s:\n${out}`)), 30_000);
+    child.on('exit', (code) => reject(new Error(`the server exited (${code}):\n${out}`)));
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (chunk) => {
+      out += chunk;
+      for (const m of out.matchAll(/^(auth|ops) listening on (http:\/\/\S+)$/gm)) urls[m[1]] = m[2];
+      if (urls.auth && urls.ops) {
+        clearTimeout(timer);
+        resolve({ authUrl: urls.auth, opsUrl: urls.ops, pid: child.pid, stop });
+      }
+    });
+  });
+}
+
+/** CPU time of a process so far, in microseconds (user and system). */
+function cpuMicros(pid) {
+  const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  return ((Number(fields[11]) + Number(fields[12])) * 1e6) / 100;
+}
+
 async function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'wms-bench-'));
-  const standin = await startStandinOnFreePorts({ db: path.join(dir, 'wms.sqlite') });
+  const standin = await startServer(path.join(dir, 'wms.sqlite'));
   try {
     const loginAnswer = await fetch(`${standin.authUrl}/logar`, {
       method: 'POST',
@@ -105,7 +147,9 @@ async function main() {
         // A short warm-up, so that the measured run does not include the first compilations.
         await autocannon({ ...options, duration: 1 });
         if (target.write) await untag(standin.opsUrl, headers, codes);
+        const cpuBefore = cpuMicros(standin.pid);
         const result = await autocannon(options);
+        result.cpuPerRequest = (cpuMicros(standin.pid) - cpuBefore) / Math.max(1, result.requests.total);
         if (target.write) await untag(standin.opsUrl, headers, codes);
         const failed = result.errors + result.timeouts + result.non2xx;
         rows.push({ target, connections, result, failed });
@@ -114,6 +158,9 @@ async function main() {
     }
     console.log(
       `\n${SECONDS} s per run after a 1 s warm-up, reads from ${LOAD_THREADS} load threads, on ${os.cpus().length} CPUs (${os.cpus()[0]?.model ?? 'unknown CPU'}), Node ${process.version}.`,
+    );
+    console.log(
+      "CPU µs: the server's CPU time per request (user and system), which the load of other work on the machine disturbs less than the rates.",
     );
     const missed = rows.filter((r) => r.failed > 0 || !meets(r));
     if (missed.length > 0) process.exitCode = 1;
@@ -133,7 +180,7 @@ let header = false;
 function printRow({ target, connections, result, failed }) {
   if (!header) {
     console.log(
-      `${'request'.padEnd(22)} ${'conns'.padStart(5)} ${'req/s'.padStart(8)} ${'p50 ms'.padStart(7)} ${'p99 ms'.padStart(7)}  goal at 10 connections`,
+      `${'request'.padEnd(22)} ${'conns'.padStart(5)} ${'req/s'.padStart(8)} ${'p50 ms'.padStart(7)} ${'p99 ms'.padStart(7)} ${'CPU µs'.padStart(7)}  goal at 10 connections`,
     );
     header = true;
   }
@@ -145,7 +192,7 @@ function printRow({ target, connections, result, failed }) {
           .join(', ') + (meets({ target, connections, result }) ? ': met' : ': NOT MET');
   const errors = failed > 0 ? `  (${failed} failed)` : '';
   console.log(
-    `${target.name.padEnd(22)} ${String(connections).padStart(5)} ${Math.round(result.requests.average).toLocaleString('en-US').padStart(8)} ${String(result.latency.p50).padStart(7)} ${String(result.latency.p99).padStart(7)}  ${goal}${errors}`,
+    `${target.name.padEnd(22)} ${String(connections).padStart(5)} ${Math.round(result.requests.average).toLocaleString('en-US').padStart(8)} ${String(result.latency.p50).padStart(7)} ${String(result.latency.p99).padStart(7)} ${result.cpuPerRequest.toFixed(0).padStart(7)}  ${goal}${errors}`,
   );
 }
 
