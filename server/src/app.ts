@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Config } from './config.js';
 import type { Db } from './db/open.js';
 import { Sessions, type Clock } from './auth/session.js';
+import { LoginThrottle } from './auth/throttle.js';
 import { createService, type OriginSet } from './http/service.js';
 import { Store } from './store.js';
 import { authRoutes } from './routes/auth.js';
@@ -35,7 +36,7 @@ export async function buildApp({ db, config, now = Date.now }: BuildOptions): Pr
   const store = new Store(db);
 
   const auth = await createService('auth', origins);
-  await auth.register(authRoutes(db, sessions));
+  await auth.register(authRoutes(db, sessions, new LoginThrottle(now)));
 
   const ops = await createService('ops', origins);
   await ops.register(async (guarded) => {

@@ -22,6 +22,11 @@ export interface Config {
   tokenTtlHours: number;
   /** Web origins allowed by CORS, e.g. "http://localhost:8080". */
   corsOrigins: string[];
+  /**
+   * Connections the kernel holds for each service while they wait to be accepted; the kernel
+   * caps it at net.core.somaxconn.
+   */
+  listenBacklog: number;
 }
 
 export class ConfigError extends Error {}
@@ -42,6 +47,16 @@ function readPositiveNumber(env: Env, name: string, fallback: number): number {
   if (raw === undefined || raw.trim() === '') return fallback;
   const value = Number(raw.trim());
   if (!Number.isFinite(value) || value <= 0) throw new ConfigError(`${name} must be a positive number, got "${raw}".`);
+  return value;
+}
+
+function readCount(env: Env, name: string, fallback: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw.trim());
+  if (!/^\d+$/.test(raw.trim()) || value < 1 || value > max) {
+    throw new ConfigError(`${name} must be a whole number from 1 to ${max}, got "${raw}".`);
+  }
   return value;
 }
 
@@ -117,5 +132,6 @@ export function loadConfig(env: Env = process.env, argv: readonly string[] = pro
     demoPasswordIsDefault: demoPassword === DEFAULT_DEMO_PASSWORD,
     tokenTtlHours: readPositiveNumber(env, 'WMS_TOKEN_TTL_HOURS', 12),
     corsOrigins: [...new Set(corsOrigins)],
+    listenBacklog: readCount(env, 'WMS_LISTEN_BACKLOG', 4096, 65535),
   };
 }

@@ -1,7 +1,7 @@
 import os from 'node:os';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.js';
-import { ConfigError, DEMO_USER, loadConfig, localOrigins } from './config.js';
+import { ConfigError, DEMO_USER, loadConfig, localOrigins, type Config } from './config.js';
 import { openDatabase, type Db } from './db/open.js';
 import { seed } from './seed/demo.js';
 import { buildWebServer } from './web.js';
@@ -17,11 +17,11 @@ function lanAddresses(): string[] {
 async function listen(
   name: string,
   app: FastifyInstance,
-  host: string,
+  { host, listenBacklog: backlog }: Config,
   port: number,
   onBound: (port: number) => void = () => {},
 ): Promise<number> {
-  await app.listen({ host, port });
+  await app.listen({ host, port, backlog });
   const address = app.server.address();
   const actual = typeof address === 'object' && address !== null ? address.port : port;
   onBound(actual);
@@ -67,11 +67,11 @@ async function main(): Promise<void> {
   console.log(`CORS origins: ${[...origins].join(', ')}${web ? ", and the web server's own" : ''}`);
 
   // The listening lines come last, so that a script reading them finds everything printed.
-  const authPort = await listen('auth', auth, config.host, config.authPort);
-  const opsPort = await listen('ops', ops, config.host, config.opsPort);
+  const authPort = await listen('auth', auth, config, config.authPort);
+  const opsPort = await listen('ops', ops, config, config.opsPort);
   if (web) {
     // The page served here calls both services from its own origin.
-    await listen('web', web, config.host, config.webPort, (webPort) => {
+    await listen('web', web, config, config.webPort, (webPort) => {
       for (const origin of localOrigins(webPort)) origins.add(origin);
       if (lan) for (const address of lanAddresses()) origins.add(`http://${address}:${webPort}`);
     });
@@ -86,6 +86,10 @@ async function main(): Promise<void> {
 main().catch((err: unknown) => {
   if (err instanceof ConfigError) {
     console.error(`configuration error: ${err.message}`);
+  } else if ((err as { code?: string }).code === 'SQLITE_BUSY') {
+    console.error(
+      'cannot start: the database file is in use by another server (it holds the file while it runs). Stop it, or set WMS_DB to another file.',
+    );
   } else if ((err as { code?: string }).code === 'EADDRINUSE') {
     console.error(
       `cannot start: ${(err as Error).message}. Set WMS_AUTH_PORT / WMS_OPS_PORT / WMS_WEB_PORT to free ports.`,

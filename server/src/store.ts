@@ -92,6 +92,22 @@ SELECT e.id, c.codigo, l.lote, cl.razao AS cliente, l.produto, l.hibrido, c.ensa
   JOIN linhas li ON li.id = ac.linha_id
   JOIN armazens ar ON ar.id = li.armazem_id`;
 
+/** What the product lookup answers of a code: the code and its lot, nothing of its state. */
+export interface ProductRow {
+  produto: string;
+  hibrido: string;
+  nf: string;
+  lote: string;
+  safra: string;
+  categoria: string;
+  peneira: string;
+  tratamento: string;
+  ensaque: string;
+  qtde: number;
+  pesoBag: number | null;
+  pesoSaco: number | null;
+}
+
 /** An expedition with its state. */
 export interface ExpeditionRow {
   id: number;
@@ -113,6 +129,7 @@ export interface ExpeditionRow {
 /** Prepared queries of the operations service, shared by its routes. */
 export class Store {
   private readonly codeByText;
+  private readonly productByText;
   private readonly lotByText;
   private readonly lineByText;
   private readonly accessByText;
@@ -126,6 +143,13 @@ export class Store {
 
   constructor(readonly db: Db) {
     this.codeByText = db.prepare(`${CODE_SELECT} WHERE c.codigo = ?`);
+    // The scanner's most frequent question: two tables, not the eight of CODE_SELECT.
+    this.productByText = db.prepare(
+      `SELECT l.produto, l.hibrido, l.nf, l.lote, l.safra, l.categoria, l.peneira, l.tratamento, c.ensaque, c.qtde,
+              c.peso_bag AS pesoBag, c.peso_saco AS pesoSaco
+         FROM codigos c JOIN lotes l ON l.id = c.lote_id
+        WHERE c.codigo = ?`,
+    );
     this.lotByText = db.prepare('SELECT id, lote FROM lotes WHERE lote = ?');
     this.lineByText = db.prepare(
       'SELECT li.id, li.linha, ar.armazem FROM linhas li JOIN armazens ar ON ar.id = li.armazem_id WHERE li.linha = ?',
@@ -166,6 +190,13 @@ export class Store {
   /** The code, or a 404 naming it. */
   requireCode(codigo: string): CodeRow {
     const row = this.code(codigo);
+    if (!row) throw notFound(`Código ${q(codigo)} não encontrado.`);
+    return row;
+  }
+
+  /** The product of the code, or a 404 naming it. */
+  requireProduct(codigo: string): ProductRow {
+    const row = this.productByText.get(codigo) as ProductRow | undefined;
     if (!row) throw notFound(`Código ${q(codigo)} não encontrado.`);
     return row;
   }

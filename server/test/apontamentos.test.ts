@@ -90,6 +90,8 @@ describe('recording an apontamento', async () => {
     ['B-000116-B', '12.5', 12.5],
     ['B-000117-B', '0,75', 0.75],
     ['B-000118-B', ' 3 ', 3],
+    ['B-000121-B', '0,125', 0.125],
+    ['B-000122-B', '1000000.000', 1_000_000],
   ];
   for (const [codigo, qtde, stored] of valid) {
     it(`accepts the quantity ${JSON.stringify(qtde)} as ${stored}`, async () => {
@@ -118,6 +120,18 @@ describe('recording an apontamento', async () => {
       const res = await api.post('/apontamentos/apontar', { codigo: 'B-000119-B', qtde });
       assert.equal(res.status, 400);
       assert.match(res.body.error, /^Quantidade inválida/);
+      assert.equal((await api.get('/apontamentos/codigo/B-000119-B')).status, 404);
+    });
+  }
+
+  for (const qtde of ['0.0000001', '0,0001', '12,5000', '1.2345']) {
+    it(`refuses the quantity ${JSON.stringify(qtde)}, past three decimals, with 400 and records nothing`, async () => {
+      const res = await api.post('/apontamentos/apontar', { codigo: 'B-000119-B', qtde });
+      assert.equal(res.status, 400);
+      assert.equal(
+        res.body.error,
+        `Quantidade inválida: "${qtde}". Use no máximo três casas decimais, como 12,5 ou 0,125.`,
+      );
       assert.equal((await api.get('/apontamentos/codigo/B-000119-B')).status, 404);
     });
   }

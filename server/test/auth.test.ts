@@ -136,3 +136,69 @@ describe('token expiry', async () => {
     assert.equal((await s.as(fresh).get('/clientes/listar')).status, 200);
   });
 });
+
+describe('failed logins in a row', async () => {
+  const s = await startServices();
+  createUser(s.db, { usuario: 'maria', nome: 'Maria Souza', senha: 'outra-senha' });
+
+  const login = (usuario: string, senha: string, remoteAddress = '192.168.0.21') =>
+    send(s.auth, { method: 'POST', url: '/logar', payload: { usuario, senha }, remoteAddress });
+  const failTimes = async (n: number, usuario: string, remoteAddress?: string) => {
+    for (let i = 0; i < n; i++) assert.equal((await login(usuario, 'errada', remoteAddress)).status, 401);
+  };
+  const assertWaits = (res: Awaited<ReturnType<typeof login>>, seconds: number, text: string) => {
+    assert.equal(res.status, 429);
+    assert.equal(res.headers['retry-after'], String(seconds));
+    assert.deepEqual(res.body, {
+      status: 429,
+      error: `Muitas tentativas de login sem sucesso. Aguarde ${text} e tente novamente.`,
+    });
+  };
+
+  it('refuses even the right password after five, for a delay that grows; a success resets the count', async () => {
+    await failTimes(5, 'demo', '192.168.0.21');
+    assertWaits(await login('demo', TEST_PASSWORD, '192.168.0.21'), 30, '30 segundos');
+    s.clock.advance(29_000);
+    assertWaits(await login('demo', TEST_PASSWORD, '192.168.0.21'), 1, '1 segundo');
+
+    s.clock.advance(1_000);
+    await failTimes(1, 'demo', '192.168.0.21');
+    assertWaits(await login('demo', TEST_PASSWORD, '192.168.0.21'), 60, '60 segundos');
+    s.clock.advance(60_000);
+    await failTimes(1, 'demo', '192.168.0.21');
+    assertWaits(await login('demo', 'errada', '192.168.0.21'), 120, '2 minutos');
+
+    s.clock.advance(120_000);
+    assert.equal((await login('demo', TEST_PASSWORD, '192.168.0.21')).status, 200);
+    await failTimes(4, 'demo', '192.168.0.21');
+    assert.equal((await login('demo', TEST_PASSWORD, '192.168.0.21')).status, 200);
+  });
+
+  it('holds an unknown user name to the same rule and the same answer', async () => {
+    await failTimes(5, 'ninguem', '192.168.0.22');
+    assertWaits(await login('ninguem', 'errada', '192.168.0.22'), 30, '30 segundos');
+  });
+
+  it('lets the same user in from another address', async () => {
+    await failTimes(5, 'maria', '192.168.0.23');
+    assert.equal((await login('maria', 'errada', '192.168.0.23')).status, 429);
+    assert.equal((await login('maria', 'outra-senha', '192.168.0.24')).status, 200);
+  });
+
+  it('refuses an address that tried twenty user names, for every name, and no other address', async () => {
+    for (let i = 0; i < 20; i++) await failTimes(1, `operador${i}`, '192.168.0.25');
+    assertWaits(await login('demo', TEST_PASSWORD, '192.168.0.25'), 30, '30 segundos');
+    assert.equal((await login('demo', TEST_PASSWORD, '192.168.0.26')).status, 200);
+  });
+
+  it('refuses a user name tried fifty times from many addresses, from any address', async () => {
+    for (let i = 0; i < 50; i++) await failTimes(1, 'maria', `10.0.${i}.1`);
+    assertWaits(await login('maria', 'outra-senha', '10.1.0.1'), 30, '30 segundos');
+  });
+
+  it('checks no more than five passwords of a burst sent at once', async () => {
+    const burst = await Promise.all(Array.from({ length: 12 }, () => login('ninguem-mais', 'errada', '192.168.0.27')));
+    const statuses = burst.map((r) => r.status).sort();
+    assert.deepEqual(statuses, [401, 401, 401, 401, 401, 429, 429, 429, 429, 429, 429, 429]);
+  });
+});

@@ -17,6 +17,7 @@ describe('settings', () => {
       demoPasswordIsDefault: true,
       tokenTtlHours: 12,
       corsOrigins: ['http://localhost:8080', 'http://127.0.0.1:8080', 'http://localhost:8081'],
+      listenBacklog: 4096,
     } satisfies Config);
   });
 
@@ -38,6 +39,7 @@ describe('settings', () => {
       { demoPassword: 's3gr3d0', demoPasswordIsDefault: false },
     ],
     ['a token lifetime', { WMS_TOKEN_TTL_HOURS: '0.5' }, [], { tokenTtlHours: 0.5 }],
+    ['a listen backlog', { WMS_LISTEN_BACKLOG: ' 16384 ' }, [], { listenBacklog: 16384 }],
     [
       'the web port adds its origins',
       { WMS_WEB_PORT: '3000' },
@@ -76,6 +78,9 @@ describe('settings', () => {
     [{ WMS_CORS_ORIGINS: 'localhost:8080' }, [], /WMS_CORS_ORIGINS/],
     [{ WMS_CORS_ORIGINS: 'http://a.test/app' }, [], /WMS_CORS_ORIGINS/],
     [{ WMS_DEMO_PASSWORD: '' }, [], /WMS_DEMO_PASSWORD/],
+    [{ WMS_LISTEN_BACKLOG: '0' }, [], /WMS_LISTEN_BACKLOG/],
+    [{ WMS_LISTEN_BACKLOG: '1e4' }, [], /WMS_LISTEN_BACKLOG/],
+    [{ WMS_LISTEN_BACKLOG: '100000' }, [], /WMS_LISTEN_BACKLOG/],
     [{}, ['--port=1'], /--port=1/],
   ];
   for (const [env, argv, message] of bad) {

@@ -23,6 +23,9 @@ export interface Session {
 export class FakeClock {
   constructor(public time = Date.UTC(2024, 5, 1, 8, 0, 0)) {}
   now = () => this.time;
+  advance(ms: number) {
+    this.time += ms;
+  }
   advanceHours(hours: number) {
     this.time += hours * 3600_000;
   }

@@ -133,6 +133,12 @@ describe('consolidating', async () => {
     ],
     ['a negative withdrawal', consolidation('S-000230-S', -5), 400, /maior que zero/],
     [
+      'a tiny negative withdrawal, printed in plain digits',
+      consolidation('S-000230-S', -0.0000001),
+      400,
+      /^Retirada inválida: -0,0000001\. Informe uma quantidade maior que zero\.$/,
+    ],
+    [
       'a withdrawal sent as text',
       consolidation('S-000230-S', '10'),
       400,

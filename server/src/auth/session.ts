@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import type { Db } from '../db/open.js';
 import { unauthorized } from '../http/errors.js';
 import { hashToken, newToken } from './users.js';
@@ -90,10 +90,19 @@ export class Sessions {
     return { id: row.id, usuario: row.usuario, nome: row.nome };
   }
 
-  /** A preHandler hook that lets a request through only with a valid session. */
+  /**
+   * A preHandler hook that lets a request through only with a valid session. It runs on every
+   * guarded request, so it is a plain callback: no promise to wait for.
+   */
   guard() {
-    return async (request: FastifyRequest) => {
-      request.sessionUser = this.check(request, { tokenOnly: request.routeOptions.config.tokenOnly === true });
+    return (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction) => {
+      try {
+        request.sessionUser = this.check(request, { tokenOnly: request.routeOptions.config.tokenOnly === true });
+      } catch (err) {
+        done(err as Error);
+        return;
+      }
+      done();
     };
   }
 }

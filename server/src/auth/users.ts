@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/open.js';
 import { isUniqueViolation } from '../db/open.js';
 import { hashPasswordSync, verifyPasswordSync } from './passwords.js';
@@ -48,7 +48,7 @@ export function ensureUser(db: Db, user: NewUser): User {
 }
 
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token, 'utf8').digest('hex');
+  return hash('sha256', token, 'hex');
 }
 
 /** A fresh random 256-bit token, as 64 lowercase hex digits. */

@@ -5,15 +5,44 @@ import { SCHEMA, SCHEMA_VERSION } from './schema.js';
 
 export type Db = Database.Database;
 
+/** Owner read and write only: the file holds password hashes. */
+const FILE_MODE = 0o600;
+
+/**
+ * Makes the database file exist with mode 600 before SQLite opens it. SQLite gives its WAL and
+ * SHM files the mode of the database file, so they are created 600 too; a file (or a WAL or SHM
+ * file) left readable by an older version is narrowed.
+ */
+function restrictFile(file: string): void {
+  fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+  try {
+    fs.closeSync(fs.openSync(file, 'wx', FILE_MODE));
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
+  }
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) {
+    try {
+      if ((fs.statSync(f).mode & 0o777) !== FILE_MODE) fs.chmodSync(f, FILE_MODE);
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
+    }
+  }
+}
+
 /**
  * Opens (and creates, when missing) the warehouse database at `file`, or an in-memory one for
- * ":memory:". Files run in WAL mode; foreign keys are always enforced.
+ * ":memory:". Files run in WAL mode, readable by their owner only; foreign keys are always
+ * enforced.
  */
 export function openDatabase(file: string): Db {
   const inMemory = file === ':memory:';
-  if (!inMemory) fs.mkdirSync(path.dirname(file), { recursive: true });
+  if (!inMemory) restrictFile(file);
   const db = new Database(file);
   if (!inMemory) {
+    // One process serves the file: holding its lock for good spares every statement the
+    // system calls of taking and releasing it, and keeps the WAL index in memory (no -shm).
+    // Another program can open the file once the server has stopped.
+    db.pragma('locking_mode = EXCLUSIVE');
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = NORMAL');
   }

@@ -1,3 +1,5 @@
+import type { Socket } from 'node:net';
+import { STATUS_CODES } from 'node:http';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
 /** A refusal with an HTTP status and a message for the operator. */
@@ -16,6 +18,7 @@ export const unauthorized = (message: string) => new HttpError(401, message);
 export const forbidden = (message: string) => new HttpError(403, message);
 export const notFound = (message: string) => new HttpError(404, message);
 export const conflict = (message: string) => new HttpError(409, message);
+export const tooManyRequests = (message: string) => new HttpError(429, message);
 
 export interface ErrorBody {
   status: number;
@@ -94,4 +97,48 @@ export function notFoundHandler(request: FastifyRequest, reply: FastifyReply) {
     // keep the raw text
   }
   return sendError(reply, 404, `Rota não encontrada: ${request.method} ${q(shown)}.`);
+}
+
+// Messages for the requests that Node's HTTP parser refuses before Fastify sees them, by the
+// parser's error code.
+const PARSER_MESSAGES: Record<string, [number, string]> = {
+  HPE_INVALID_METHOD: [400, 'Requisição inválida: método HTTP desconhecido.'],
+  HPE_INVALID_URL: [
+    400,
+    'Endereço da requisição inválido: caracteres fora do ASCII devem ir codificados em UTF-8 com %XX.',
+  ],
+  HPE_INVALID_CONTENT_LENGTH: [400, 'Cabeçalho Content-Length inválido.'],
+  HPE_INVALID_TRANSFER_ENCODING: [400, 'Cabeçalho Transfer-Encoding inválido.'],
+  HPE_INVALID_HEADER_TOKEN: [400, 'Cabeçalho da requisição inválido.'],
+  HPE_LF_EXPECTED: [400, 'Cabeçalho da requisição inválido: cada linha termina em CR LF.'],
+  HPE_CR_EXPECTED: [400, 'Cabeçalho da requisição inválido: cada linha termina em CR LF.'],
+  HPE_INVALID_VERSION: [400, 'Requisição inválida: versão do HTTP desconhecida.'],
+  HPE_HEADER_OVERFLOW: [431, 'Cabeçalhos da requisição grandes demais.'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Tempo esgotado ao receber a requisição.'],
+  ERR_HTTP_HEADERS_TIMEOUT: [408, 'Tempo esgotado ao receber os cabeçalhos da requisição.'],
+};
+
+/**
+ * Answers a request that the HTTP parser refused with the services' own error body, then
+ * closes the connection (the parser cannot tell where the next request would start).
+ */
+export function clientErrorHandler(err: Error & { code?: string; reason?: string }, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, error] =
+    err.code === 'HPE_INVALID_TRANSFER_ENCODING' && /Content-Length/i.test(err.reason ?? '')
+      ? [400, 'Requisição inválida: envie Content-Length ou Transfer-Encoding: chunked, não os dois.']
+      : (PARSER_MESSAGES[err.code ?? ''] ?? [400, 'Requisição inválida.']);
+  // Nothing can be written while an answer to an earlier request on this connection is under way.
+  const pending = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+  if (socket.writable && !pending?.headersSent) {
+    const body = JSON.stringify({ status, error } satisfies ErrorBody);
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+        'Content-Type: application/json; charset=utf-8\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+        'Connection: close\r\n\r\n' +
+        body,
+    );
+  }
+  socket.destroy();
 }

@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
-import { errorHandler, notFoundHandler, sendError } from './errors.js';
+import { clientErrorHandler, errorHandler, notFoundHandler, sendError } from './errors.js';
 
 export const ALLOWED_HEADERS = ['Authorization', 'iduser', 'codexped', 'Content-Type'];
 export const ALLOWED_METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'];
@@ -22,6 +22,10 @@ export async function createService(name: string, origins: OriginSet): Promise<F
     bodyLimit: 64 * 1024,
     routerOptions: { maxParamLength: 2000 },
     return503OnClosing: true,
+    // Node answers a request the parser refuses, and an HTTP/1.1 request without Host, with
+    // bodies of its own; both get the services' error body here and in the hook below.
+    clientErrorHandler,
+    http: { requireHostHeader: false },
     frameworkErrors: (err, _req, reply) => {
       // Raised while routing, e.g. a path with broken percent-encoding.
       sendError(
@@ -49,9 +53,14 @@ export async function createService(name: string, origins: OriginSet): Promise<F
     parseJson(request, text, done);
   });
 
-  // A preflight from a web origin that is not configured is refused outright, with a message
-  // that says why (the browser then blocks the request).
-  app.addHook('onRequest', async (request, reply) => {
+  // Runs on every request, so a plain callback: an HTTP/1.1 request without Host is refused, and
+  // so is a preflight from a web origin that is not configured, with a message that says why
+  // (the browser then blocks the request).
+  app.addHook('onRequest', (request, reply, done) => {
+    if (request.headers.host === undefined && request.raw.httpVersion === '1.1') {
+      sendError(reply, 400, 'Requisição inválida: cabeçalho Host ausente.');
+      return;
+    }
     const origin = request.headers.origin;
     if (
       request.method === 'OPTIONS' &&
@@ -59,8 +68,10 @@ export async function createService(name: string, origins: OriginSet): Promise<F
       request.headers['access-control-request-method'] !== undefined &&
       !origins.has(origin)
     ) {
-      return sendError(reply, 403, `Origem não permitida: ${origin}. Configure WMS_CORS_ORIGINS no servidor.`);
+      sendError(reply, 403, `Origem não permitida: ${origin}. Configure WMS_CORS_ORIGINS no servidor.`);
+      return;
     }
+    done();
   });
 
   await app.register(cors, {

@@ -47,20 +47,28 @@ export function pathValue(value: string | undefined, label: string): string {
 
 export const MAX_QUANTITY = 1_000_000;
 
+/** Quantities are kept to three decimals (grams of a kilogram, thousandths of a unit). */
+export const QUANTITY_DECIMALS = 3;
+
 /**
  * A quantity typed by the operator: a positive number up to MAX_QUANTITY, written with digits
- * and at most one decimal separator, "." or ",". Returns the number, or undefined when it is
- * not one.
+ * and at most one decimal separator, "." or ",", followed by at most three decimals. Answers the
+ * number, or the reason it is not one.
  */
-export function parseQuantity(text: string): number | undefined {
+export function parseQuantity(text: string): { value: number } | { refused: 'decimals' | 'invalid' } {
   const trimmed = text.trim();
-  if (!/^\d+(?:[.,]\d+)?$/.test(trimmed)) return undefined;
+  const match = /^\d+(?:[.,](\d+))?$/.exec(trimmed);
+  if (!match) return { refused: 'invalid' };
   const value = Number(trimmed.replace(',', '.'));
-  if (!Number.isFinite(value) || value <= 0 || value > MAX_QUANTITY) return undefined;
-  return value;
+  if (!Number.isFinite(value) || value <= 0 || value > MAX_QUANTITY) return { refused: 'invalid' };
+  if ((match[1]?.length ?? 0) > QUANTITY_DECIMALS) return { refused: 'decimals' };
+  return { value };
 }
 
-/** A number as the operator writes it: "12,5". */
+// Plain decimal digits whatever the size: String(1e-7) would give "1e-7".
+const PLAIN = new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 20 });
+
+/** A number as the operator writes it, in plain decimal form: "12,5", "0,0000001". */
 export function formatQuantity(value: number): string {
-  return String(value).replace('.', ',');
+  return PLAIN.format(value).replace('.', ',');
 }

@@ -56,12 +56,15 @@ export function apontamentosRoutes(store: Store, now: Clock) {
       const body = bodyObject(request.body);
       const codigo = textField(body, 'codigo', 'o código');
       const qtdeText = textField(body, 'qtde', 'a quantidade', { allowEmpty: true });
-      const qtde = parseQuantity(qtdeText);
-      if (qtde === undefined) {
+      const parsed = parseQuantity(qtdeText);
+      if ('refused' in parsed) {
         throw badRequest(
-          `Quantidade inválida: ${q(qtdeText)}. Informe um número maior que zero e até 1.000.000, como 12 ou 12,5.`,
+          parsed.refused === 'decimals'
+            ? `Quantidade inválida: ${q(qtdeText)}. Use no máximo três casas decimais, como 12,5 ou 0,125.`
+            : `Quantidade inválida: ${q(qtdeText)}. Informe um número maior que zero e até 1.000.000, como 12 ou 12,5.`,
         );
       }
+      const qtde = parsed.value;
       tag.immediate(codigo, qtde, request.sessionUser!.id);
       return { mensagem: `Código ${q(codigo)} apontado com a quantidade ${formatQuantity(qtde)}.` };
     });

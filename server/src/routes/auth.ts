@@ -2,27 +2,53 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/open.js';
 import type { Sessions } from '../auth/session.js';
 import { verifyPassword } from '../auth/passwords.js';
-import { badRequest, forbidden, notFound, unauthorized } from '../http/errors.js';
+import type { LoginThrottle } from '../auth/throttle.js';
+import { badRequest, forbidden, notFound, tooManyRequests, unauthorized } from '../http/errors.js';
 import { bodyObject, pathValue, textField } from '../http/validate.js';
 
 const WRONG_CREDENTIALS = 'Usuário ou senha inválidos.';
 
+/** "30 segundos", "1 minuto", "15 minutos". */
+function waitText(seconds: number): string {
+  if (seconds < 120) return seconds === 1 ? '1 segundo' : `${seconds} segundos`;
+  return `${Math.ceil(seconds / 60)} minutos`;
+}
+
 /** The authentication service: login, and the lookup of the logged-in user. */
-export function authRoutes(db: Db, sessions: Sessions) {
+export function authRoutes(db: Db, sessions: Sessions, throttle: LoginThrottle) {
   const findByName = db.prepare('SELECT id, senha_hash AS senhaHash FROM usuarios WHERE usuario = ?');
   const findById = db.prepare('SELECT id, nome, usuario FROM usuarios WHERE id = ?');
 
   return async (app: FastifyInstance) => {
-    app.post('/logar', async (request) => {
+    app.post('/logar', async (request, reply) => {
       const body = bodyObject(request.body);
       const usuario = textField(body, 'usuario', 'o usuário', { allowEmpty: true });
       const senha = textField(body, 'senha', 'a senha', { allowEmpty: true });
       if (usuario === '' || senha === '') throw badRequest('Informe o usuário e a senha.');
 
-      const row = findByName.get(usuario) as { id: number; senhaHash: string } | undefined;
-      const ok = await verifyPassword(senha, row?.senhaHash);
-      if (!row || !ok) throw unauthorized(WRONG_CREDENTIALS);
-      return { iduser: row.id, token: sessions.open(row.id) };
+      const admission = throttle.admit(usuario, request.ip);
+      if ('retryAfterSeconds' in admission) {
+        reply.header('retry-after', String(admission.retryAfterSeconds));
+        throw tooManyRequests(
+          `Muitas tentativas de login sem sucesso. Aguarde ${waitText(admission.retryAfterSeconds)} e tente novamente.`,
+        );
+      }
+      const { attempt } = admission;
+      try {
+        // An unknown user name costs the same check, against a stand-in hash.
+        const row = findByName.get(usuario) as { id: number; senhaHash: string } | undefined;
+        const ok = await verifyPassword(senha, row?.senhaHash);
+        if (!row || !ok) {
+          attempt.failed();
+          throw unauthorized(WRONG_CREDENTIALS);
+        }
+        const token = sessions.open(row.id);
+        attempt.succeeded();
+        return { iduser: row.id, token };
+      } finally {
+        // A fault on the way counts as a failure; after a refusal or a success this does nothing.
+        attempt.failed();
+      }
     });
 
     await app.register(async (guarded) => {

@@ -1,0 +1,199 @@
+// Load benchmark of the stand-in server on loopback, with autocannon: requests per second and
+// latency p50/p99 at 10 and 100 connections for the product lookup, two lists and a write.
+//   npm run bench:server
+//   BENCH_SECONDS=10 npm run bench:server   longer runs (default 5 s each)
+// The server runs as `npm start --prefix server` would, in its own process, on free ports, with a fresh
+// database file in a temporary folder (WAL mode, as in use), removed at the end.
+//
+// The write: each connection tags an untagged code of its own and deletes that tag, over and
+// over (POST /apontamentos/apontar, then DELETE /apontamentos/excluir/:codigo). A connection
+// sends one request at a time, so every request is a write that succeeds, and the seed's
+// untagged codes can be written any number of times.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import autocannon from 'autocannon';
+
+import { SERVER_DIR } from '../scripts/lib/paths.cjs';
+
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const MAX_REQUESTS = 1_000_000; // per run, besides the time bound
+const CONNECTIONS = [10, 100];
+// Threads of autocannon for the reads; the write runs in this thread, where each connection
+// gets its own code.
+const LOAD_THREADS = 2;
+const GOALS = {
+  lookup: { rps: 15_000, p99: 5 },
+  write: { rps: 8_000, p99: 5 },
+};
+
+/** Untagged codes of the demo data, one per connection of the write run. */
+function untaggedCodes() {
+  const range = (from, to, form) => Array.from({ length: to - from + 1 }, (_, i) => form(from + i));
+  const bag = (n) => `B-${String(n).padStart(6, '0')}-B`;
+  return [...range(113, 140, bag), ...range(144, 180, bag), ...range(181, 250, bag)];
+}
+
+/** Deletes the tags a run may have left (it can stop between a tag and its deletion). */
+async function untag(opsUrl, headers, codes) {
+  for (const codigo of codes) {
+    const res = await fetch(`${opsUrl}/apontamentos/excluir/${codigo}`, { method: 'DELETE', headers });
+    if (res.status !== 200 && res.status !== 404) throw new Error(`untagging ${codigo} answered ${res.status}`);
+  }
+}
+
+/**
+ * Starts the server as `npm start` does, on free ports, and waits for its listening lines. Its
+ * process id gives its CPU time, which other work on the machine disturbs less than the rates.
+ */
+function startServer(db) {
+  const tsx = pathToFileURL(path.join(SERVER_DIR, 'node_modules', 'tsx', 'dist', 'loader.mjs')).href;
+  const child = spawn(process.execPath, ['--import', tsx, 'src/main.ts'], {
+    cwd: SERVER_DIR,
+    env: { ...process.env, WMS_DB: db, WMS_HOST: '127.0.0.1', WMS_AUTH_PORT: '0', WMS_OPS_PORT: '0', WMS_WEB_DIR: '' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const stop = () =>
+    new Promise((resolve) => {
+      if (child.exitCode !== null) return resolve();
+      child.on('exit', resolve);
+      child.kill('SIGTERM');
+    });
+  return new Promise((resolve, reject) => {
+    const urls = {};
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`the server did not start within 30 s:\n${out}`)), 30_000);
+    child.on('exit', (code) => reject(new Error(`the server exited (${code}):\n${out}`)));
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (chunk) => {
+      out += chunk;
+      for (const m of out.matchAll(/^(auth|ops) listening on (http:\/\/\S+)$/gm)) urls[m[1]] = m[2];
+      if (urls.auth && urls.ops) {
+        clearTimeout(timer);
+        resolve({ authUrl: urls.auth, opsUrl: urls.ops, pid: child.pid, stop });
+      }
+    });
+  });
+}
+
+/** CPU time of a process so far, in microseconds (user and system). */
+function cpuMicros(pid) {
+  const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  return ((Number(fields[11]) + Number(fields[12])) * 1e6) / 100;
+}
+
+async function main() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'wms-bench-'));
+  const standin = await startServer(path.join(dir, 'wms.sqlite'));
+  try {
+    const loginAnswer = await fetch(`${standin.authUrl}/logar`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ usuario: 'demo', senha: 'demo1234' }),
+    });
+    if (loginAnswer.status !== 200) throw new Error(`login answered ${loginAnswer.status}`);
+    const { iduser, token } = await loginAnswer.json();
+    const headers = { authorization: `Bearer ${token}`, iduser: String(iduser) };
+
+    const codes = untaggedCodes();
+    if (codes.length < Math.max(...CONNECTIONS)) throw new Error('not enough untagged codes for one per connection');
+    for (const codigo of codes.slice(0, Math.max(...CONNECTIONS))) {
+      const res = await fetch(`${standin.opsUrl}/apontamentos/codigo/${codigo}`, { headers });
+      if (res.status !== 404) throw new Error(`${codigo} should be untagged in the demo data (lookup: ${res.status})`);
+    }
+
+    const targets = [
+      { name: 'product lookup', goal: GOALS.lookup, path: 'GET /produto/codigo/B-000101-B' },
+      { name: 'client list', goal: { p99: 5 }, path: 'GET /clientes/listar' },
+      { name: 'lot tag list (12)', goal: { p99: 5 }, path: 'GET /apontamentos/lote/LT-2024-001' },
+      { name: 'write: tag and untag', goal: GOALS.write, write: true, path: 'POST apontar / DELETE excluir' },
+    ];
+
+    const rows = [];
+    for (const target of targets) {
+      for (const connections of CONNECTIONS) {
+        const options = {
+          url: standin.opsUrl,
+          connections,
+          duration: SECONDS,
+          amount: undefined,
+          maxOverallRequests: MAX_REQUESTS,
+          headers,
+        };
+        if (target.write) {
+          let nextCode = 0;
+          options.setupClient = (client) => {
+            const codigo = codes[nextCode++ % connections];
+            client.setRequests([
+              {
+                method: 'POST',
+                path: '/apontamentos/apontar',
+                headers: { ...headers, 'content-type': 'application/json' },
+                body: JSON.stringify({ codigo, qtde: '1' }),
+              },
+              { method: 'DELETE', path: `/apontamentos/excluir/${codigo}`, headers },
+            ]);
+          };
+        } else {
+          const [method, url] = target.path.split(' ');
+          options.method = method;
+          options.url = standin.opsUrl + url;
+          // One load thread tops out near the server's own speed on small answers.
+          options.workers = LOAD_THREADS;
+        }
+        // A short warm-up, so that the measured run does not include the first compilations.
+        await autocannon({ ...options, duration: 1 });
+        if (target.write) await untag(standin.opsUrl, headers, codes);
+        const cpuBefore = cpuMicros(standin.pid);
+        const result = await autocannon(options);
+        result.cpuPerRequest = (cpuMicros(standin.pid) - cpuBefore) / Math.max(1, result.requests.total);
+        if (target.write) await untag(standin.opsUrl, headers, codes);
+        const failed = result.errors + result.timeouts + result.non2xx;
+        rows.push({ target, connections, result, failed });
+        printRow(rows.at(-1));
+      }
+    }
+    console.log(
+      `\n${SECONDS} s per run after a 1 s warm-up, reads from ${LOAD_THREADS} load threads, on ${os.cpus().length} CPUs (${os.cpus()[0]?.model ?? 'unknown CPU'}), Node ${process.version}.`,
+    );
+    console.log(
+      "CPU µs: the server's CPU time per request (user and system), which the load of other work on the machine disturbs less than the rates.",
+    );
+    const missed = rows.filter((r) => r.failed > 0 || !meets(r));
+    if (missed.length > 0) process.exitCode = 1;
+  } finally {
+    await standin.stop();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+function meets({ target, connections, result }) {
+  if (connections !== 10) return true;
+  const rpsOk = target.goal.rps === undefined || result.requests.average >= target.goal.rps;
+  return rpsOk && result.latency.p99 < target.goal.p99;
+}
+
+let header = false;
+function printRow({ target, connections, result, failed }) {
+  if (!header) {
+    console.log(
+      `${'request'.padEnd(22)} ${'conns'.padStart(5)} ${'req/s'.padStart(8)} ${'p50 ms'.padStart(7)} ${'p99 ms'.padStart(7)} ${'CPU µs'.padStart(7)}  goal at 10 connections`,
+    );
+    header = true;
+  }
+  const goal =
+    connections !== 10
+      ? '(none)'
+      : [target.goal.rps ? `≥ ${target.goal.rps.toLocaleString('en-US')}/s` : null, `p99 < ${target.goal.p99} ms`]
+          .filter(Boolean)
+          .join(', ') + (meets({ target, connections, result }) ? ': met' : ': NOT MET');
+  const errors = failed > 0 ? `  (${failed} failed)` : '';
+  console.log(
+    `${target.name.padEnd(22)} ${String(connections).padStart(5)} ${Math.round(result.requests.average).toLocaleString('en-US').padStart(8)} ${String(result.latency.p50).padStart(7)} ${String(result.latency.p99).padStart(7)} ${result.cpuPerRequest.toFixed(0).padStart(7)}  ${goal}${errors}`,
+  );
+}
+
+await main();
