@@ -86,10 +86,6 @@ async function main(): Promise<void> {
 main().catch((err: unknown) => {
   if (err instanceof ConfigError) {
     console.error(`configuration error: ${err.message}`);
-  } else if ((err as { code?: string }).code === 'SQLITE_BUSY') {
-    console.error(
-      'cannot start: the database file is in use by another server (it holds the file while it runs). Stop it, or set WMS_DB to another file.',
-    );
   } else if ((err as { code?: string }).code === 'EADDRINUSE') {
     console.error(
       `cannot start: ${(err as Error).message}. Set WMS_AUTH_PORT / WMS_OPS_PORT / WMS_WEB_PORT to free ports.`,
