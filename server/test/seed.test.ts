@@ -70,32 +70,29 @@ describe('seeding a database file', () => {
   });
   after(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  // The modes of the file and of the companions that exist.
   const modes = (file: string) =>
     Object.fromEntries(
-      ['', '-wal', '-shm']
-        .filter((suffix) => fs.existsSync(file + suffix))
-        .map((suffix) => [suffix || 'db', (fs.statSync(file + suffix).mode & 0o777).toString(8)]),
+      ['', '-wal', '-shm'].map((suffix) => [suffix || 'db', (fs.statSync(file + suffix).mode & 0o777).toString(8)]),
     );
 
-  it('creates the file and its WAL file readable by their owner only', () => {
+  it('creates the file and its WAL and SHM files readable by their owner only', () => {
     const file = path.join(dir, 'fresh', 'wms.sqlite');
     const db = openDatabase(file);
     seed(db, { demoPassword: 'primeira' });
-    assert.deepEqual(modes(file), { db: '600', '-wal': '600' });
+    assert.deepEqual(modes(file), { db: '600', '-wal': '600', '-shm': '600' });
     db.close();
   });
 
-  it('narrows a file, and WAL and SHM files, that an older version left readable by everyone', () => {
+  it('narrows a file that an older version left readable by everyone', () => {
     const file = path.join(dir, 'old', 'wms.sqlite');
     const old = openDatabase(file);
     seed(old, { demoPassword: 'primeira' });
-    old.close();
-    fs.chmodSync(file, 0o644);
-    for (const suffix of ['-wal', '-shm']) fs.writeFileSync(file + suffix, '', { mode: 0o644 });
+    // Still open, so that its WAL and SHM files are there too.
+    for (const suffix of ['', '-wal', '-shm']) fs.chmodSync(file + suffix, 0o644);
     const db = openDatabase(file);
     assert.deepEqual(modes(file), { db: '600', '-wal': '600', '-shm': '600' });
     db.close();
+    old.close();
   });
 
   it('fills it once, keeps its data across restarts, and follows a changed demo password', async () => {

@@ -39,10 +39,6 @@ export function openDatabase(file: string): Db {
   if (!inMemory) restrictFile(file);
   const db = new Database(file);
   if (!inMemory) {
-    // One process serves the file: holding its lock for good spares every statement the
-    // system calls of taking and releasing it, and keeps the WAL index in memory (no -shm).
-    // Another program can open the file once the server has stopped.
-    db.pragma('locking_mode = EXCLUSIVE');
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = NORMAL');
   }
