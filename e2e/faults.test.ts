@@ -107,7 +107,11 @@ async function runCell(page: Page, proxies: Proxies, r: MatrixRequest, fault: Fa
       await expect(alertTitle(page)).toHaveText('Erro');
       await expect(page.getByText('Resposta inválida do servidor.', { exact: true })).toBeVisible();
     }
-    if (!isFailure && r.write) await r.ok(page);
+    if (!isFailure && r.write) {
+      // A write keeps its spinner until its success alert is closed.
+      await r.ok(page);
+      await closeReports(page);
+    }
     await expect(page.getByLabel('Carregando')).toHaveCount(0, { timeout: 8_000 });
     if (isFailure || !r.write) {
       for (const [label, value] of r.kept ?? []) await expect(field(page, label)).toHaveValue(value);
