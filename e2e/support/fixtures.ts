@@ -1,4 +1,4 @@
-import { test as base, expect, type BrowserContext } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -34,6 +34,14 @@ interface WorkerFixtures {
 interface TestFixtures {
   // The host setting written into local storage before the page's own scripts run.
   hostSetting: HostSetting;
+  // Every text the road logged to the console and every secret it handled, checked at its end.
+  secrets: SecretWatch;
+}
+
+export interface SecretWatch {
+  // The passwords typed into logins and the tokens the logins answered.
+  secrets: Set<string>;
+  consoleTexts: string[];
 }
 
 // Writes the setting on every load of a page of this context, before the application starts.
@@ -83,6 +91,77 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await seedHostSetting(context, hostSetting);
     await use(context);
   },
+  // On every road: no console call and no stored value holds a token or a password.
+  secrets: [
+    async ({ page }, use) => {
+      const watch: SecretWatch = { secrets: new Set([DEMO_PASSWORD]), consoleTexts: [] };
+      page.on('console', (m) => watch.consoleTexts.push(`${m.type()}: ${m.text()}`));
+      page.on('pageerror', (e) => watch.consoleTexts.push(`pageerror: ${e.message}\n${e.stack ?? ''}`));
+      page.on('request', (r) => {
+        if (r.method() !== 'POST' || new URL(r.url()).pathname !== '/logar') return;
+        let senha: unknown;
+        try {
+          senha = (r.postDataJSON() as { senha?: unknown } | null)?.senha;
+        } catch {
+          return;
+        }
+        if (typeof senha === 'string' && senha.length >= 4) watch.secrets.add(senha);
+      });
+      page.on('response', async (r) => {
+        if (r.request().method() !== 'POST' || new URL(r.url()).pathname !== '/logar' || !r.ok()) return;
+        const token = ((await r.json().catch(() => null)) as { token?: unknown } | null)?.token;
+        if (typeof token === 'string' && token.length >= 8) watch.secrets.add(token);
+      });
+      await use(watch);
+      const stored = page.isClosed() ? [] : await storedTexts(page).catch(() => []);
+      const leaks = [...watch.consoleTexts.map((t) => `console ${t}`), ...stored.map((t) => `stored ${t}`)].filter(
+        (t) => [...watch.secrets].some((secret) => t.includes(secret)),
+      );
+      expect(leaks, 'a token or a password was logged or stored').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
+
+// Every readable text the page keeps: local and session storage, cookies and IndexedDB values.
+async function storedTexts(page: Page): Promise<string[]> {
+  const inPage = await page.evaluate(async () => {
+    const texts: string[] = [];
+    for (const storage of [localStorage, sessionStorage]) {
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i) as string;
+        texts.push(`${key}=${storage.getItem(key)}`);
+      }
+    }
+    texts.push(`cookie ${document.cookie}`);
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(info.name as string);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      for (const name of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          const req = db.transaction(name, 'readonly').objectStore(name).getAll();
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        });
+        for (const v of values) {
+          // A key the page cannot export holds nothing readable.
+          if (v instanceof CryptoKey) {
+            if (v.extractable) texts.push(`${info.name}/${name}: an extractable key`);
+          } else {
+            texts.push(`${info.name}/${name}: ${JSON.stringify(v)}`);
+          }
+        }
+      }
+      db.close();
+    }
+    return texts;
+  });
+  const cookies = await page.context().cookies();
+  return [...inPage, ...cookies.map((c) => `cookie ${c.name}=${c.value}`)];
+}
 
 export { expect };

@@ -30,7 +30,22 @@ describe('ServiceClient outcomes', () => {
     [
       'error not JSON',
       { status: 502, text: 'Bad Gateway' },
-      { kind: 'error', status: 502, body: { error: UNEXPECTED_ERROR_MESSAGE } },
+      { kind: 'server', label: 502, message: UNEXPECTED_ERROR_MESSAGE },
+    ],
+    [
+      'error with an HTML page',
+      { status: 503, text: '<!DOCTYPE html><html><body>Service Unavailable</body></html>' },
+      { kind: 'server', label: 503, message: UNEXPECTED_ERROR_MESSAGE },
+    ],
+    [
+      'error with an empty body',
+      { status: 500, text: '' },
+      { kind: 'server', label: 500, message: UNEXPECTED_ERROR_MESSAGE },
+    ],
+    [
+      'error with a list',
+      { status: 500, text: '[1]' },
+      { kind: 'server', label: 500, message: UNEXPECTED_ERROR_MESSAGE },
     ],
     [
       'error without error field',

@@ -19,10 +19,11 @@ export interface ErrorBody {
 
 // A request that ended without a usable answer: nothing came back (`unreachable`), a value
 // could not be sent (`refused`), a success came back that could not be read (`unreadable`:
-// the server may have done the write), or the session could not be read (`store`). Each
-// carries what the banner shows.
+// the server may have done the write), an error came back that is not the service's answer (a
+// proxy's or a crashed server's page: `server`), or the session could not be read (`store`).
+// Each carries what the banner shows.
 export interface Failure {
-  kind: 'unreachable' | 'refused' | 'unreadable' | 'store';
+  kind: 'unreachable' | 'refused' | 'unreadable' | 'server' | 'store';
   label: string | number;
   message: string;
 }
@@ -106,6 +107,11 @@ export const unreadable = (status: number): Failure => ({
   label: status,
   message: UNREADABLE_ANSWER_MESSAGE,
 });
+export const serverFailure = (status: number): Failure => ({
+  kind: 'server',
+  label: status,
+  message: UNEXPECTED_ERROR_MESSAGE,
+});
 export const storeFailure = (): Failure => ({
   kind: 'store',
   label: STORE_FAILURE_LABEL,
@@ -167,6 +173,10 @@ export class ServiceClient {
     if (res.status >= 200 && res.status <= 299) {
       return parsed.ok ? { kind: 'ok', status: res.status, body: parsed.value as T } : unreadable(res.status);
     }
-    return { kind: 'error', status: res.status, body: errorBody(parsed.ok ? parsed.value : null) };
+    // Only an answer of the service refuses what was sent; any other page (a gateway's, say)
+    // says nothing about it, so the screen keeps everything for another try.
+    const value = parsed.ok ? parsed.value : null;
+    if (!value || typeof value !== 'object' || Array.isArray(value)) return serverFailure(res.status);
+    return { kind: 'error', status: res.status, body: errorBody(value) };
   }
 }
