@@ -289,6 +289,8 @@ export const MATRIX: MatrixRequest[] = [
     method: 'GET',
     path: /^\/armazens\/acesso\//,
     open: (page) => enderecarReady(page, 'acesso'),
+    // A refused or lost access check says nothing; it only keeps "Salvar" off.
+    silent: true,
     send: (page) => retype(page, 'Acesso', '3'),
     ok: (page) => enabled(page, 'Salvar'),
     kept: [
@@ -790,10 +792,49 @@ export const MATRIX: MatrixRequest[] = [
     ...onOpening(voltar, 'Listar carregamentos'),
     ok: (page) => text(page, /B-000271-B/),
   },
+  {
+    request: 'DELETE /expedicoes/separacao/codigo/excluir/:codigo',
+    feature: 'Expedições',
+    screen: 'Excluir separação',
+    service: 'ops',
+    method: 'DELETE',
+    path: /^\/expedicoes\/separacao\/codigo\/excluir\//,
+    write: true,
+    open: async (page) => {
+      await selecao('Separação', EXP_LOADING)(page);
+      await button(page, 'Excluir separação').click();
+      await field(page, 'Ler código').fill(PICKED);
+      await expect(button(page, 'Excluir')).toBeEnabled();
+    },
+    send: async (page) => {
+      await button(page, 'Excluir').click();
+      await button(page, 'Sim').click();
+    },
+    ok: alertSays('Exclusão de código'),
+    kept: [['Ler código', PICKED]],
+  },
+  {
+    request: 'DELETE /expedicoes/carregamento/codigo/excluir/:codigo',
+    feature: 'Expedições',
+    screen: 'Excluir carregamento',
+    service: 'ops',
+    method: 'DELETE',
+    path: /^\/expedicoes\/carregamento\/codigo\/excluir\//,
+    write: true,
+    open: async (page) => {
+      await selecao('Carregamento', EXP_LOADING)(page);
+      await button(page, 'Excluir carregamento').click();
+      await field(page, 'Ler código').fill('B-000271-B');
+      await expect(button(page, 'Excluir')).toBeEnabled();
+    },
+    send: async (page) => {
+      await button(page, 'Excluir').click();
+      await button(page, 'Sim').click();
+    },
+    ok: alertSays('Exclusão de código'),
+    kept: [['Ler código', 'B-000271-B']],
+  },
 ];
 
-// Requests the client can send whose screens are not on this branch yet.
-export const NOT_COVERED = [
-  'DELETE /expedicoes/separacao/codigo/excluir/:codigo (Excluir separação)',
-  'DELETE /expedicoes/carregamento/codigo/excluir/:codigo (Excluir carregamento)',
-];
+// Requests the client can send that the matrix does not cover.
+export const NOT_COVERED: string[] = [];
