@@ -1,0 +1,248 @@
+// Long lists: every list screen gets answers of 100, 2,000 and 10,000 records, served by
+// Playwright in place of the server's (each record with a unique `id`). For each size it
+// measures, in a fresh logged-in context, the time from the answer's arrival (resource timing
+// `responseEnd`) to the first card drawn (the first record's code in the page, then the next
+// frame), and the JS heap after drawing (CDP HeapProfiler.collectGarbage, then
+// Runtime.getHeapUsage). It prints the ratio 10,000 : 100 of both, one row per screen.
+//   npm run bench:lists
+import { button, field, heading, loggedInPage, openExpedition, startBench, tab } from './lib/app.mjs';
+
+const SIZES = [100, 2000, 10_000];
+const GOAL = 1.5;
+const DRAW_LIMIT_MS = 30_000;
+const SEP = 'EXR2024002-R';
+const CAR = 'EXR2024001-R';
+
+const pad = (n, w = 6) => String(n).padStart(w, '0');
+
+// A record with every field the list cards read; the first record's code marks the first card.
+function records(n) {
+  const out = new Array(n);
+  for (let i = 0; i < n; i++) {
+    const k = pad(900_000 + i);
+    out[i] = {
+      id: 500_000 + i,
+      codigo: `B-${k}-B`,
+      codigoRemonte: `G-D${k}-G`,
+      lote: `LT-BENCH-${pad(i % 50, 3)}`,
+      cliente: 'Agro Sementes Vale Verde Ltda',
+      idCliente: 1,
+      produto: 'SOJA BMX Zeus IPRO',
+      hibrido: 'ZEUS',
+      peneira: 'P1',
+      safra: '2024',
+      categoria: 'C1',
+      tratamento: 'STD',
+      ensaque: 'BAG',
+      qtde: 1,
+      quantidade: 1,
+      armazem: 'ARM01',
+      linha: 'P0101P',
+      acesso: '1',
+      armazemOrg: 'ARM01',
+      linhaOrg: 'P0101P',
+      acessoOrg: '1',
+      armazemDst: 'ARM02',
+      linhaDst: 'P0201P',
+      acessoDst: '2',
+      finalidade: 'REARMAZENAGEM',
+      plataforma: 'EMPILHADEIRA',
+      faturado: 0,
+      codMov: i + 1,
+      expedicao: SEP,
+      codExped: SEP,
+      usuario: 'Operador Demo',
+      conferente: 'Operador Demo',
+      createDate: '2024-05-01',
+      createTime: '10:00:00',
+      created: '2024-05-01 10:00:00',
+    };
+  }
+  return out;
+}
+
+const menu = async (page, tabName, item) => {
+  await tab(page, tabName).click();
+  await button(page, item).click();
+};
+const search =
+  (label, value, press = 'Pesquisar') =>
+  async (page) => {
+    await field(page, label).fill(value);
+    await button(page, press).click();
+  };
+
+// Each screen: how to reach it, its list path, and what starts the request (nothing: it opens
+// with the list).
+const SCREENS = [
+  {
+    name: 'PesquisarAptoLote',
+    open: (p) => menu(p, 'Apontamento', 'Pesquisar por lote'),
+    path: '/apontamentos/lote/',
+    ask: search('Lote', 'LT-2024-001'),
+  },
+  {
+    name: 'PesquisarEndLote',
+    open: (p) => menu(p, 'Endereçamentos', 'Buscar por lote'),
+    path: '/enderecamentos/lote/',
+    ask: search('Lote', 'LT-2024-001'),
+  },
+  {
+    name: 'BuscarMovLote',
+    open: (p) => menu(p, 'Movimentações', 'Buscar por lote'),
+    path: '/movimentacoes/lote/',
+    ask: search('Lote', 'LT-2024-001'),
+  },
+  {
+    name: 'BuscarLoteSeparacao',
+    open: async (p) => {
+      await openExpedition(p, 'Separação', SEP);
+      await button(p, 'Pesquisar lote').click();
+    },
+    path: '/expedicoes/separacao/selecionar/lote/',
+    ask: search('Ler lote - RST01008', 'LT-2024-009'),
+  },
+  {
+    name: 'BuscarLoteCarregamento',
+    open: async (p) => {
+      await openExpedition(p, 'Carregamento', CAR);
+      await button(p, 'Pesquisar Lote').click();
+    },
+    path: '/expedicoes/carregamento/selecionar/lote/',
+    ask: search('Ler lote', 'LT-2024-009'),
+  },
+  {
+    name: 'BuscarRemonteLote',
+    open: (p) => menu(p, 'Remonte', 'Buscar por lote'),
+    path: '/remonte/ativos/buscar/lote/',
+    ask: search('Código do lote para o remonte', 'LT-2024-001', 'Buscar'),
+  },
+  {
+    name: 'ListarSeparacoes',
+    open: (p) => openExpedition(p, 'Separação', SEP),
+    path: '/expedicoes/separacao/listar/codigo/',
+    ask: (p) => button(p, 'Listar separados').click(),
+  },
+  {
+    name: 'ListarCarregamentos',
+    open: (p) => openExpedition(p, 'Carregamento', CAR),
+    path: '/expedicoes/carregamento/listar/codigo/',
+    ask: (p) => button(p, 'Listar carregamentos').click(),
+  },
+  {
+    name: 'ListarRemontes',
+    open: (p) => tab(p, 'Remonte').click(),
+    path: '/remonte/ativos/listar',
+    ask: (p) => button(p, 'Listar remontes').click(),
+  },
+  {
+    name: 'ListarEstornosRemonte',
+    open: (p) => tab(p, 'Remonte').click(),
+    path: '/remonte/ativos/estornos/listar',
+    ask: (p) => button(p, 'Listar estornos').click(),
+  },
+];
+
+// In the page: resource timings kept, and the first frame after the first card's text appears.
+function watchFirstCard(markers) {
+  performance.setResourceTimingBufferSize(100_000);
+  window.__firstCard = null;
+  const seen = () => markers.some((m) => document.body.textContent.includes(m));
+  const obs = new MutationObserver(() => {
+    if (window.__firstCard !== null || !seen()) return;
+    obs.disconnect();
+    window.__firstCard = -1;
+    requestAnimationFrame(() => (window.__firstCard = performance.now()));
+  });
+  obs.observe(document.body, { subtree: true, childList: true, characterData: true });
+}
+
+async function measure(bench, screen, n) {
+  const { context, page } = await loggedInPage(bench);
+  try {
+    const body = JSON.stringify(records(n));
+    const opsOrigin = `http://127.0.0.1:${bench.server.opsPort}`;
+    await page.route(
+      (url) => url.origin === opsOrigin && url.pathname.startsWith(screen.path),
+      (route) =>
+        route.request().method() === 'OPTIONS'
+          ? route.fallback()
+          : route.fulfill({
+              status: 200,
+              contentType: 'application/json',
+              headers: { 'access-control-allow-origin': '*' },
+              body,
+            }),
+    );
+    await screen.open(page);
+    const first = pad(900_000);
+    await page.evaluate(watchFirstCard, [`B-${first}-B`, `G-D${first}-G`]);
+    await page.evaluate(() => performance.clearResourceTimings());
+    await screen.ask(page);
+    await page.waitForFunction(() => window.__firstCard > 0, undefined, { timeout: DRAW_LIMIT_MS });
+    const drawMs = await page.evaluate(
+      ({ origin, path }) => {
+        const e = performance
+          .getEntriesByType('resource')
+          .filter((x) => x.name.startsWith(origin) && new URL(x.name).pathname.startsWith(path))
+          .at(-1);
+        return e ? window.__firstCard - e.responseEnd : null;
+      },
+      { origin: opsOrigin, path: screen.path },
+    );
+    await page.waitForTimeout(300);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const cards = await page.evaluate((prefix) => {
+      let count = 0;
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      while (walker.nextNode()) if (walker.currentNode.textContent.startsWith(prefix)) count++;
+      return count;
+    }, 'B-9');
+    return { drawMs, heap: usedSize, cards };
+  } finally {
+    await context.close();
+  }
+}
+
+const mb = (b) => `${(b / 1048576).toFixed(1)} MB`;
+const verdict = (r) => `${r.toFixed(2)}× ${r <= GOAL ? 'met' : 'NOT met'}`;
+
+const bench = await startBench();
+const rows = [];
+try {
+  for (const screen of SCREENS) {
+    const by = {};
+    let note = '';
+    for (const n of SIZES) {
+      try {
+        by[n] = await measure(bench, screen, n);
+        console.log(
+          `${screen.name} ${n}: first card ${by[n].drawMs?.toFixed(1)} ms, heap ${mb(by[n].heap)}, ${by[n].cards} codes in the page`,
+        );
+      } catch (err) {
+        note = `${n}: ${String(err?.message ?? err).split('\n')[0]}`;
+        break;
+      }
+    }
+    const a = by[100];
+    const z = by[10_000];
+    rows.push({
+      screen: screen.name,
+      'first card 100 / 2k / 10k (ms)': SIZES.map((n) => by[n]?.drawMs?.toFixed(0) ?? '—').join(' / '),
+      'time 10k:100': a && z ? verdict(z.drawMs / a.drawMs) : '—',
+      'heap 100 / 10k': a && z ? `${mb(a.heap)} / ${mb(z.heap)}` : '—',
+      'heap 10k:100': a && z ? verdict(z.heap / a.heap) : '—',
+      'codes in DOM at 10k': z ? z.cards : '—',
+      ...(note ? { note } : {}),
+    });
+  }
+} finally {
+  await bench.stop();
+}
+console.log('');
+console.log(`Long lists: ratio 10,000 : 100 records, goal ≤ ${GOAL}× for both`);
+console.table(rows);
