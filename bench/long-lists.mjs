@@ -5,7 +5,7 @@
 // frame), and the JS heap after drawing (CDP HeapProfiler.collectGarbage, then
 // Runtime.getHeapUsage). It prints the ratio 10,000 : 100 of both, one row per screen.
 //   npm run bench:lists
-import { button, field, heading, loggedInPage, openExpedition, startBench, tab } from './lib/app.mjs';
+import { button, field, loggedInPage, openExpedition, startBench, tab } from './lib/app.mjs';
 
 const SIZES = [100, 2000, 10_000];
 const GOAL = 1.5;
@@ -143,6 +143,38 @@ const SCREENS = [
   },
 ];
 
+// What the answer costs by itself, in a blank page of the same browser: the time to parse its
+// body (best of three) and the heap its parsed records hold once kept.
+async function answerCost(bench, body) {
+  const context = await bench.browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto('about:blank');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    await page.evaluate((b) => (window.__body = b), body);
+    const before = await heap();
+    const parseMs = await page.evaluate(() => {
+      let best = Infinity;
+      for (let i = 0; i < 3; i++) {
+        const t = performance.now();
+        window.__kept = JSON.parse(window.__body);
+        best = Math.min(best, performance.now() - t);
+      }
+      return best;
+    });
+    const held = (await heap()) - before;
+    return { parseMs, held };
+  } finally {
+    await context.close();
+  }
+}
+
 // In the page: resource timings kept, and the first frame after the first card's text appears.
 function watchFirstCard(markers) {
   performance.setResourceTimingBufferSize(100_000);
@@ -214,6 +246,14 @@ const verdict = (r) => `${r.toFixed(2)}× ${r <= GOAL ? 'met' : 'NOT met'}`;
 const bench = await startBench();
 const rows = [];
 try {
+  const cost = {};
+  for (const n of [100, 10_000]) cost[n] = await answerCost(bench, JSON.stringify(records(n)));
+  const bytes = Buffer.byteLength(JSON.stringify(records(10_000)));
+  console.log(
+    `the answer itself: 10,000 records = ${mb(bytes)} of JSON; parsing it takes ${cost[10_000].parseMs.toFixed(0)} ms ` +
+      `(100: ${cost[100].parseMs.toFixed(1)} ms), and its records hold ${mb(cost[10_000].held)} of heap ` +
+      `(100: ${mb(cost[100].held)})`,
+  );
   for (const screen of SCREENS) {
     const by = {};
     let note = '';
@@ -234,8 +274,12 @@ try {
       screen: screen.name,
       'first card 100 / 2k / 10k (ms)': SIZES.map((n) => by[n]?.drawMs?.toFixed(0) ?? '—').join(' / '),
       'time 10k:100': a && z ? verdict(z.drawMs / a.drawMs) : '—',
+      'time less parsing 10k:100':
+        a && z ? verdict((z.drawMs - cost[10_000].parseMs) / (a.drawMs - cost[100].parseMs)) : '—',
       'heap 100 / 10k': a && z ? `${mb(a.heap)} / ${mb(z.heap)}` : '—',
       'heap 10k:100': a && z ? verdict(z.heap / a.heap) : '—',
+      'heap beyond the records 10k:100':
+        a && z ? verdict((z.heap - cost[10_000].held) / (a.heap - cost[100].held)) : '—',
       'codes in DOM at 10k': z ? z.cards : '—',
       ...(note ? { note } : {}),
     });
@@ -245,4 +289,7 @@ try {
 }
 console.log('');
 console.log(`Long lists: ratio 10,000 : 100 records, goal ≤ ${GOAL}× for both`);
+console.log(
+  '(less parsing / beyond the records: less what parsing the answer takes and what its records hold by themselves)',
+);
 console.table(rows);
