@@ -179,6 +179,14 @@ async function answerCost(bench, body) {
 function watchFirstCard(markers) {
   performance.setResourceTimingBufferSize(100_000);
   window.__firstCard = null;
+  // The end of the last parse of a long text: the answer's records in hand.
+  window.__parsedAt = null;
+  const parse = JSON.parse;
+  JSON.parse = function (text, ...rest) {
+    const value = parse.call(this, text, ...rest);
+    if (typeof text === 'string' && text.length > 10_000) window.__parsedAt = performance.now();
+    return value;
+  };
   const seen = () => markers.some((m) => document.body.textContent.includes(m));
   const obs = new MutationObserver(() => {
     if (window.__firstCard !== null || !seen()) return;
@@ -218,7 +226,9 @@ async function measure(bench, screen, n) {
           .getEntriesByType('resource')
           .filter((x) => x.name.startsWith(origin) && new URL(x.name).pathname.startsWith(path))
           .at(-1);
-        return e ? window.__firstCard - e.responseEnd : null;
+        return e
+          ? { total: window.__firstCard - e.responseEnd, afterParse: window.__firstCard - (window.__parsedAt ?? NaN) }
+          : null;
       },
       { origin: opsOrigin, path: screen.path },
     );
@@ -234,7 +244,7 @@ async function measure(bench, screen, n) {
       while (walker.nextNode()) if (walker.currentNode.textContent.startsWith(prefix)) count++;
       return count;
     }, 'B-9');
-    return { drawMs, heap: usedSize, cards };
+    return { drawMs: drawMs?.total ?? null, afterParseMs: drawMs?.afterParse ?? null, heap: usedSize, cards };
   } finally {
     await context.close();
   }
@@ -261,7 +271,8 @@ try {
       try {
         by[n] = await measure(bench, screen, n);
         console.log(
-          `${screen.name} ${n}: first card ${by[n].drawMs?.toFixed(1)} ms, heap ${mb(by[n].heap)}, ${by[n].cards} codes in the page`,
+          `${screen.name} ${n}: first card ${by[n].drawMs?.toFixed(1)} ms ` +
+            `(${by[n].afterParseMs?.toFixed(1)} ms after the answer was parsed), heap ${mb(by[n].heap)}, ${by[n].cards} codes in the page`,
         );
       } catch (err) {
         note = `${n}: ${String(err?.message ?? err).split('\n')[0]}`;
@@ -274,6 +285,8 @@ try {
       screen: screen.name,
       'first card 100 / 2k / 10k (ms)': SIZES.map((n) => by[n]?.drawMs?.toFixed(0) ?? '—').join(' / '),
       'time 10k:100': a && z ? verdict(z.drawMs / a.drawMs) : '—',
+      'parsed → first card 100 / 10k (ms)':
+        a && z ? `${a.afterParseMs.toFixed(0)} / ${z.afterParseMs.toFixed(0)}` : '—',
       'time less parsing 10k:100':
         a && z ? verdict((z.drawMs - cost[10_000].parseMs) / (a.drawMs - cost[100].parseMs)) : '—',
       'heap 100 / 10k': a && z ? `${mb(a.heap)} / ${mb(z.heap)}` : '—',
