@@ -46,14 +46,21 @@ const menu =
   };
 
 // A screen whose request goes out as it opens: `open` stops at the menu, `send` opens it (again).
+// The screen may still be on its way in or out when this runs: it goes back until the menu item
+// shows, however the screen moves meanwhile.
 const onOpening = (back: (page: Page) => Promise<void>, item: string) => ({
   send: async (page: Page) => {
-    if (!(await button(page, item).isVisible())) await back(page);
-    await button(page, item).click();
+    const target = button(page, item);
+    await expect(async () => {
+      if (await target.isVisible()) return;
+      await back(page);
+      await expect(target).toBeVisible({ timeout: 1_000 });
+    }).toPass({ timeout: 15_000 });
+    await target.click();
   },
 });
 const voltar = async (page: Page) => {
-  await button(page, 'Voltar').first().click();
+  await button(page, 'Voltar').first().click({ timeout: 1_000 });
 };
 
 const APONTAR = 'B-000181-B';
@@ -391,7 +398,12 @@ export const MATRIX: MatrixRequest[] = [
       await button(page, 'Pesquisar').click();
       await expect(button(page, 'Excluir')).toBeVisible();
     },
+    // After a deletion without a usable answer "Excluir" waits for a new look-up of the code.
     send: async (page) => {
+      if (await button(page, 'Excluir').first().isDisabled()) {
+        await button(page, 'Pesquisar').click();
+        await expect(button(page, 'Excluir').first()).toBeEnabled();
+      }
       await button(page, 'Excluir').first().click();
       await page.getByRole('alert').locator('..').getByRole('button', { name: 'Excluir', exact: true }).click();
     },
@@ -507,7 +519,12 @@ export const MATRIX: MatrixRequest[] = [
     path: /^\/remonte\/ativos\/realizarRemonte$/,
     write: true,
     open: (page) => remonteReady(page, true),
-    send: (page) => button(page, 'Salvar').click(),
+    // After a consolidation without a usable answer "Salvar" waits for a deliberate change of the
+    // withdrawal, so that a repeat is the operator's choice.
+    send: async (page) => {
+      if (await button(page, 'Salvar').isDisabled()) await button(page, 'Aumentar Retirada').click();
+      await button(page, 'Salvar').click();
+    },
     ok: alertSays('Remonte realizado'),
     kept: [
       ['Código expedição', EXP],
