@@ -40,8 +40,17 @@ const test = base.extend<object, { proxies: Proxies }>({
 });
 
 // Where the screen shows what a failure was: the banner (or the alert) with its label and text.
-async function expectReported(page: Page, fault: Fault) {
-  if (fault === 'recusada' || fault === 'sem-resposta') {
+async function expectReported(page: Page, fault: Fault, reportedIn?: string) {
+  if (reportedIn) {
+    const message =
+      fault === 'recusada' || fault === 'sem-resposta'
+        ? NO_RESPONSE_MESSAGE
+        : fault === 'html-5xx'
+          ? UNEXPECTED
+          : UNREADABLE;
+    await expect(alertTitle(page)).toHaveText(reportedIn, { timeout: 8_000 });
+    await expect(page.getByText(message).first()).toBeVisible();
+  } else if (fault === 'recusada' || fault === 'sem-resposta') {
     await expect(page.getByText(NO_RESPONSE_MESSAGE).first()).toBeVisible({ timeout: 8_000 });
     await expect(page.getByText('Rede', { exact: true }).first()).toBeVisible();
   } else if (fault === 'html-5xx') {
@@ -101,7 +110,7 @@ async function runCell(page: Page, proxies: Proxies, r: MatrixRequest, fault: Fa
     await r.send(page);
     if (fault !== 'recusada') await expect.poll(() => proxy.hits, { timeout: 8_000 }).toBeGreaterThan(0);
     const isFailure = failure(fault);
-    if (isFailure && !r.silent) await expectReported(page, fault);
+    if (isFailure && !r.silent) await expectReported(page, fault, r.reportedIn);
     if (!isFailure && r.beforeLogin) {
       // A login answer without a usable token is refused in the alert.
       await expect(alertTitle(page)).toHaveText('Erro');

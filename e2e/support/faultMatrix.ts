@@ -20,6 +20,8 @@ export interface MatrixRequest {
   beforeLogin?: boolean;
   // The screen reports nothing when this request fails.
   silent?: boolean;
+  // The screen reports a failure only in an alert of this title, with the failure's message.
+  reportedIn?: string;
   // One of the requests kept in the slice that runs with every e2e run.
   slice?: boolean;
   open: (page: Page) => Promise<void>;
@@ -120,9 +122,15 @@ async function remonteReady(page: Page, withCode: boolean) {
   await button(page, 'Aumentar Retirada').click();
 }
 
+// The expedition chosen in an earlier cell of the same row stays stored: the screen then opens
+// straight into its menu.
 const selecao = (item: 'Separação' | 'Carregamento', exp: string) => async (page: Page) => {
   await menu('Expedições', item)(page);
-  await field(page, 'Código de expedição').fill(exp);
+  const entrada = field(page, 'Código de expedição');
+  const menuAberto = button(page, item === 'Separação' ? 'Separar' : 'Carregar');
+  await expect(entrada.or(menuAberto)).toBeVisible();
+  if (await menuAberto.isVisible()) return;
+  await entrada.fill(exp);
   await text(page, /Número da ordem:/);
   await button(page, 'Acessar').click();
 };
@@ -737,6 +745,8 @@ export const MATRIX: MatrixRequest[] = [
     method: 'GET',
     path: /^\/expedicoes\/separacao\/listar\/codigo\//,
     open: selecao('Separação', EXP_LOADING),
+    // This list has no banner: its failure alert carries a title of its own.
+    reportedIn: 'Listagem de separações',
     ...onOpening(voltar, 'Listar separados'),
     ok: (page) => text(page, new RegExp(`${PICKED}`)),
   },
