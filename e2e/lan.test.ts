@@ -1,4 +1,5 @@
-import { button, everythingStored, expectLoginScreen, login, openApp, sessionEntries } from './support/app';
+import { button, expectLoginScreen, login, openApp, sessionEntries } from './support/app';
+import { everythingStored } from './support/storage';
 import { DEMO_NAME, expect, test as base } from './support/fixtures';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/lib/chromium.cjs';
 

@@ -1,7 +1,6 @@
 import {
   alertTitle,
   button,
-  everythingStored,
   expectLoginScreen,
   field,
   heading,
@@ -13,6 +12,7 @@ import {
   sessionEntries,
   tab,
 } from './support/app';
+import { everythingStored } from './support/storage';
 import { DEMO_NAME, DEMO_PASSWORD, DEMO_USER, expect, seedHostSetting, test } from './support/fixtures';
 import { freePort } from '../scripts/lib/standin.cjs';
 

@@ -7,6 +7,8 @@ import type { HostSetting } from '../../src/session/hostSetting';
 import { DIST_DIR } from '../../scripts/lib/paths.cjs';
 import { startStandinOnFreePorts } from '../../scripts/lib/standin.cjs';
 
+import { everythingStored } from './storage';
+
 export const HOST_SETTING_KEY = 'kopradel-settings:host';
 export const DEMO_USER = 'demo';
 export const DEMO_PASSWORD = process.env.WMS_DEMO_PASSWORD ?? 'demo1234';
@@ -123,45 +125,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
 });
 
-// Every readable text the page keeps: local and session storage, cookies and IndexedDB values.
+// Every readable text the page keeps; a key the page cannot export holds nothing readable.
 async function storedTexts(page: Page): Promise<string[]> {
-  const inPage = await page.evaluate(async () => {
-    const texts: string[] = [];
-    for (const storage of [localStorage, sessionStorage]) {
-      for (let i = 0; i < storage.length; i++) {
-        const key = storage.key(i) as string;
-        texts.push(`${key}=${storage.getItem(key)}`);
-      }
-    }
-    texts.push(`cookie ${document.cookie}`);
-    for (const info of await indexedDB.databases()) {
-      if (!info.name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const req = indexedDB.open(info.name as string);
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      for (const name of Array.from(db.objectStoreNames)) {
-        const values = await new Promise<unknown[]>((resolve, reject) => {
-          const req = db.transaction(name, 'readonly').objectStore(name).getAll();
-          req.onsuccess = () => resolve(req.result);
-          req.onerror = () => reject(req.error);
-        });
-        for (const v of values) {
-          // A key the page cannot export holds nothing readable.
-          if (v instanceof CryptoKey) {
-            if (v.extractable) texts.push(`${info.name}/${name}: an extractable key`);
-          } else {
-            texts.push(`${info.name}/${name}: ${JSON.stringify(v)}`);
-          }
-        }
-      }
-      db.close();
-    }
-    return texts;
-  });
-  const cookies = await page.context().cookies();
-  return [...inPage, ...cookies.map((c) => `cookie ${c.name}=${c.value}`)];
+  const { texts, indexedDb } = await everythingStored(page);
+  return [
+    ...texts,
+    ...indexedDb.flatMap((v) =>
+      v.type === 'CryptoKey' ? (v.extractable ? [`${v.store}: an extractable key`] : []) : [`${v.store}: ${v.text}`],
+    ),
+  ];
 }
 
 export { expect };

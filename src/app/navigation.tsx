@@ -80,35 +80,30 @@ const tabOptions = {
   tabBarRepeatedPressBehavior: { popToTop: false, scrollToTop: false },
 } as const;
 
+// A feature tab: its label (also its accessible name) and its glyph.
+const featureTab = (label: string, glyph: Glyph) => ({
+  tabBarLabel: label,
+  tabBarAccessibilityLabel: label,
+  tabBarIcon: tabIcon(glyph),
+});
+
 function Painel() {
   return (
     <Tabs.Navigator initialRouteName={routes.Dashboard} screenOptions={tabOptions}>
       <Tabs.Screen
         name={routes.PainelApto}
         component={PainelApto}
-        options={{
-          tabBarLabel: 'Apontamento',
-          tabBarAccessibilityLabel: 'Apontamento',
-          tabBarIcon: tabIcon(material('markunread-mailbox')),
-        }}
+        options={featureTab('Apontamento', material('markunread-mailbox'))}
       />
       <Tabs.Screen
         name={routes.PainelEnd}
         component={PainelEnd}
-        options={{
-          tabBarLabel: 'Endereçamentos',
-          tabBarAccessibilityLabel: 'Endereçamentos',
-          tabBarIcon: tabIcon(feather('map-pin')),
-        }}
+        options={featureTab('Endereçamentos', feather('map-pin'))}
       />
       <Tabs.Screen
         name={routes.MovRouter}
         component={MovRouter}
-        options={{
-          tabBarLabel: 'Movimentações',
-          tabBarAccessibilityLabel: 'Movimentações',
-          tabBarIcon: tabIcon(fontAwesome('exchange')),
-        }}
+        options={featureTab('Movimentações', fontAwesome('exchange'))}
       />
       <Tabs.Screen
         name={routes.Dashboard}
@@ -118,30 +113,14 @@ function Painel() {
       <Tabs.Screen
         name={routes.RemonteRouter}
         component={RemonteRouter}
-        options={{
-          tabBarLabel: 'Remonte',
-          tabBarAccessibilityLabel: 'Remonte',
-          tabBarIcon: tabIcon(material('add-box')),
-        }}
+        options={featureTab('Remonte', material('add-box'))}
       />
       <Tabs.Screen
         name={routes.ExpedMenu}
         component={ExpedMenu}
-        options={{
-          tabBarLabel: 'Expedições',
-          tabBarAccessibilityLabel: 'Expedições',
-          tabBarIcon: tabIcon(fontAwesome('truck')),
-        }}
+        options={featureTab('Expedições', fontAwesome('truck'))}
       />
-      <Tabs.Screen
-        name={routes.Logout}
-        component={Logout}
-        options={{
-          tabBarLabel: 'Sair',
-          tabBarAccessibilityLabel: 'Sair',
-          tabBarIcon: tabIcon(material('exit-to-app')),
-        }}
-      />
+      <Tabs.Screen name={routes.Logout} component={Logout} options={featureTab('Sair', material('exit-to-app'))} />
     </Tabs.Navigator>
   );
 }

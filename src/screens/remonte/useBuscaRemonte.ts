@@ -3,14 +3,9 @@ import { useCallback } from 'react';
 import { useServices } from '@/services/services';
 import type { Outcome } from '@/session/http';
 import type { Requester } from '@/session/request';
-import { initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
+import { initialFeedback, useScreenState } from '@/ui/screenState';
 import { buscar } from '@/ui/steps';
-
-export interface BuscaRemonteState<R> extends Feedback {
-  texto: string;
-  resultado: R;
-  cardVisible: boolean;
-}
+import type { BuscaState } from '@/ui/useBuscaPorTexto';
 
 export interface BuscaRemonteOptions<R> {
   pedir: (api: Requester, texto: string) => Promise<Outcome<unknown>>;
@@ -24,7 +19,7 @@ export interface BuscaRemonteOptions<R> {
 // refused search leaves an earlier result on screen under the banner.
 export function useBuscaRemonte<R>({ pedir, resultado, semResultado, vazio }: BuscaRemonteOptions<R>) {
   const { api, alert } = useServices();
-  const screen = useScreenState<BuscaRemonteState<R>>(
+  const screen = useScreenState<BuscaState<R>>(
     () => ({
       texto: '',
       resultado: semResultado,
