@@ -1,21 +1,117 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { useEffect } from 'react';
-import { BackHandler } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { ActivityIndicator, BackHandler, StyleSheet, Text, View } from 'react-native';
 
-import { handleBackKey } from './backKey';
-import { AppRouter } from './navigation';
+import { routes, type RootRoute } from '@/navigation/routes';
+import { RootSwitchProvider } from '@/navigation/useNavigateTo';
+import { Login } from '@/screens/login/Login/Login';
+import { useServices } from '@/services/services';
+import { PressableButton } from '@/ui/Button';
+import { fonts } from '@/ui/fonts';
+import { palette } from '@/ui/palette';
 
-export function Routes() {
-  const navigation = useNavigationContainerRef();
-  // Registered after the container's own handler (a parent's effect runs after its children's),
-  // so that Android asks this one first.
+// How long after the login is drawn the panel is fetched: late enough to leave the login's own
+// start alone, early enough to be at hand when the operator has typed the password.
+export const PAINEL_PREFETCH_MS = 1000;
+
+export const PAINEL_INDISPONIVEL = 'Não foi possível abrir o painel. Verifique a conexão e tente novamente.';
+
+// The panel with every feature is a chunk of its own on the web. A failed fetch is tried again
+// on the next call.
+let painel: ComponentType | null = null;
+async function carregarPainel(): Promise<ComponentType> {
+  painel ??= (await import('./Painel')).default;
+  return painel;
+}
+
+type Carga = { kind: 'pronto'; Painel: ComponentType } | { kind: 'carregando' } | { kind: 'falhou' };
+
+function usePainel(ativo: boolean) {
+  const [carga, setCarga] = useState<Carga>(() =>
+    painel ? { kind: 'pronto', Painel: painel } : { kind: 'carregando' },
+  );
+  const [tentativa, setTentativa] = useState(0);
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => handleBackKey(navigation));
+    if (!ativo || carga.kind === 'pronto') return;
+    let vivo = true;
+    carregarPainel().then(
+      (Painel) => vivo && setCarga({ kind: 'pronto', Painel }),
+      () => vivo && setCarga({ kind: 'falhou' }),
+    );
+    return () => {
+      vivo = false;
+    };
+    // A new try only when asked for; the load itself settles `carga`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ativo, tentativa]);
+  const tentarDeNovo = useCallback(() => {
+    setCarga({ kind: 'carregando' });
+    setTentativa((n) => n + 1);
+  }, []);
+  return { carga, tentarDeNovo };
+}
+
+// The login and the panel replace each other; the login is drawn without waiting for the panel
+// or the navigation library, which arrive while the operator types.
+export function Routes() {
+  const { timers } = useServices();
+  const [root, setRoot] = useState<RootRoute>(routes.Login);
+  const { carga, tentarDeNovo } = usePainel(root === routes.Painel);
+  const onLogin = useRef(true);
+  useEffect(() => {
+    onLogin.current = root === routes.Login;
+  }, [root]);
+
+  // On the login, the back key sends the app to the background as Android apps do at their root.
+  // The panel registers its own handler, which Android asks first.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!onLogin.current) return false;
+      BackHandler.exitApp();
+      return true;
+    });
     return () => subscription.remove();
-  }, [navigation]);
+  }, []);
+
+  useEffect(() => {
+    const handle = timers.setTimeout(() => void carregarPainel().catch(() => undefined), PAINEL_PREFETCH_MS);
+    return () => timers.clearTimeout(handle);
+  }, [timers]);
+
+  // Fetched ahead, the panel is drawn at once.
+  const Painel = carga.kind === 'pronto' ? carga.Painel : painel;
+
   return (
-    <NavigationContainer ref={navigation}>
-      <AppRouter />
-    </NavigationContainer>
+    <RootSwitchProvider value={setRoot}>
+      {root === routes.Login ? (
+        <Login />
+      ) : Painel ? (
+        <Painel />
+      ) : carga.kind === 'carregando' ? (
+        <View style={s.screen}>
+          <ActivityIndicator accessibilityLabel="Carregando" size="large" color={palette.blue} />
+        </View>
+      ) : (
+        <View style={s.screen}>
+          <Text style={s.message}>{PAINEL_INDISPONIVEL}</Text>
+          <PressableButton name="Tentar novamente" onPress={tentarDeNovo} style={s.button}>
+            <Text style={s.buttonText}>Tentar novamente</Text>
+          </PressableButton>
+        </View>
+      )}
+    </RootSwitchProvider>
   );
 }
+
+const s = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: palette.white },
+  message: { color: palette.black, fontFamily: fonts.subtitulo, fontSize: 16, textAlign: 'center', marginBottom: 16 },
+  button: {
+    backgroundColor: palette.blue,
+    borderRadius: 6,
+    minHeight: 48,
+    paddingHorizontal: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: palette.white, fontFamily: fonts.subtitulo, fontSize: 16 },
+});

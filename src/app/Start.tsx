@@ -20,6 +20,11 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 // arrives later is used from then on.
 export const FONT_WAIT_MS = 4000;
 
+// Whether the start waits for the three role fonts. Text drawn on Android before its font is in
+// keeps the platform's font; a browser draws each font as it arrives, so there the login is
+// drawn at once while they load.
+const fontsHoldTheStart = () => Platform.OS !== 'web';
+
 function useFontsSettled(): boolean {
   const [loaded, error] = useFonts(roleFonts);
   const [waitOver, setWaitOver] = useState(false);
@@ -29,10 +34,10 @@ function useFontsSettled(): boolean {
   }, []);
   const settled = loaded || !!error || waitOver;
   useEffect(() => {
-    // The rest of the seven, once the login is on its way; a failure leaves the platform's fonts.
+    // The rest of the seven, once the role fonts are in; a failure leaves the platform's fonts.
     if (settled) loadAsync(laterFonts).catch(() => undefined);
   }, [settled]);
-  return settled;
+  return settled || !fontsHoldTheStart();
 }
 
 function Closed() {
@@ -68,16 +73,23 @@ export function Start({ services: given }: { services?: Services }) {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);
 
+  // The same element on every drawing of the start, so that a font arriving later does not draw
+  // the whole app again.
+  const app = useMemo(
+    () => (
+      <ServicesProvider services={services}>
+        <Layout>
+          <Routes />
+          <AlertHost queue={services.alerts} />
+        </Layout>
+      </ServicesProvider>
+    ),
+    [services],
+  );
+
   if (!ready) return <View style={s.placeholder} />;
   if (closed) return <Closed />;
-  return (
-    <ServicesProvider services={services}>
-      <Layout>
-        <Routes />
-        <AlertHost queue={services.alerts} />
-      </Layout>
-    </ServicesProvider>
-  );
+  return app;
 }
 
 const s = StyleSheet.create({

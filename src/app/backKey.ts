@@ -16,17 +16,14 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 // - inside a feature tab, the innermost stack that has a screen behind its top goes back one
 //   screen (discarding the top one, as its own back button would);
 // - on the first screen of a feature tab, the panel (`Dashboard`) is shown;
-// - on `Dashboard`, and on the login screen, the app goes to the background as Android apps do
-//   at their root: the session and every stack stay as they are;
+// - on `Dashboard` the app goes to the background as Android apps do at their root: the session
+//   and every stack stay as they are (the login screen, outside the panel, does the same);
 // - while `Logout` runs, nothing.
 // It never leads to the login screen: the login is never kept behind the panel.
 export type BackStep =
   { kind: 'pop'; target: string } | { kind: 'panel'; target: string } | { kind: 'background' } | { kind: 'none' };
 
-export function backStep(root: AnyState | undefined): BackStep {
-  const top = root?.routes[root.index ?? 0];
-  if (!top || top.name !== routes.Painel) return { kind: 'background' };
-  const tabs = top.state;
+export function backStep(tabs: AnyState | undefined): BackStep {
   const current = tabs?.routes[tabs.index ?? 0];
   if (!tabs?.key || !current || current.name === routes.Dashboard) return { kind: 'background' };
   if (current.name === routes.Logout) return { kind: 'none' };

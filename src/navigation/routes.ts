@@ -52,12 +52,12 @@ export const routes = Object.fromEntries(Object.values(tree).flatMap((names) => 
   readonly [K in RouteName]: K;
 };
 
-// The routes of the root stack: the login and the tab container. Each replaces the other.
+// The two roots of the app: the login and the tab container. Each replaces the other.
+export type RootRoute = NamesOf<'root'>;
 export const rootRoutes: readonly RouteName[] = tree.root;
 
 type NoParams<K extends string> = { [P in K]: undefined };
 
-export type RootParamList = NoParams<NamesOf<'root'>>;
 export type PainelParamList = NoParams<NamesOf<'painel'>>;
 export type AptoParamList = NoParams<NamesOf<'apto'>>;
 export type EndParamList = NoParams<NamesOf<'end'>>;

@@ -123,6 +123,8 @@ export function useScreenState<S extends object>(
         banner.bannerSeq += 1;
         sinais.erro();
       }
+      // A patch that changes nothing draws nothing.
+      if ((Object.keys(next) as (keyof S)[]).every((key) => Object.is(next[key], current[key]))) return;
       ref.current = next;
       rerender();
     };

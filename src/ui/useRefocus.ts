@@ -1,9 +1,10 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
+
+import { useScreenNavigation } from '@/navigation/useNavigateTo';
 
 // Runs `callback` each time the screen comes into view again after having been left.
 export function useRefocus(callback: () => void) {
-  const navigation = useContext(NavigationContext);
+  const navigation = useScreenNavigation();
   const ref = useRef(callback);
   useEffect(() => {
     ref.current = callback;

@@ -7,13 +7,13 @@ import { ExcluirApontamento } from '@/screens/apontamento/ExcluirApontamento/Exc
 import { PesquisarAptoCodigo } from '@/screens/apontamento/PesquisarAptoCodigo/PesquisarAptoCodigo';
 import { PesquisarAptoLote } from '@/screens/apontamento/PesquisarAptoLote/PesquisarAptoLote';
 
-const noHeader = { headerShown: false } as const;
+import { stackProps } from '../screenLayout';
 
 const Apto = createNativeStackNavigator<AptoParamList>();
 
-export default function PainelApto() {
+export function PainelApto() {
   return (
-    <Apto.Navigator initialRouteName={routes.ApontamentoMenu} screenOptions={noHeader}>
+    <Apto.Navigator initialRouteName={routes.ApontamentoMenu} {...stackProps}>
       <Apto.Screen name={routes.ApontamentoMenu} component={ApontamentoMenu} />
       <Apto.Screen name={routes.Apontar} component={Apontar} />
       <Apto.Screen name={routes.PesquisarAptoCodigo} component={PesquisarAptoCodigo} />

@@ -8,13 +8,13 @@ import { PesquisarEndCliente } from '@/screens/enderecamento/PesquisarEndCliente
 import { PesquisarEndCodigo } from '@/screens/enderecamento/PesquisarEndCodigo/PesquisarEndCodigo';
 import { PesquisarEndLote } from '@/screens/enderecamento/PesquisarEndLote/PesquisarEndLote';
 
-const noHeader = { headerShown: false } as const;
+import { stackProps } from '../screenLayout';
 
 const End = createNativeStackNavigator<EndParamList>();
 
-export default function PainelEnd() {
+export function PainelEnd() {
   return (
-    <End.Navigator initialRouteName={routes.EnderecamentoMenu} screenOptions={noHeader}>
+    <End.Navigator initialRouteName={routes.EnderecamentoMenu} {...stackProps}>
       <End.Screen name={routes.EnderecamentoMenu} component={EnderecamentoMenu} />
       <End.Screen name={routes.Enderecar} component={Enderecar} />
       <End.Screen name={routes.PesquisarEndCodigo} component={PesquisarEndCodigo} />

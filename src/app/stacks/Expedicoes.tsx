@@ -15,7 +15,7 @@ import { SelecionarCarregamento } from '@/screens/expedicoes/SelecionarCarregame
 import { SelecionarExped } from '@/screens/expedicoes/SelecionarExped/SelecionarExped';
 import { Separar } from '@/screens/expedicoes/Separar/Separar';
 
-const noHeader = { headerShown: false } as const;
+import { stackProps } from '../screenLayout';
 
 const Exped = createNativeStackNavigator<ExpedParamList>();
 const Sep = createNativeStackNavigator<SepParamList>();
@@ -23,7 +23,7 @@ const Car = createNativeStackNavigator<CarParamList>();
 
 function SepRouter() {
   return (
-    <Sep.Navigator initialRouteName={routes.SelecionarExped} screenOptions={noHeader}>
+    <Sep.Navigator initialRouteName={routes.SelecionarExped} {...stackProps}>
       <Sep.Screen name={routes.SelecionarExped} component={SelecionarExped} />
       <Sep.Screen name={routes.Separar} component={Separar} />
       <Sep.Screen name={routes.BuscarCodigoSeparacao} component={BuscarCodigoSeparacao} />
@@ -36,7 +36,7 @@ function SepRouter() {
 
 function CarRouter() {
   return (
-    <Car.Navigator initialRouteName={routes.SelecionarCarregamento} screenOptions={noHeader}>
+    <Car.Navigator initialRouteName={routes.SelecionarCarregamento} {...stackProps}>
       <Car.Screen name={routes.SelecionarCarregamento} component={SelecionarCarregamento} />
       <Car.Screen name={routes.Carregar} component={Carregar} />
       <Car.Screen name={routes.BuscarCodigoCarregamento} component={BuscarCodigoCarregamento} />
@@ -47,9 +47,9 @@ function CarRouter() {
   );
 }
 
-export default function ExpedMenu() {
+export function ExpedMenu() {
   return (
-    <Exped.Navigator initialRouteName={routes.ExpedicoesMenu} screenOptions={noHeader}>
+    <Exped.Navigator initialRouteName={routes.ExpedicoesMenu} {...stackProps}>
       <Exped.Screen name={routes.ExpedicoesMenu} component={ExpedicoesMenu} />
       <Exped.Screen name={routes.SepRouter} component={SepRouter} />
       <Exped.Screen name={routes.CarRouter} component={CarRouter} />

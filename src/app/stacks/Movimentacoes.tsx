@@ -6,13 +6,13 @@ import { BuscarMovLote } from '@/screens/movimentacoes/BuscarMovLote/BuscarMovLo
 import { MovimentacoesMenu } from '@/screens/movimentacoes/MovimentacoesMenu/MovimentacoesMenu';
 import { Movimentar } from '@/screens/movimentacoes/Movimentar/Movimentar';
 
-const noHeader = { headerShown: false } as const;
+import { stackProps } from '../screenLayout';
 
 const Mov = createNativeStackNavigator<MovParamList>();
 
-export default function MovRouter() {
+export function MovRouter() {
   return (
-    <Mov.Navigator initialRouteName={routes.MovimentacoesMenu} screenOptions={noHeader}>
+    <Mov.Navigator initialRouteName={routes.MovimentacoesMenu} {...stackProps}>
       <Mov.Screen name={routes.MovimentacoesMenu} component={MovimentacoesMenu} />
       <Mov.Screen name={routes.Movimentar} component={Movimentar} />
       <Mov.Screen name={routes.BuscarMovCodigo} component={BuscarMovCodigo} />

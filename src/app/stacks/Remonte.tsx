@@ -9,13 +9,13 @@ import { ListarRemontes } from '@/screens/remonte/ListarRemontes/ListarRemontes'
 import { MenuRemonte } from '@/screens/remonte/MenuRemonte/MenuRemonte';
 import { RealizarRemonte } from '@/screens/remonte/RealizarRemonte/RealizarRemonte';
 
-const noHeader = { headerShown: false } as const;
+import { stackProps } from '../screenLayout';
 
 const Rem = createNativeStackNavigator<RemonteParamList>();
 
-export default function RemonteRouter() {
+export function RemonteRouter() {
   return (
-    <Rem.Navigator initialRouteName={routes.MenuRemonte} screenOptions={noHeader}>
+    <Rem.Navigator initialRouteName={routes.MenuRemonte} {...stackProps}>
       <Rem.Screen name={routes.MenuRemonte} component={MenuRemonte} />
       <Rem.Screen name={routes.RealizarRemonte} component={RealizarRemonte} />
       <Rem.Screen name={routes.ListarRemontes} component={ListarRemontes} />

@@ -1,50 +1,26 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { lazy, Suspense, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
-import type { PainelParamList, RootParamList } from '@/navigation/routes';
+import type { PainelParamList } from '@/navigation/routes';
 import { routes } from '@/navigation/routes';
 import { Dashboard } from '@/screens/dashboard/Dashboard/Dashboard';
-import { Login } from '@/screens/login/Login/Login';
 import { Logout } from '@/screens/logout/Logout/Logout';
 import { Icon, feather, fontAwesome, material, type Glyph } from '@/ui/icons';
 import { palette } from '@/ui/palette';
 import { HOME_BADGE_RISE, HOME_BADGE_SIZE } from '@/ui/styles';
 
-const noHeader = { headerShown: false } as const;
+import { handleBackKey } from './backKey';
+import { screenLayout } from './screenLayout';
+import { PainelApto } from './stacks/Apontamento';
+import { PainelEnd } from './stacks/Enderecamento';
+import { ExpedMenu } from './stacks/Expedicoes';
+import { MovRouter } from './stacks/Movimentacoes';
+import { RemonteRouter } from './stacks/Remonte';
 
-const Root = createNativeStackNavigator<RootParamList>();
 const Tabs = createBottomTabNavigator<PainelParamList>();
-
-// Each feature's stack is its own chunk, fetched when its tab is first opened, so that the login
-// and the panel wait for none of them.
-function lazyStack(load: () => Promise<{ default: ComponentType }>) {
-  const Stack = lazy(load);
-  function LazyStack() {
-    return (
-      <Suspense fallback={<StackLoading />}>
-        <Stack />
-      </Suspense>
-    );
-  }
-  return LazyStack;
-}
-
-function StackLoading() {
-  return (
-    <View style={tab.loading}>
-      <ActivityIndicator accessibilityLabel="Carregando" size="large" color={palette.blue} />
-    </View>
-  );
-}
-
-const PainelApto = lazyStack(() => import('./stacks/Apontamento'));
-const PainelEnd = lazyStack(() => import('./stacks/Enderecamento'));
-const MovRouter = lazyStack(() => import('./stacks/Movimentacoes'));
-const ExpedMenu = lazyStack(() => import('./stacks/Expedicoes'));
-const RemonteRouter = lazyStack(() => import('./stacks/Remonte'));
 
 function tabIcon(glyph: Glyph, size = 24) {
   function TabIcon({ color }: { color: string }) {
@@ -87,9 +63,9 @@ const featureTab = (label: string, glyph: Glyph) => ({
   tabBarIcon: tabIcon(glyph),
 });
 
-function Painel() {
+function PainelTabs() {
   return (
-    <Tabs.Navigator initialRouteName={routes.Dashboard} screenOptions={tabOptions}>
+    <Tabs.Navigator initialRouteName={routes.Dashboard} screenOptions={tabOptions} screenLayout={screenLayout}>
       <Tabs.Screen
         name={routes.PainelApto}
         component={PainelApto}
@@ -125,17 +101,25 @@ function Painel() {
   );
 }
 
-export function AppRouter() {
+// The panel: the tab container with every feature's stack, and the Android back key's handling
+// inside it. The whole of it is one chunk of the web export, fetched while the login is shown,
+// so that the login waits for none of it.
+export default function Painel() {
+  const navigation = useNavigationContainerRef();
+  // Registered after the container's own handler (a parent's effect runs after its children's),
+  // so that Android asks this one first.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => handleBackKey(navigation));
+    return () => subscription.remove();
+  }, [navigation]);
   return (
-    <Root.Navigator initialRouteName={routes.Login} screenOptions={noHeader}>
-      <Root.Screen name={routes.Login} component={Login} />
-      <Root.Screen name={routes.Painel} component={Painel} />
-    </Root.Navigator>
+    <NavigationContainer ref={navigation}>
+      <PainelTabs />
+    </NavigationContainer>
   );
 }
 
 const tab = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
   badgeShadow: {
     marginTop: -HOME_BADGE_RISE,
     borderRadius: HOME_BADGE_SIZE / 2,
