@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { loadAsync, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
+import { Platform } from 'react-native';
 
 import { makeWorld, renderScreen, settle } from '@/test/render';
 
@@ -49,6 +50,19 @@ describe('start-up', () => {
     await start();
     expect(screen.getByRole('button', { name: 'Logar' })).toBeOnTheScreen();
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
+  });
+
+  it('in a browser the login is drawn while the role fonts load; the other four wait for them', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.mocked(loadAsync).mockClear();
+    try {
+      fonts.mockReturnValue([false, null]);
+      await start();
+      expect(screen.getByRole('button', { name: 'Logar' })).toBeOnTheScreen();
+      expect(loadAsync).not.toHaveBeenCalled();
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 
   it('fonts that never answer hold the splash screen only for a while', async () => {

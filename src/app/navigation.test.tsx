@@ -195,6 +195,16 @@ describe('the Android back key', () => {
     expect(world.backend.data.has(keys.iduser)).toBe(true);
   });
 
+  it('on the login: the background, with the login as it was', async () => {
+    const key = androidBackKey();
+    renderApp(loggedOutWorld());
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Usuário'), 'ana');
+    await key.press();
+    expect(key.platformBack).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Usuário')).toHaveDisplayValue('ana');
+  });
+
   it('after a login the login form is no longer kept behind the panel', async () => {
     androidBackKey();
     renderApp(loggedOutWorld());
