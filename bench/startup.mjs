@@ -124,31 +124,40 @@ function serveStatic(dir) {
   );
 }
 
-// Cold starts in fresh contexts (empty cache and storage): time from navigation to `ready`.
-// Also returns the script files the page fetched before it was ready, in its first run.
-async function coldStarts(browser, label, url, ready, init) {
-  const times = [];
-  let scripts = [];
+// One cold start in a fresh context (empty cache and storage): the time from navigation to
+// `ready`, and the script files the page fetched before it was ready.
+async function coldStart(browser, url, ready, init) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+  if (init) await context.addInitScript(init.fn, init.arg);
+  const page = await context.newPage();
+  const fetched = [];
+  page.on('response', (res) => {
+    const u = new URL(res.url());
+    if (u.pathname.endsWith('.js')) fetched.push(u.pathname);
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  // Polled every animation frame; the page's own clock counts from the start of navigation.
+  const t = await (
+    await page.waitForFunction(ready, undefined, { polling: 'raf', timeout: 60_000 })
+  ).evaluate(() => performance.now());
+  const scripts = [...fetched];
+  await context.close();
+  return { t, scripts };
+}
+
+// The two pages' cold starts, taken in turns so that whatever else the machine does weighs on
+// both alike. The scripts are those of each page's first run.
+async function coldStarts(browser, pages) {
+  const out = pages.map(() => ({ times: [], scripts: [] }));
   for (let i = 1; i <= RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
-    if (init) await context.addInitScript(init.fn, init.arg);
-    const page = await context.newPage();
-    const fetched = [];
-    page.on('response', (res) => {
-      const u = new URL(res.url());
-      if (u.pathname.endsWith('.js')) fetched.push(u.pathname);
-    });
-    await page.goto(url, { waitUntil: 'commit' });
-    // Polled every animation frame; the page's own clock counts from the start of navigation.
-    const t = await (
-      await page.waitForFunction(ready, undefined, { polling: 'raf', timeout: 60_000 })
-    ).evaluate(() => performance.now());
-    times.push(t);
-    if (i === 1) scripts = [...fetched];
-    console.log(`${label} run ${i}: interactive after ${ms(t)}`);
-    await context.close();
+    for (const [k, p] of pages.entries()) {
+      const { t, scripts } = await coldStart(browser, p.url, p.ready, p.init);
+      out[k].times.push(t);
+      if (i === 1) out[k].scripts = scripts;
+      console.log(`${p.label} run ${i}: interactive after ${ms(t)}`);
+    }
   }
-  return { times, scripts };
+  return out;
 }
 
 // Raw and gzip sizes of the given script paths of an export.
@@ -189,11 +198,15 @@ const setting = JSON.stringify({
 let app;
 let ref;
 try {
-  ref = await coldStarts(browser, 'reference', refServer.url, fieldInteractive);
-  app = await coldStarts(browser, 'app', server.webUrl, loginInteractive, {
-    fn: (value) => localStorage.setItem('kopradel-settings:host', value),
-    arg: setting,
-  });
+  [ref, app] = await coldStarts(browser, [
+    { label: 'reference', url: refServer.url, ready: fieldInteractive },
+    {
+      label: 'app',
+      url: server.webUrl,
+      ready: loginInteractive,
+      init: { fn: (value) => localStorage.setItem('kopradel-settings:host', value), arg: setting },
+    },
+  ]);
 } finally {
   await browser.close();
   await server.stop();
