@@ -28,13 +28,16 @@ async function start() {
 describe('start-up', () => {
   beforeEach(() => jest.mocked(SplashScreen.hideAsync).mockClear());
 
-  it('the login waits for the three fonts of the roles only; the other four load after it', async () => {
+  it('the login waits for the three fonts of the roles and the icon fonts only; the other four load after it', async () => {
     fonts.mockReturnValue([true, null]);
     await start();
     expect(Object.keys(fonts.mock.lastCall![0] as object).sort()).toEqual([
+      'FontAwesome',
       'Inter_500Medium',
       'Inter_700Bold',
       'Quicksand_400Regular',
+      'feather',
+      'material',
     ]);
     expect(Object.keys(jest.mocked(loadAsync).mock.lastCall![0] as object).sort()).toEqual([
       'Inter_100Thin',

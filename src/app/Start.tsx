@@ -5,7 +5,7 @@ import { BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { ServicesProvider, type Services } from '@/services/services';
 import { AlertHost } from '@/ui/alerts';
-import { laterFonts, roleFonts } from '@/ui/fonts';
+import { laterFonts, startFonts } from '@/ui/fonts';
 import { palette } from '@/ui/palette';
 
 import { Layout } from './Layout';
@@ -20,13 +20,13 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 // arrives later is used from then on.
 export const FONT_WAIT_MS = 4000;
 
-// Whether the start waits for the three role fonts. Text drawn on Android before its font is in
+// Whether the start waits for the role and icon fonts. Text drawn on Android before its font is in
 // keeps the platform's font; a browser draws each font as it arrives, so there the login is
 // drawn at once while they load.
 const fontsHoldTheStart = () => Platform.OS !== 'web';
 
 function useFontsSettled(): boolean {
-  const [loaded, error] = useFonts(roleFonts);
+  const [loaded, error] = useFonts(startFonts);
   const [waitOver, setWaitOver] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setWaitOver(true), FONT_WAIT_MS);
@@ -78,18 +78,17 @@ export function Start({ services: given }: { services?: Services }) {
   const app = useMemo(
     () => (
       <ServicesProvider services={services}>
-        <Layout>
-          <Routes />
-          <AlertHost queue={services.alerts} />
-        </Layout>
+        <Routes />
+        <AlertHost queue={services.alerts} />
       </ServicesProvider>
     ),
     [services],
   );
 
-  if (!ready) return <View style={s.placeholder} />;
   if (closed) return <Closed />;
-  return app;
+  // The layout is there from the first drawing, so that it has measured the safe area by the
+  // time the login is drawn.
+  return <Layout>{ready ? app : <View style={s.placeholder} />}</Layout>;
 }
 
 const s = StyleSheet.create({

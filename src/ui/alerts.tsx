@@ -1,43 +1,12 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertQueue } from '@/services/alertQueue';
 
-import { PressableButton } from './Button';
-import { fonts } from './fonts';
-import { palette } from './palette';
+import { AlertDialog } from './alertDialog';
 
+// Shows the alert at the head of the queue. The dialog's own modules are first run with the
+// first alert, so that the start does not wait for them.
 export function AlertHost({ queue }: { queue: AlertQueue }) {
   const current = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
-  if (!current) return null;
-  const buttons = current.buttons && current.buttons.length > 0 ? current.buttons : [{ text: 'OK' }];
-  return (
-    <Modal transparent animationType="none" visible onRequestClose={() => undefined}>
-      <View style={s.backdrop}>
-        <View style={s.dialog}>
-          <Text accessibilityRole="alert" style={s.title}>
-            {current.title}
-          </Text>
-          {current.message ? <Text style={s.message}>{current.message}</Text> : null}
-          <View style={s.buttons}>
-            {buttons.map((b, i) => (
-              <PressableButton key={i} name={b.text} onPress={() => queue.press(current.id, b)} style={s.button}>
-                <Text style={s.buttonText}>{b.text}</Text>
-              </PressableButton>
-            ))}
-          </View>
-        </View>
-      </View>
-    </Modal>
-  );
+  return current ? <AlertDialog queue={queue} current={current} /> : null;
 }
-
-const s = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: '86%', maxWidth: 420, backgroundColor: palette.white, borderRadius: 8, padding: 20 },
-  title: { fontFamily: fonts.titulo, fontSize: 18, color: palette.blackTamsel, marginBottom: 8 },
-  message: { fontFamily: fonts.texto, fontSize: 16, color: palette.black, marginBottom: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 14, marginLeft: 8, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontFamily: fonts.subtitulo, fontSize: 16, color: palette.primary },
-});

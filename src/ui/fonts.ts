@@ -6,12 +6,16 @@ import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Quicksand_400Regular } from '@expo-google-fonts/quicksand/400Regular';
 import { Quicksand_700Bold } from '@expo-google-fonts/quicksand/700Bold';
 
-// The seven fonts loaded at start, under the names the font roles refer to. The login is drawn
-// once the three of the font roles are in; the other four follow without holding it.
-export const roleFonts = {
+import { iconFonts } from './icons';
+
+// The seven text fonts loaded at start, under the names the font roles refer to, and the icon
+// fonts. On Android the login is drawn once the three of the font roles and the icons are in; the
+// other four follow without holding it.
+export const startFonts = {
   Inter_500Medium,
   Inter_700Bold,
   Quicksand_400Regular,
+  ...iconFonts,
 };
 
 export const laterFonts = {

@@ -1,7 +1,7 @@
 import featherFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf';
 import fontAwesomeFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf';
 import materialFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { StyleSheet, Text } from 'react-native';
 
 // Only the glyphs the screens use, by name and code point, so that the complete glyph maps of
 // the three families stay out of the bundle. A screen that needs another glyph adds it here
@@ -49,10 +49,15 @@ export type MaterialGlyph = keyof Maps['material'];
 export type FontAwesomeGlyph = keyof Maps['fontawesome'];
 export type FeatherGlyph = keyof Maps['feather'];
 
-// The family names and font files are those of @expo/vector-icons' own sets.
-const MaterialIcons = createIconSet(glyphMaps.material, 'material', materialFont);
-const FontAwesome = createIconSet(glyphMaps.fontawesome, 'FontAwesome', fontAwesomeFont);
-const Feather = createIconSet(glyphMaps.feather, 'feather', featherFont);
+// The icon fonts under the family names the glyphs are drawn with; they load with the text fonts
+// at start.
+export const iconFonts = {
+  material: materialFont,
+  FontAwesome: fontAwesomeFont,
+  feather: featherFont,
+};
+
+const fontFamilyOf = { material: 'material', fontawesome: 'FontAwesome', feather: 'feather' } as const;
 
 export type Glyph =
   | { family: 'material'; name: MaterialGlyph }
@@ -63,13 +68,21 @@ export const material = (name: MaterialGlyph): Glyph => ({ family: 'material', n
 export const fontAwesome = (name: FontAwesomeGlyph): Glyph => ({ family: 'fontawesome', name });
 export const feather = (name: FeatherGlyph): Glyph => ({ family: 'feather', name });
 
+// A glyph is one character of its family's font, drawn as text; it is decoration, so assistive
+// technology skips it (the button or field beside it carries the name).
 export function Icon({ glyph, size = 20, color }: { glyph: Glyph; size?: number; color: string }) {
-  switch (glyph.family) {
-    case 'material':
-      return <MaterialIcons name={glyph.name} size={size} color={color} />;
-    case 'fontawesome':
-      return <FontAwesome name={glyph.name} size={size} color={color} />;
-    case 'feather':
-      return <Feather name={glyph.name} size={size} color={color} />;
-  }
+  const codePoint = (glyphMaps[glyph.family] as Record<string, number>)[glyph.name];
+  return (
+    <Text
+      selectable={false}
+      accessible={false}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      style={[st.glyph, { fontFamily: fontFamilyOf[glyph.family], fontSize: size, color }]}
+    >
+      {String.fromCodePoint(codePoint)}
+    </Text>
+  );
 }
+
+const st = StyleSheet.create({ glyph: { fontWeight: 'normal', fontStyle: 'normal' } });
