@@ -3,11 +3,13 @@
 // measures, in a fresh logged-in context, the time from the answer's arrival (resource timing
 // `responseEnd`) to the first card drawn (the first record's code in the page, then the next
 // frame), and the JS heap after drawing (CDP HeapProfiler.collectGarbage, then
-// Runtime.getHeapUsage). It prints the ratio 10,000 : 100 of both, one row per screen.
-//   npm run bench:lists
+// Runtime.getHeapUsage). It prints the ratio 10,000 : 100 of both, one row per screen, with the
+// time split into reading the answer's body, parsing it and drawing the first card.
+//   npm run bench:lists              (3 runs a size and screen; BENCH_REPEAT=n, at most 9)
 import { button, field, loggedInPage, openExpedition, startBench, tab } from './lib/app.mjs';
 
 const SIZES = [100, 2000, 10_000];
+const REPEAT = Math.min(9, Math.max(1, Number(process.env.BENCH_REPEAT ?? 3)));
 const GOAL = 1.5;
 const DRAW_LIMIT_MS = 30_000;
 const SEP = 'EXR2024002-R';
@@ -175,24 +177,35 @@ async function answerCost(bench, body) {
   }
 }
 
-// In the page: resource timings kept, and the first frame after the first card's text appears.
-function watchFirstCard(markers) {
+// In the page: resource timings kept; when the answer's text is parsed (the start and end of the
+// last parse of a long text: reading the body ends as its parse starts), and the first frame
+// after the first card's text appears. `window.__drawn` settles with that frame, so that the
+// bench waits on one call made before the request instead of polling the page meanwhile.
+function watchFirstCard({ markers, limitMs }) {
   performance.setResourceTimingBufferSize(100_000);
   window.__firstCard = null;
-  // The end of the last parse of a long text: the answer's records in hand.
-  window.__parsedAt = null;
+  window.__parse = null;
   const parse = JSON.parse;
   JSON.parse = function (text, ...rest) {
+    const start = performance.now();
     const value = parse.call(this, text, ...rest);
-    if (typeof text === 'string' && text.length > 10_000) window.__parsedAt = performance.now();
+    if (typeof text === 'string' && text.length > 10_000) window.__parse = { start, end: performance.now() };
     return value;
   };
+  let drawn;
+  window.__drawn = new Promise((resolve, reject) => {
+    drawn = resolve;
+    setTimeout(() => reject(new Error(`no card drawn within ${limitMs} ms`)), limitMs);
+  });
   const seen = () => markers.some((m) => document.body.textContent.includes(m));
   const obs = new MutationObserver(() => {
     if (window.__firstCard !== null || !seen()) return;
     obs.disconnect();
     window.__firstCard = -1;
-    requestAnimationFrame(() => (window.__firstCard = performance.now()));
+    requestAnimationFrame(() => {
+      window.__firstCard = performance.now();
+      drawn();
+    });
   });
   obs.observe(document.body, { subtree: true, childList: true, characterData: true });
 }
@@ -216,18 +229,26 @@ async function measure(bench, screen, n) {
     );
     await screen.open(page);
     const first = pad(900_000);
-    await page.evaluate(watchFirstCard, [`B-${first}-B`, `G-D${first}-G`]);
+    await page.evaluate(watchFirstCard, { markers: [`B-${first}-B`, `G-D${first}-G`], limitMs: DRAW_LIMIT_MS });
     await page.evaluate(() => performance.clearResourceTimings());
+    const drawn = page.evaluate(() => window.__drawn);
+    drawn.catch(() => {});
     await screen.ask(page);
-    await page.waitForFunction(() => window.__firstCard > 0, undefined, { timeout: DRAW_LIMIT_MS });
-    const drawMs = await page.evaluate(
+    await drawn;
+    const t = await page.evaluate(
       ({ origin, path }) => {
         const e = performance
           .getEntriesByType('resource')
           .filter((x) => x.name.startsWith(origin) && new URL(x.name).pathname.startsWith(path))
           .at(-1);
+        const p = window.__parse ?? { start: NaN, end: NaN };
         return e
-          ? { total: window.__firstCard - e.responseEnd, afterParse: window.__firstCard - (window.__parsedAt ?? NaN) }
+          ? {
+              total: window.__firstCard - e.responseEnd,
+              read: p.start - e.responseEnd,
+              parse: p.end - p.start,
+              draw: window.__firstCard - p.end,
+            }
           : null;
       },
       { origin: opsOrigin, path: screen.path },
@@ -244,14 +265,31 @@ async function measure(bench, screen, n) {
       while (walker.nextNode()) if (walker.currentNode.textContent.startsWith(prefix)) count++;
       return count;
     }, 'B-9');
-    return { drawMs: drawMs?.total ?? null, afterParseMs: drawMs?.afterParse ?? null, heap: usedSize, cards };
+    return {
+      drawMs: t?.total ?? null,
+      readMs: t?.read,
+      parseMs: t?.parse,
+      afterParseMs: t?.draw,
+      heap: usedSize,
+      cards,
+    };
   } finally {
     await context.close();
   }
 }
 
 const mb = (b) => `${(b / 1048576).toFixed(1)} MB`;
+const ms = (x) => (Number.isFinite(x) ? x.toFixed(0) : '—');
 const verdict = (r) => `${r.toFixed(2)}× ${r <= GOAL ? 'met' : 'NOT met'}`;
+const median = (xs) => [...xs].sort((a, b) => a - b)[(xs.length - 1) >> 1];
+
+// The run of median time (its parts add up to its total), with the median heap of all runs.
+async function measureRepeated(bench, screen, n) {
+  const runs = [];
+  for (let i = 0; i < REPEAT; i++) runs.push(await measure(bench, screen, n));
+  const byTime = [...runs].sort((a, b) => a.drawMs - b.drawMs);
+  return { ...byTime[(runs.length - 1) >> 1], heap: median(runs.map((r) => r.heap)) };
+}
 
 const bench = await startBench();
 const rows = [];
@@ -260,7 +298,7 @@ try {
   for (const n of [100, 10_000]) cost[n] = await answerCost(bench, JSON.stringify(records(n)));
   const bytes = Buffer.byteLength(JSON.stringify(records(10_000)));
   console.log(
-    `the answer itself: 10,000 records = ${mb(bytes)} of JSON; parsing it takes ${cost[10_000].parseMs.toFixed(0)} ms ` +
+    `the answer itself: 10,000 records = ${mb(bytes)} of JSON; parsing it in a blank page takes ${cost[10_000].parseMs.toFixed(0)} ms ` +
       `(100: ${cost[100].parseMs.toFixed(1)} ms), and its records hold ${mb(cost[10_000].held)} of heap ` +
       `(100: ${mb(cost[100].held)})`,
   );
@@ -269,10 +307,10 @@ try {
     let note = '';
     for (const n of SIZES) {
       try {
-        by[n] = await measure(bench, screen, n);
+        const r = (by[n] = await measureRepeated(bench, screen, n));
         console.log(
-          `${screen.name} ${n}: first card ${by[n].drawMs?.toFixed(1)} ms ` +
-            `(${by[n].afterParseMs?.toFixed(1)} ms after the answer was parsed), heap ${mb(by[n].heap)}, ${by[n].cards} codes in the page`,
+          `${screen.name} ${n}: first card ${r.drawMs?.toFixed(1)} ms = reading the answer ${r.readMs?.toFixed(1)} ` +
+            `+ parsing it ${r.parseMs?.toFixed(1)} + drawing ${r.afterParseMs?.toFixed(1)}; heap ${mb(r.heap)}, ${r.cards} codes in the page`,
         );
       } catch (err) {
         note = `${n}: ${String(err?.message ?? err).split('\n')[0]}`;
@@ -281,14 +319,14 @@ try {
     }
     const a = by[100];
     const z = by[10_000];
+    const parts = (r) => `${ms(r.readMs)} + ${ms(r.parseMs)} + ${ms(r.afterParseMs)}`;
     rows.push({
       screen: screen.name,
-      'first card 100 / 2k / 10k (ms)': SIZES.map((n) => by[n]?.drawMs?.toFixed(0) ?? '—').join(' / '),
+      'first card 100 / 2k / 10k (ms)': SIZES.map((n) => ms(by[n]?.drawMs)).join(' / '),
       'time 10k:100': a && z ? verdict(z.drawMs / a.drawMs) : '—',
-      'parsed → first card 100 / 10k (ms)':
-        a && z ? `${a.afterParseMs.toFixed(0)} / ${z.afterParseMs.toFixed(0)}` : '—',
-      'time less parsing 10k:100':
-        a && z ? verdict((z.drawMs - cost[10_000].parseMs) / (a.drawMs - cost[100].parseMs)) : '—',
+      'read + parse + draw 100 (ms)': a ? parts(a) : '—',
+      'read + parse + draw 10k (ms)': z ? parts(z) : '—',
+      'draw 10k:100': a && z ? verdict(z.afterParseMs / a.afterParseMs) : '—',
       'heap 100 / 10k': a && z ? `${mb(a.heap)} / ${mb(z.heap)}` : '—',
       'heap 10k:100': a && z ? verdict(z.heap / a.heap) : '—',
       'heap beyond the records 10k:100':
@@ -301,8 +339,9 @@ try {
   await bench.stop();
 }
 console.log('');
-console.log(`Long lists: ratio 10,000 : 100 records, goal ≤ ${GOAL}× for both`);
+console.log(`Long lists: ratio 10,000 : 100 records, goal ≤ ${GOAL}× for both (median of ${REPEAT} runs a size)`);
 console.log(
-  '(less parsing / beyond the records: less what parsing the answer takes and what its records hold by themselves)',
+  "(read: from the answer's arrival to its text in hand; parse: JSON.parse of that text; draw: from the parsed " +
+    'answer to the first card drawn; beyond the records: less what its parsed records hold by themselves)',
 );
 console.table(rows);

@@ -19,6 +19,17 @@ describe('CardList', () => {
     expect(screen.queryByText('card C4999')).not.toBeOnTheScreen();
   });
 
+  it('draws its cards again only when its records change, not when the screen around it does', () => {
+    const card = jest.fn(renderCard);
+    const records = [{ id: 1, codigo: 'A' }];
+    const { rerender } = render(<CardList records={records} renderCard={card} share={0.5} />);
+    const drawn = card.mock.calls.length;
+    rerender(<CardList records={records} renderCard={card} share={0.5} />);
+    expect(card).toHaveBeenCalledTimes(drawn);
+    rerender(<CardList records={[{ id: 1, codigo: 'B' }]} renderCard={card} share={0.5} />);
+    expect(screen.getByText('card B')).toBeOnTheScreen();
+  });
+
   it.each([
     [{ id: 7 }, 3, '7'],
     [{ id: 'L-1' }, 0, 'L-1'],

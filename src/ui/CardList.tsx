@@ -1,5 +1,5 @@
-import type { ReactElement } from 'react';
-import { FlatList, View, type DimensionValue } from 'react-native';
+import { memo, useCallback, type ReactElement } from 'react';
+import { FlatList, View, type DimensionValue, type ListRenderItemInfo } from 'react-native';
 
 import { cardValue, field } from './DetailCard';
 
@@ -12,6 +12,8 @@ export function recordKey(record: unknown, index: number): string {
 
 interface CardListProps<T> {
   records: readonly T[];
+  // Kept stable by the screen (a module constant or a callback), so that the list draws again
+  // only when its records change, not at every change of the screen around it.
   renderCard: (record: T) => ReactElement;
   // The share of the content block that the list takes, 0 to 1; it scrolls inside it, so that
   // what stands below it stays in view.
@@ -19,14 +21,15 @@ interface CardListProps<T> {
 }
 
 // One card per record, in a list that scrolls and builds only what is in view.
-export function CardList<T>({ records, renderCard, share }: CardListProps<T>) {
+function CardListOf<T>({ records, renderCard, share }: CardListProps<T>) {
   const height = `${Math.round(share * 100)}%` as DimensionValue;
+  const renderItem = useCallback(({ item }: ListRenderItemInfo<T>) => renderCard(item), [renderCard]);
   return (
     <View style={{ height }}>
       <FlatList
         data={records as T[]}
-        keyExtractor={(item, index) => recordKey(item, index)}
-        renderItem={({ item }) => renderCard(item)}
+        keyExtractor={recordKey}
+        renderItem={renderItem}
         initialNumToRender={8}
         windowSize={5}
         nestedScrollEnabled
@@ -35,3 +38,5 @@ export function CardList<T>({ records, renderCard, share }: CardListProps<T>) {
     </View>
   );
 }
+
+export const CardList = memo(CardListOf) as typeof CardListOf;

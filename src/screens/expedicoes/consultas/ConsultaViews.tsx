@@ -1,3 +1,4 @@
+import { useCallback, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ActionButton, ButtonRow } from '@/ui/Button';
@@ -33,8 +34,13 @@ export function BuscaCodigoView({ consulta, s }: { consulta: Consulta; s: Return
   );
 }
 
+// One card of the list, the same function while the card kind stays, so that the list draws
+// again only when its records change.
+const useRenderCard = (Card: ComponentType<{ dados: unknown }>) =>
+  useCallback((r: unknown) => <Card dados={r} />, [Card]);
+
 export function BuscaLoteView({ consulta, s }: { consulta: Consulta; s: ReturnType<typeof useBuscaLote> }) {
-  const { Card } = consulta;
+  const renderCard = useRenderCard(consulta.Card);
   return (
     <ScreenFrame
       title={consulta.porLote.titulo}
@@ -54,7 +60,7 @@ export function BuscaLoteView({ consulta, s }: { consulta: Consulta; s: ReturnTy
         autoCapitalize="words"
         autoCorrect={false}
       />
-      {s.cardVisible && <CardList records={s.registros} renderCard={(r) => <Card dados={r} />} share={0.6} />}
+      {s.cardVisible && <CardList records={s.registros} renderCard={renderCard} share={0.6} />}
       <ButtonRow>
         <ActionButton title="Pesquisar" kind="btnSalvar" onPress={s.buscarLote} />
         <ActionButton title="Limpar" kind="btnCancelar" onPress={s.clean} />
@@ -64,7 +70,7 @@ export function BuscaLoteView({ consulta, s }: { consulta: Consulta; s: ReturnTy
 }
 
 export function ListaView({ consulta, s }: { consulta: Consulta; s: ReturnType<typeof useListaExpedicao> }) {
-  const { Card } = consulta;
+  const renderCard = useRenderCard(consulta.Card);
   return (
     <ScreenFrame
       title={consulta.lista.titulo(s.codExped)}
@@ -73,7 +79,7 @@ export function ListaView({ consulta, s }: { consulta: Consulta; s: ReturnType<t
       back={consulta.voltar}
       scroll={false}
     >
-      <CardList records={s.registros} renderCard={(r) => <Card dados={r} />} share={0.85} />
+      <CardList records={s.registros} renderCard={renderCard} share={0.85} />
     </ScreenFrame>
   );
 }
