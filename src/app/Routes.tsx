@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { ActivityIndicator, BackHandler, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
 import { routes, type RootRoute } from '@/navigation/routes';
 import { RootSwitchProvider } from '@/navigation/useNavigateTo';
 import { Login } from '@/screens/login/Login/Login';
 import { useServices } from '@/services/services';
+import { BusyIndicator } from '@/ui/BusyIndicator';
 import { PressableButton } from '@/ui/Button';
 import { fonts } from '@/ui/fonts';
 import { palette } from '@/ui/palette';
@@ -88,7 +89,7 @@ export function Routes() {
         <Painel />
       ) : carga.kind === 'carregando' ? (
         <View style={s.screen}>
-          <ActivityIndicator accessibilityLabel="Carregando" size="large" color={palette.blue} />
+          <BusyIndicator visible />
         </View>
       ) : (
         <View style={s.screen}>

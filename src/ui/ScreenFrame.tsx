@@ -3,8 +3,9 @@ import { ScrollView, Text, View } from 'react-native';
 
 import type { RouteName } from '@/navigation/routes';
 
+import { BusyIndicator } from './BusyIndicator';
 import { TelaDeLeitura, type Foco } from './foco';
-import { BackButton, BusyIndicator, ErrorBanner } from './kit';
+import { BackButton, ErrorBanner } from './kit';
 import type { Feedback } from './screenState';
 import { styles } from './styles';
 

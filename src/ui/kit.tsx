@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { RouteName } from '@/navigation/routes';
 import { useNavigateTo } from '@/navigation/useNavigateTo';
@@ -56,11 +56,6 @@ export function SectionBand({ text }: { text: string }) {
       </Text>
     </View>
   );
-}
-
-export function BusyIndicator({ visible, color = palette.blue }: { visible: boolean; color?: string }) {
-  if (!visible) return null;
-  return <ActivityIndicator accessibilityLabel="Carregando" size="large" color={color} style={kit.busy} />;
 }
 
 export function BackButton({ to }: { to: RouteName }) {
@@ -124,7 +119,6 @@ const kit = StyleSheet.create({
     justifyContent: 'center',
   },
   bannerActionText: { color: palette.white, fontFamily: fonts.titulo, fontSize: 15 },
-  busy: { marginVertical: 12 },
   band: { alignSelf: 'stretch', backgroundColor: palette.blackTamsel, paddingVertical: 8, marginBottom: 12 },
   bandText: { color: palette.white, fontFamily: fonts.subtitulo, fontSize: 16, textAlign: 'center' },
   backRow: { alignItems: 'center', marginTop: 8 },

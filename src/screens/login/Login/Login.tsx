@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { BusyIndicator } from '@/ui/BusyIndicator';
 import { PressableButton } from '@/ui/Button';
 import { fonts } from '@/ui/fonts';
 import { Icon, fontAwesome, material } from '@/ui/icons';
@@ -62,9 +63,7 @@ export function Login() {
             <Icon glyph={fontAwesome('arrow-right')} size={18} color={palette.white} />
           </PressableButton>
         </View>
-        {s.busy && (
-          <ActivityIndicator accessibilityLabel="Carregando" size="large" color={palette.azulTamsel} style={st.busy} />
-        )}
+        <BusyIndicator visible={s.busy} color={palette.azulTamsel} style={st.busy} />
         {!s.sessionRemembered && <Text style={st.notice}>{NOT_REMEMBERED_NOTICE}</Text>}
       </View>
       <Image
@@ -125,7 +124,7 @@ const st = StyleSheet.create({
     justifyContent: 'center',
   },
   loginText: { color: palette.white, fontFamily: fonts.subtitulo, fontSize: 18, marginRight: 10 },
-  busy: { marginTop: 16 },
+  busy: { marginTop: 16, marginBottom: 0 },
   notice: {
     marginTop: 16,
     color: palette.azulTamsel,
