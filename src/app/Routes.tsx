@@ -30,9 +30,9 @@ function usePainel(ativo: boolean) {
   const [carga, setCarga] = useState<Carga>(() =>
     painel ? { kind: 'pronto', Painel: painel } : { kind: 'carregando' },
   );
-  const [tentativa, setTentativa] = useState(0);
+  // Fetched while the panel is to be shown and not in yet, once per try.
   useEffect(() => {
-    if (!ativo || carga.kind === 'pronto') return;
+    if (!ativo || carga.kind !== 'carregando') return;
     let vivo = true;
     carregarPainel().then(
       (Painel) => vivo && setCarga({ kind: 'pronto', Painel }),
@@ -41,13 +41,8 @@ function usePainel(ativo: boolean) {
     return () => {
       vivo = false;
     };
-    // A new try only when asked for; the load itself settles `carga`.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [ativo, tentativa]);
-  const tentarDeNovo = useCallback(() => {
-    setCarga({ kind: 'carregando' });
-    setTentativa((n) => n + 1);
-  }, []);
+  }, [ativo, carga.kind]);
+  const tentarDeNovo = useCallback(() => setCarga({ kind: 'carregando' }), []);
   return { carga, tentarDeNovo };
 }
 
