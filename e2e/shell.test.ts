@@ -251,3 +251,22 @@ test('a tap on the tab already selected leaves its screen as it was', async ({ p
   await expect(field(page, 'Código')).toHaveValue('B-000113-B');
   await expect(heading(page, 'Menu Apontamento')).toBeHidden();
 });
+
+test('the panel comes in a script of its own: while it cannot be fetched the operator is told, keeps the session, and can try again', async ({
+  page,
+}) => {
+  let reachable = false;
+  await page.route(/\/Painel-[0-9a-f]+\.js$/, (route) => (reachable ? route.continue() : route.abort()));
+  await openApp(page);
+  await expectLoginScreen(page);
+  await field(page, 'Usuário').fill(DEMO_USER);
+  await field(page, 'Senha').fill(DEMO_PASSWORD);
+  await button(page, 'Logar').click();
+  await expect(
+    page.getByText('Não foi possível abrir o painel. Verifique a conexão e tente novamente.', { exact: true }),
+  ).toBeVisible();
+  expect(Object.keys(await sessionEntries(page)).length).toBeGreaterThan(0);
+  reachable = true;
+  await button(page, 'Tentar novamente').click();
+  await expect(heading(page, 'Painel principal')).toBeVisible();
+});
