@@ -1,24 +1,37 @@
 // Long lists: every list screen gets answers of 100, 2,000 and 10,000 records, served by
-// Playwright in place of the server's (each record with a unique `id`). For each size it
-// measures, in a fresh logged-in context, the time from the answer's arrival (resource timing
-// `responseEnd`) to the first card drawn (the first record's code in the page, then the next
-// frame), and the JS heap after drawing (CDP HeapProfiler.collectGarbage, then
+// Playwright in place of the server's. Two shapes of record, one table each:
+// - the server's: the stand-in server's own answer to the screen's request (made before
+//   routing, with the session headers the app sends) gives its first record as the template,
+//   copied n times with a unique `id` and a unique code in every field that held the
+//   template's code;
+// - every field any card reads: one record of ~35 fields, larger than any real answer's (the
+//   stress figure).
+// For each size it measures, in a fresh logged-in context, the time from the answer's arrival
+// (resource timing `responseEnd`) to the first card drawn (the first record's code in the page,
+// then the next frame), and the JS heap after drawing (CDP HeapProfiler.collectGarbage, then
 // Runtime.getHeapUsage). It prints the ratio 10,000 : 100 of both, one row per screen, with the
 // time split into reading the answer's body, parsing it and drawing the first card.
-//   npm run bench:lists              (3 runs a size and screen; BENCH_REPEAT=n, at most 9)
-import { button, field, loggedInPage, openExpedition, startBench, tab } from './lib/app.mjs';
+//   npm run bench:lists              (3 runs a size and screen; BENCH_REPEAT=n, at most 9;
+//                                     BENCH_SHAPE=server or BENCH_SHAPE=superset: that table only;
+//                                     BENCH_SCREENSHOTS=folder: each list at 10,000 as drawn)
+import path from 'node:path';
+
+import { button, field, loggedInPage, openExpedition, serverSession, startBench, tab } from './lib/app.mjs';
 
 const SIZES = [100, 2000, 10_000];
 const REPEAT = Math.min(9, Math.max(1, Number(process.env.BENCH_REPEAT ?? 3)));
 const GOAL = 1.5;
 const DRAW_LIMIT_MS = 30_000;
-const SEP = 'EXR2024002-R';
-const CAR = 'EXR2024001-R';
+// A folder for a screenshot of each list at 10,000 records (its first run), to check its cards.
+const SHOTS = process.env.BENCH_SCREENSHOTS;
+// The expedition with picks and a load in the demo data, and the lot it ships.
+const EXP = 'EXR2024002-R';
+const EXP_LOT = 'LT-2024-012';
 
 const pad = (n, w = 6) => String(n).padStart(w, '0');
 
 // A record with every field the list cards read; the first record's code marks the first card.
-function records(n) {
+function superset(n) {
   const out = new Array(n);
   for (let i = 0; i < n; i++) {
     const k = pad(900_000 + i);
@@ -51,8 +64,8 @@ function records(n) {
       plataforma: 'EMPILHADEIRA',
       faturado: 0,
       codMov: i + 1,
-      expedicao: SEP,
-      codExped: SEP,
+      expedicao: EXP,
+      codExped: EXP,
       usuario: 'Operador Demo',
       conferente: 'Operador Demo',
       createDate: '2024-05-01',
@@ -63,87 +76,160 @@ function records(n) {
   return out;
 }
 
+// The fields of a record that hold a product or consolidation code.
+const CODE_FIELDS = ['codigo', 'codigoRemonte'];
+
+// n copies of the server's record, each with a unique `id`, and a unique code (the template's
+// with its number replaced) in every field that held one of the template's codes.
+function copies(template, n) {
+  const codes = CODE_FIELDS.map((k) => template[k]).filter((v) => typeof v === 'string' && /\d{6}/.test(v));
+  const keys = Object.keys(template).filter((k) => codes.includes(template[k]));
+  const out = new Array(n);
+  for (let i = 0; i < n; i++) {
+    const k = pad(900_000 + i);
+    const record = { ...template, id: 500_000 + i };
+    for (const key of keys) record[key] = template[key].replace(/\d{6}/, k);
+    out[i] = record;
+  }
+  return out;
+}
+
+// What marks the first card (its codes), and the start of every code of the list in the page.
+function markersOf(first) {
+  const codes = CODE_FIELDS.map((k) => first[k]).filter((v) => typeof v === 'string');
+  const codigo = typeof first.codigo === 'string' ? first.codigo : codes[0];
+  return { markers: codes, prefix: codigo.slice(0, codigo.search(/\d/) + 1) };
+}
+
 const menu = async (page, tabName, item) => {
   await tab(page, tabName).click();
   await button(page, item).click();
 };
 const search =
-  (label, value, press = 'Pesquisar') =>
-  async (page) => {
+  (label, press = 'Pesquisar') =>
+  async (page, value) => {
     await field(page, label).fill(value);
     await button(page, press).click();
   };
 
-// Each screen: how to reach it, its list path, and what starts the request (nothing: it opens
-// with the list).
+// Each screen: how to reach it, its list path, the value its request carries (typed by `ask`,
+// or the end of the path), the further headers the app sends with it, and what starts the
+// request (nothing: it opens with the list). `prepare` records what the demo data lacks for the
+// request to answer records.
 const SCREENS = [
   {
     name: 'PesquisarAptoLote',
     open: (p) => menu(p, 'Apontamento', 'Pesquisar por lote'),
     path: '/apontamentos/lote/',
-    ask: search('Lote', 'LT-2024-001'),
+    value: 'LT-2024-001',
+    ask: search('Lote'),
   },
   {
     name: 'PesquisarEndLote',
     open: (p) => menu(p, 'Endereçamentos', 'Buscar por lote'),
     path: '/enderecamentos/lote/',
-    ask: search('Lote', 'LT-2024-001'),
+    value: 'LT-2024-001',
+    ask: search('Lote'),
   },
   {
     name: 'BuscarMovLote',
     open: (p) => menu(p, 'Movimentações', 'Buscar por lote'),
     path: '/movimentacoes/lote/',
-    ask: search('Lote', 'LT-2024-001'),
+    value: 'LT-2024-001',
+    ask: search('Lote'),
+    // No movement is recorded at start: the demo's first one (B-000105-B to P0104P / 1).
+    prepare: (server) =>
+      server.post('/movimentacoes/movimentar', {
+        loteAlvo: '',
+        finalidade: 'REARMAZENAGEM',
+        plataforma: 'EMPILHADEIRA',
+        faturado: 0,
+        codigo: 'B-000105-B',
+        linhaDst: 'P0104P',
+        acessoDst: '1',
+      }),
   },
   {
     name: 'BuscarLoteSeparacao',
     open: async (p) => {
-      await openExpedition(p, 'Separação', SEP);
+      await openExpedition(p, 'Separação', EXP);
       await button(p, 'Pesquisar lote').click();
     },
     path: '/expedicoes/separacao/selecionar/lote/',
-    ask: search('Ler lote - RST01008', 'LT-2024-009'),
+    value: EXP_LOT,
+    extra: { codexped: EXP },
+    ask: search('Ler lote - RST01008'),
   },
   {
     name: 'BuscarLoteCarregamento',
     open: async (p) => {
-      await openExpedition(p, 'Carregamento', CAR);
+      await openExpedition(p, 'Carregamento', EXP);
       await button(p, 'Pesquisar Lote').click();
     },
     path: '/expedicoes/carregamento/selecionar/lote/',
-    ask: search('Ler lote', 'LT-2024-009'),
+    value: EXP_LOT,
+    extra: { codexped: EXP },
+    ask: search('Ler lote'),
   },
   {
     name: 'BuscarRemonteLote',
     open: (p) => menu(p, 'Remonte', 'Buscar por lote'),
     path: '/remonte/ativos/buscar/lote/',
-    ask: search('Código do lote para o remonte', 'LT-2024-001', 'Buscar'),
+    // The lot of the demo's consolidations.
+    value: 'LT-2024-002',
+    tokenOnly: true,
+    ask: search('Código do lote para o remonte', 'Buscar'),
   },
   {
     name: 'ListarSeparacoes',
-    open: (p) => openExpedition(p, 'Separação', SEP),
+    open: (p) => openExpedition(p, 'Separação', EXP),
     path: '/expedicoes/separacao/listar/codigo/',
+    value: EXP,
     ask: (p) => button(p, 'Listar separados').click(),
   },
   {
     name: 'ListarCarregamentos',
-    open: (p) => openExpedition(p, 'Carregamento', CAR),
+    open: (p) => openExpedition(p, 'Carregamento', EXP),
     path: '/expedicoes/carregamento/listar/codigo/',
+    value: EXP,
     ask: (p) => button(p, 'Listar carregamentos').click(),
   },
   {
     name: 'ListarRemontes',
     open: (p) => tab(p, 'Remonte').click(),
     path: '/remonte/ativos/listar',
+    tokenOnly: true,
     ask: (p) => button(p, 'Listar remontes').click(),
   },
   {
     name: 'ListarEstornosRemonte',
     open: (p) => tab(p, 'Remonte').click(),
     path: '/remonte/ativos/estornos/listar',
+    tokenOnly: true,
     ask: (p) => button(p, 'Listar estornos').click(),
   },
 ];
+
+// The first record of the stand-in server's own answer to each screen's request, or the reason
+// there is none.
+async function templates(bench) {
+  const server = await serverSession(bench);
+  const out = {};
+  for (const screen of SCREENS) {
+    if (screen.prepare) {
+      const done = await screen.prepare(server);
+      if (done.status !== 200) throw new Error(`${screen.name}: preparing its records failed (${done.status})`);
+    }
+    const path = screen.path + (screen.value === undefined ? '' : encodeURIComponent(screen.value));
+    const { status, body } = await server.get(path, { tokenOnly: screen.tokenOnly, extra: screen.extra });
+    const first = Array.isArray(body) ? body[0] : undefined;
+    out[screen.name] =
+      status === 200 && first && typeof first === 'object' && CODE_FIELDS.some((k) => typeof first[k] === 'string')
+        ? { template: first }
+        : { missing: `GET ${path} gave ${status} ${JSON.stringify(body).slice(0, 60)}` };
+  }
+  return out;
+}
 
 // What the answer costs by itself, in a blank page of the same browser: the time to parse its
 // body (best of three) and the heap its parsed records hold once kept.
@@ -210,10 +296,12 @@ function watchFirstCard({ markers, limitMs }) {
   obs.observe(document.body, { subtree: true, childList: true, characterData: true });
 }
 
-async function measure(bench, screen, n) {
+async function measure(bench, screen, make, n, shot) {
   const { context, page } = await loggedInPage(bench);
   try {
-    const body = JSON.stringify(records(n));
+    const list = make(n);
+    const { markers, prefix } = markersOf(list[0]);
+    const body = JSON.stringify(list);
     const opsOrigin = `http://127.0.0.1:${bench.server.opsPort}`;
     await page.route(
       (url) => url.origin === opsOrigin && url.pathname.startsWith(screen.path),
@@ -228,12 +316,11 @@ async function measure(bench, screen, n) {
             }),
     );
     await screen.open(page);
-    const first = pad(900_000);
-    await page.evaluate(watchFirstCard, { markers: [`B-${first}-B`, `G-D${first}-G`], limitMs: DRAW_LIMIT_MS });
+    await page.evaluate(watchFirstCard, { markers, limitMs: DRAW_LIMIT_MS });
     await page.evaluate(() => performance.clearResourceTimings());
     const drawn = page.evaluate(() => window.__drawn);
     drawn.catch(() => {});
-    await screen.ask(page);
+    await screen.ask(page, screen.value);
     await drawn;
     const t = await page.evaluate(
       ({ origin, path }) => {
@@ -264,7 +351,8 @@ async function measure(bench, screen, n) {
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       while (walker.nextNode()) if (walker.currentNode.textContent.startsWith(prefix)) count++;
       return count;
-    }, 'B-9');
+    }, prefix);
+    if (shot) await page.screenshot({ path: shot });
     return {
       drawMs: t?.total ?? null,
       readMs: t?.read,
@@ -284,36 +372,36 @@ const verdict = (r) => `${r.toFixed(2)}× ${r <= GOAL ? 'met' : 'NOT met'}`;
 const median = (xs) => [...xs].sort((a, b) => a - b)[(xs.length - 1) >> 1];
 
 // The run of median time (its parts add up to its total), with the median heap of all runs.
-async function measureRepeated(bench, screen, n) {
+async function measureRepeated(bench, screen, make, n, shot) {
   const runs = [];
-  for (let i = 0; i < REPEAT; i++) runs.push(await measure(bench, screen, n));
+  for (let i = 0; i < REPEAT; i++) runs.push(await measure(bench, screen, make, n, i === 0 ? shot : undefined));
   const byTime = [...runs].sort((a, b) => a.drawMs - b.drawMs);
   return { ...byTime[(runs.length - 1) >> 1], heap: median(runs.map((r) => r.heap)) };
 }
 
-const bench = await startBench();
-const rows = [];
-try {
-  const cost = {};
-  for (const n of [100, 10_000]) cost[n] = await answerCost(bench, JSON.stringify(records(n)));
-  const bytes = Buffer.byteLength(JSON.stringify(records(10_000)));
-  console.log(
-    `the answer itself: 10,000 records = ${mb(bytes)} of JSON; parsing it in a blank page takes ${cost[10_000].parseMs.toFixed(0)} ms ` +
-      `(100: ${cost[100].parseMs.toFixed(1)} ms), and its records hold ${mb(cost[10_000].held)} of heap ` +
-      `(100: ${mb(cost[100].held)})`,
-  );
+const kb = (b) => `${(b / 1024).toFixed(0)} KB`;
+const bodyOf = (make, n) => JSON.stringify(make(n));
+
+// One row a screen: `makeFor(screen)` gives how its records are made and a note on them.
+async function table(bench, shape, makeFor) {
+  const rows = [];
   for (const screen of SCREENS) {
+    const { make, note: shapeNote } = makeFor(screen);
+    const cost = {};
+    for (const n of [100, 10_000]) cost[n] = await answerCost(bench, bodyOf(make, n));
+    const bytes = Buffer.byteLength(bodyOf(make, 10_000));
     const by = {};
-    let note = '';
+    let note = shapeNote ?? '';
     for (const n of SIZES) {
       try {
-        const r = (by[n] = await measureRepeated(bench, screen, n));
+        const shot = SHOTS && n === 10_000 ? path.join(SHOTS, `${shape}-${screen.name}.png`) : undefined;
+        const r = (by[n] = await measureRepeated(bench, screen, make, n, shot));
         console.log(
-          `${screen.name} ${n}: first card ${r.drawMs?.toFixed(1)} ms = reading the answer ${r.readMs?.toFixed(1)} ` +
+          `${shape} ${screen.name} ${n}: first card ${r.drawMs?.toFixed(1)} ms = reading the answer ${r.readMs?.toFixed(1)} ` +
             `+ parsing it ${r.parseMs?.toFixed(1)} + drawing ${r.afterParseMs?.toFixed(1)}; heap ${mb(r.heap)}, ${r.cards} codes in the page`,
         );
       } catch (err) {
-        note = `${n}: ${String(err?.message ?? err).split('\n')[0]}`;
+        note = [note, `${n}: ${String(err?.message ?? err).split('\n')[0]}`].filter(Boolean).join('; ');
         break;
       }
     }
@@ -322,6 +410,7 @@ try {
     const parts = (r) => `${ms(r.readMs)} + ${ms(r.parseMs)} + ${ms(r.afterParseMs)}`;
     rows.push({
       screen: screen.name,
+      'record / 10k answer': `${Math.round(bytes / 10_000)} B / ${mb(bytes)}`,
       'first card 100 / 2k / 10k (ms)': SIZES.map((n) => ms(by[n]?.drawMs)).join(' / '),
       'time 10k:100': a && z ? verdict(z.drawMs / a.drawMs) : '—',
       'read + parse + draw 100 (ms)': a ? parts(a) : '—',
@@ -329,19 +418,49 @@ try {
       'draw 10k:100': a && z ? verdict(z.afterParseMs / a.afterParseMs) : '—',
       'heap 100 / 10k': a && z ? `${mb(a.heap)} / ${mb(z.heap)}` : '—',
       'heap 10k:100': a && z ? verdict(z.heap / a.heap) : '—',
+      'records alone 100 / 10k': `${kb(cost[100].held)} / ${mb(cost[10_000].held)}`,
       'heap beyond the records 10k:100':
         a && z ? verdict((z.heap - cost[10_000].held) / (a.heap - cost[100].held)) : '—',
       'codes in DOM at 10k': z ? z.cards : '—',
       ...(note ? { note } : {}),
     });
   }
+  return rows;
+}
+
+const SHAPES = {
+  server: "the server's own record of each screen's request",
+  superset: 'every field any card reads, one record for all screens',
+};
+const chosen = process.env.BENCH_SHAPE ? [process.env.BENCH_SHAPE] : Object.keys(SHAPES);
+for (const shape of chosen) if (!SHAPES[shape]) throw new Error(`BENCH_SHAPE is server or superset, not ${shape}`);
+
+const bench = await startBench();
+const tables = [];
+try {
+  const real = chosen.includes('server') ? await templates(bench) : {};
+  for (const shape of chosen) {
+    const rows = await table(bench, shape, (screen) => {
+      if (shape === 'superset') return { make: superset };
+      const { template, missing } = real[screen.name];
+      return template
+        ? { make: (n) => copies(template, n) }
+        : { make: superset, note: `every field any card reads: ${missing}` };
+    });
+    tables.push({ shape, rows });
+  }
 } finally {
   await bench.stop();
 }
-console.log('');
-console.log(`Long lists: ratio 10,000 : 100 records, goal ≤ ${GOAL}× for both (median of ${REPEAT} runs a size)`);
-console.log(
-  "(read: from the answer's arrival to its text in hand; parse: JSON.parse of that text; draw: from the parsed " +
-    'answer to the first card drawn; beyond the records: less what its parsed records hold by themselves)',
-);
-console.table(rows);
+for (const { shape, rows } of tables) {
+  console.log('');
+  console.log(
+    `Long lists, records shaped as ${SHAPES[shape]}: ratio 10,000 : 100 records, goal ≤ ${GOAL}× for both ` +
+      `(median of ${REPEAT} runs a size)`,
+  );
+  console.log(
+    "(read: from the answer's arrival to its text in hand; parse: JSON.parse of that text; draw: from the parsed " +
+      'answer to the first card drawn; beyond the records: less what its parsed records hold by themselves, in a blank page)',
+  );
+  console.table(rows);
+}

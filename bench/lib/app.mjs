@@ -61,3 +61,40 @@ export async function openExpedition(page, item, codigo) {
   await page.getByText('Número da ordem:').waitFor();
   await button(page, 'Acessar').click();
 }
+
+// The demo user's session against the stand-in server itself, outside the browser, with the
+// headers the app sends: `iduser` and `Authorization` (or, where the app sends the token
+// alone, `Authorization` only), plus any further header of the request (`codexped`, say).
+// Answers `{ status, body }`, the body parsed.
+export async function serverSession(bench) {
+  const { authUrl, opsUrl } = bench.server;
+  const send = async (url, { method = 'GET', headers = {}, body } = {}) => {
+    const res = await fetch(url, {
+      method,
+      headers: {
+        Accept: 'application/json',
+        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+        ...headers,
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    return { status: res.status, body: text === '' ? null : JSON.parse(text) };
+  };
+  const login = await send(`${authUrl}/logar`, {
+    method: 'POST',
+    headers: {},
+    body: { usuario: 'demo', senha: process.env.WMS_DEMO_PASSWORD ?? 'demo1234' },
+  });
+  if (login.status !== 200) throw new Error(`the demo login was refused (${login.status})`);
+  const authorization = `Bearer ${login.body.token}`;
+  const headersFor = ({ tokenOnly = false, extra = {} } = {}) => ({
+    ...(tokenOnly ? {} : { iduser: String(login.body.iduser) }),
+    Authorization: authorization,
+    ...extra,
+  });
+  return {
+    get: (path, opts) => send(opsUrl + path, { headers: headersFor(opts) }),
+    post: (path, body, opts) => send(opsUrl + path, { method: 'POST', headers: headersFor(opts), body }),
+  };
+}
