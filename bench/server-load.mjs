@@ -79,10 +79,15 @@ function startServer(db) {
   });
 }
 
-/** CPU time of a process so far, in microseconds (user and system). */
+/** CPU time of a process and of the processes it started so far, in microseconds (user and system). */
 function cpuMicros(pid) {
   const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
-  return ((Number(fields[11]) + Number(fields[12])) * 1e6) / 100;
+  const children = fs
+    .readdirSync(`/proc/${pid}/task`)
+    .flatMap((task) => fs.readFileSync(`/proc/${pid}/task/${task}/children`, 'utf8').split(' ').filter(Boolean));
+  return (
+    ((Number(fields[11]) + Number(fields[12])) * 1e6) / 100 + children.reduce((sum, child) => sum + cpuMicros(child), 0)
+  );
 }
 
 async function main() {
