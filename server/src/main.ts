@@ -51,7 +51,8 @@ async function main(): Promise<void> {
   const servers: FastifyInstance[] = [auth, ...(ops ? [ops] : []), ...(web ? [web] : [])];
   let opsProcesses: OpsProcesses | undefined;
   // This connection writes, for every process: it checkpoints the WAL too.
-  const stopCheckpoints = config.dbPath === ':memory:' ? undefined : startCheckpoints(db);
+  const stopCheckpoints =
+    config.dbPath === ':memory:' ? undefined : startCheckpoints(config.dbPath, db, (m) => console.error(m));
 
   let closing = false;
   const shutdown = async (signal: string, code = 0) => {
@@ -59,7 +60,7 @@ async function main(): Promise<void> {
     closing = true;
     console.log(`${signal}: closing`);
     await Promise.allSettled([...servers.map((s) => s.close()), opsProcesses?.close()]);
-    stopCheckpoints?.();
+    await stopCheckpoints?.();
     db.close();
     process.exit(code);
   };
