@@ -6,8 +6,8 @@ import { openDatabase } from './db/open.js';
 import { RemoteWrites, type LocalWrites, type WriteAnswer, type WriteRequest } from './writes.js';
 
 /*
- * The operations service in several processes on one port (node:cluster hands each new
- * connection to one of them in turn). It can, because it keeps nothing in memory between
+ * The operations service in several processes on one port (node:cluster; each accepts its
+ * connections from the one listening socket). It can, because it keeps nothing in memory between
  * requests: sessions are looked up in the database, and the writes are sent to the first
  * process, which runs them one at a time (writes.ts). The authentication service stays in the
  * first process, where the login limits are counted.
@@ -43,6 +43,9 @@ export async function startOpsProcesses(
   writes: LocalWrites,
   onFatal: (message: string) => void,
 ): Promise<OpsProcesses> {
+  // Each process accepts its connections from the shared socket itself: with the first process
+  // handing them out, a connection on its way to a process that dies is never answered.
+  cluster.schedulingPolicy = cluster.SCHED_NONE;
   // What a write takes and answers is plain data (text, numbers, null, objects of these).
   cluster.setupPrimary({ serialization: 'json' });
   const start: Order & { type: 'start' } = { type: 'start', port: config.opsPort, origins: [...origins] };
@@ -58,7 +61,9 @@ export async function startOpsProcesses(
       let listening = false;
       worker.on('message', (report: Report) => {
         if (report.type === 'write') {
-          worker.send(writes.answer(report) satisfies Order);
+          const answer = writes.answer(report) satisfies Order;
+          // A process that died meanwhile has nobody waiting for the answer.
+          if (worker.isConnected()) worker.send(answer);
         } else if (report.type === 'ready') {
           worker.send(start);
         } else if (report.type === 'listening') {
@@ -68,6 +73,8 @@ export async function startOpsProcesses(
           reject(Object.assign(new Error(report.message), { code: report.code }));
         }
       });
+      // A message to a process that is going away: its exit is handled below.
+      worker.on('error', () => {});
       worker.on('exit', (code, signal) => {
         workers.delete(worker);
         if (!listening) {

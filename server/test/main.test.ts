@@ -139,6 +139,8 @@ function request(
       },
     );
     req.on('error', reject);
+    // A connection handed to a process as it dies may never be answered.
+    req.setTimeout(10_000, () => req.destroy(new Error('no answer within 10 s')));
     req.end(payload);
   });
 }
@@ -264,17 +266,35 @@ describe('several operations processes on one database file', () => {
     });
   }
 
-  it('replaces an operations process that dies, on the same port', async () => {
+  it('replaces an operations process that dies amid writes, on the same port', async () => {
     const [victim] = childPids(started.child.pid!);
+    // Writes under way in every process; those of the one that dies lose their connection.
+    const burst = Promise.allSettled(
+      Array.from({ length: 12 }, (_, i) =>
+        request(`${started.urls.ops}/apontamentos/apontar`, {
+          method: 'POST',
+          headers,
+          body: { codigo: `B-000${181 + i}-B`, qtde: '1' },
+        }),
+      ),
+    );
     process.kill(victim!, 'SIGKILL');
+    await burst;
     for (let wait = 0; wait < 600 && !/another serves in its place/.test(started.output()); wait++) {
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
     assert.match(started.output(), /an operations process stopped \(SIGKILL\); another serves in its place/);
     assert.equal(childPids(started.child.pid!).length, PROCESSES);
     assert.ok(!childPids(started.child.pid!).includes(victim!));
+    assert.equal(started.child.exitCode, null);
     for (let i = 0; i < ROUND; i++) {
       assert.equal((await request(`${started.urls.ops}/clientes/listar`, { headers })).status, 200);
+      const write = await request(`${started.urls.ops}/apontamentos/apontar`, {
+        method: 'POST',
+        headers,
+        body: { codigo: `B-000${200 + i}-B`, qtde: '1' },
+      });
+      assert.equal(write.status, 200, write.text);
     }
   });
 
