@@ -1,10 +1,15 @@
+import cluster from 'node:cluster';
 import os from 'node:os';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from './app.js';
+import { buildAuth, buildOps, defineOpsWrites } from './app.js';
 import { ConfigError, DEMO_USER, loadConfig, localOrigins, type Config } from './config.js';
 import { openDatabase, type Db } from './db/open.js';
+import { startCheckpoints } from './db/checkpoint.js';
 import { seed } from './seed/demo.js';
+import type { OriginSet } from './http/service.js';
+import { startOpsProcesses, serveOps, type OpsProcesses } from './ops-processes.js';
 import { buildWebServer } from './web.js';
+import { LocalWrites } from './writes.js';
 
 /** The IPv4 addresses of this machine's network interfaces, for a handheld on the LAN. */
 function lanAddresses(): string[] {
@@ -14,24 +19,19 @@ function lanAddresses(): string[] {
     .map((i) => i.address);
 }
 
-async function listen(
-  name: string,
-  app: FastifyInstance,
-  { host, listenBacklog: backlog }: Config,
-  port: number,
-  onBound: (port: number) => void = () => {},
-): Promise<number> {
+/** Binds `app` and answers the actual port (the one picked when `port` is 0). */
+async function bind(app: FastifyInstance, { host, listenBacklog: backlog }: Config, port: number): Promise<number> {
   await app.listen({ host, port, backlog });
   const address = app.server.address();
-  const actual = typeof address === 'object' && address !== null ? address.port : port;
-  onBound(actual);
-  // One line per service, read by scripts: "<name> listening on http://<host>:<port>".
-  console.log(`${name} listening on http://${host}:${actual}`);
-  return actual;
+  return typeof address === 'object' && address !== null ? address.port : port;
 }
 
 async function main(): Promise<void> {
   const config = loadConfig();
+  if (cluster.isWorker) {
+    serveOps(config);
+    return;
+  }
   const lan = config.host === '0.0.0.0';
 
   const db: Db = openDatabase(config.dbPath);
@@ -43,18 +43,26 @@ async function main(): Promise<void> {
       : `database: ${config.dbPath}${note}`,
   );
 
-  const { auth, ops, origins } = await buildApp({ db, config });
+  const origins: OriginSet = new Set(config.corsOrigins);
+  const inProcess = config.opsProcesses === 1;
+  const auth = await buildAuth({ db, config }, origins);
+  const ops = inProcess ? await buildOps({ db, config }, origins) : undefined;
   const web = config.webDir ? await buildWebServer(config.webDir) : undefined;
-  const servers: FastifyInstance[] = [auth, ops, ...(web ? [web] : [])];
+  const servers: FastifyInstance[] = [auth, ...(ops ? [ops] : []), ...(web ? [web] : [])];
+  let opsProcesses: OpsProcesses | undefined;
+  // This connection writes, for every process: it checkpoints the WAL too.
+  const stopCheckpoints =
+    config.dbPath === ':memory:' ? undefined : startCheckpoints(config.dbPath, db, (m) => console.error(m));
 
   let closing = false;
-  const shutdown = async (signal: string) => {
+  const shutdown = async (signal: string, code = 0) => {
     if (closing) return;
     closing = true;
     console.log(`${signal}: closing`);
-    await Promise.allSettled(servers.map((s) => s.close()));
+    await Promise.allSettled([...servers.map((s) => s.close()), opsProcesses?.close()]);
+    await stopCheckpoints?.();
     db.close();
-    process.exit(0);
+    process.exit(code);
   };
   process.on('SIGINT', () => void shutdown('SIGINT'));
   process.on('SIGTERM', () => void shutdown('SIGTERM'));
@@ -66,16 +74,33 @@ async function main(): Promise<void> {
   );
   console.log(`CORS origins: ${[...origins].join(', ')}${web ? ", and the web server's own" : ''}`);
 
-  // The listening lines come last, so that a script reading them finds everything printed.
-  const authPort = await listen('auth', auth, config, config.authPort);
-  const opsPort = await listen('ops', ops, config, config.opsPort);
-  if (web) {
-    // The page served here calls both services from its own origin.
-    await listen('web', web, config, config.webPort, (webPort) => {
-      for (const origin of localOrigins(webPort)) origins.add(origin);
-      if (lan) for (const address of lanAddresses()) origins.add(`http://${address}:${webPort}`);
-    });
+  // The web server binds first: the page it serves calls both services from its own origin,
+  // which they must know before they answer.
+  const webPort = web ? await bind(web, config, config.webPort) : undefined;
+  if (webPort !== undefined) {
+    for (const origin of localOrigins(webPort)) origins.add(origin);
+    if (lan) for (const address of lanAddresses()) origins.add(`http://${address}:${webPort}`);
   }
+  const authPort = await bind(auth, config, config.authPort);
+  let opsPort: number;
+  if (ops) {
+    opsPort = await bind(ops, config, config.opsPort);
+  } else {
+    // The writes of the operations processes run here, on this process's connection.
+    const writes = new LocalWrites(db);
+    defineOpsWrites(db, writes);
+    opsProcesses = await startOpsProcesses(config, origins, writes, (message) => {
+      console.error(`operations service: ${message}`);
+      void shutdown('fault', 1);
+    });
+    opsPort = opsProcesses.port;
+  }
+
+  // One line per service, read by scripts: "<name> listening on http://<host>:<port>". They come
+  // last, so that a script reading them finds everything printed.
+  console.log(`auth listening on http://${config.host}:${authPort}`);
+  console.log(`ops listening on http://${config.host}:${opsPort}`);
+  if (webPort !== undefined) console.log(`web listening on http://${config.host}:${webPort}`);
   if (lan) {
     for (const address of lanAddresses()) {
       console.log(`  on the LAN: host ${address} (auth port ${authPort}, ops port ${opsPort})`);

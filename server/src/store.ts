@@ -1,5 +1,6 @@
 import type { Db } from './db/open.js';
 import { conflict, notFound, q } from './http/errors.js';
+import { LocalWrites, type Write, type Writes } from './writes.js';
 
 /** What a lot says of the seed it holds. */
 export interface LotDescription {
@@ -141,7 +142,10 @@ export class Store {
   readonly putawaysByLot;
   readonly putawaysByClient;
 
-  constructor(readonly db: Db) {
+  constructor(
+    readonly db: Db,
+    private readonly writes: Writes = new LocalWrites(db),
+  ) {
     this.codeByText = db.prepare(`${CODE_SELECT} WHERE c.codigo = ?`);
     // The scanner's most frequent question: two tables, not the eight of CODE_SELECT.
     this.productByText = db.prepare(
@@ -181,6 +185,11 @@ export class Store {
     this.putawayByCode = db.prepare(`${PUTAWAY_SELECT} WHERE c.codigo = ?`);
     this.putawaysByLot = db.prepare(`${PUTAWAY_SELECT} WHERE l.id = ? ORDER BY c.codigo, e.id`);
     this.putawaysByClient = db.prepare(`${PUTAWAY_SELECT} WHERE cl.id = ? ORDER BY l.lote, c.codigo, e.id`);
+  }
+
+  /** A write transaction of the service, run where `writes` says (see writes.ts). */
+  write<A extends unknown[], R>(name: string, fn: (...args: A) => R): Write<A, R> {
+    return this.writes.define(name, fn);
   }
 
   code(codigo: string): CodeRow | undefined {

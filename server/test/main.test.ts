@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { after, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 import { SERVER_DIR } from '../src/config.js';
 
 const LISTENING = /^(auth|ops|web) listening on (http:\/\/127\.0\.0\.1:(\d+))$/;
@@ -113,5 +114,196 @@ describe('start-up', () => {
     const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
     assert.equal(code, 1);
     assert.match(out, /configuration error: WMS_AUTH_PORT/);
+  });
+});
+
+/** One request on a connection of its own: each new connection goes to the next process. */
+function request(
+  url: string,
+  { method = 'GET', headers = {}, body }: { method?: string; headers?: Record<string, string>; body?: unknown } = {},
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; text: string }> {
+  return new Promise((resolve, reject) => {
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+    const req = http.request(
+      url,
+      {
+        method,
+        agent: false,
+        headers: { ...headers, ...(payload ? { 'content-type': 'application/json' } : {}) },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => (text += c));
+        res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, text }));
+      },
+    );
+    req.on('error', reject);
+    // A connection handed to a process as it dies may never be answered.
+    req.setTimeout(10_000, () => req.destroy(new Error('no answer within 10 s')));
+    req.end(payload);
+  });
+}
+
+/** The ids of the processes `pid` started. */
+function childPids(pid: number): number[] {
+  return fs
+    .readdirSync(`/proc/${pid}/task`)
+    .flatMap((task) => fs.readFileSync(`/proc/${pid}/task/${task}/children`, 'utf8').split(' ').filter(Boolean))
+    .map(Number);
+}
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+describe('several operations processes on one database file', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'wms-processes-'));
+  const webDir = path.join(dir, 'web');
+  fs.mkdirSync(webDir);
+  fs.writeFileSync(path.join(webDir, 'index.html'), '<title>WMS</title>');
+  let started: Started;
+  let headers: Record<string, string>;
+  const PROCESSES = 3;
+  // Enough fresh connections to reach every process twice.
+  const ROUND = PROCESSES * 2;
+
+  before(async () => {
+    started = await start(
+      {
+        WMS_DB: path.join(dir, 'wms.sqlite'),
+        WMS_OPS_PROCESSES: String(PROCESSES),
+        WMS_WEB_DIR: webDir,
+        WMS_WEB_PORT: '0',
+      },
+      ['auth', 'ops', 'web'],
+    );
+    const login = await request(`${started.urls.auth}/logar`, {
+      method: 'POST',
+      body: { usuario: 'demo', senha: 'demo1234' },
+    });
+    assert.equal(login.status, 200);
+    const { iduser, token } = JSON.parse(login.text) as { iduser: number; token: string };
+    headers = { authorization: `Bearer ${token}`, iduser: String(iduser) };
+  });
+  after(async () => {
+    await stop(started.child);
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('runs the operations service in the processes asked for', () => {
+    assert.equal(childPids(started.child.pid!).length, PROCESSES);
+  });
+
+  it('accepts the session, the web origin and each write in every process', async () => {
+    for (let i = 0; i < ROUND; i++) {
+      const answer = await request(`${started.urls.ops}/clientes/listar`, { headers });
+      assert.equal(answer.status, 200, answer.text);
+      const preflight = await request(`${started.urls.ops}/clientes/listar`, {
+        method: 'OPTIONS',
+        headers: { origin: started.urls.web!, 'access-control-request-method': 'GET' },
+      });
+      assert.equal(preflight.headers['access-control-allow-origin'], started.urls.web);
+      const stranger = await request(`${started.urls.ops}/clientes/listar`, {
+        headers: { authorization: `Bearer ${'0'.repeat(64)}`, iduser: headers.iduser! },
+      });
+      assert.equal(stranger.status, 401);
+    }
+    const tagged = await request(`${started.urls.ops}/apontamentos/apontar`, {
+      method: 'POST',
+      headers,
+      body: { codigo: 'B-000113-B', qtde: '1' },
+    });
+    assert.equal(tagged.status, 200, tagged.text);
+    for (let i = 0; i < ROUND; i++) {
+      const found = await request(`${started.urls.ops}/apontamentos/codigo/B-000113-B`, { headers });
+      assert.equal(found.status, 200, found.text);
+      // A refusal made in the process that writes reaches the one that asked, as it was.
+      const again = await request(`${started.urls.ops}/apontamentos/apontar`, {
+        method: 'POST',
+        headers,
+        body: { codigo: 'B-000113-B', qtde: '1' },
+      });
+      assert.equal(again.status, 409);
+      assert.match(JSON.parse(again.text).error, /já foi apontado/);
+    }
+  });
+
+  // Sent all at once on connections of their own, so every process takes part.
+  const races: [string, { path: string; body: Record<string, string> }[], string][] = [
+    [
+      'one tag per code',
+      Array.from({ length: 24 }, () => ({ path: '/apontamentos/apontar', body: { codigo: 'B-000114-B', qtde: '1' } })),
+      'já foi apontado',
+    ],
+    [
+      'the room of an access',
+      ['B-000107-B', 'B-000108-B', 'B-000109-B', 'B-000110-B', 'B-000111-B', 'B-000112-B'].map((codigo) => ({
+        path: '/enderecamentos/enderecar',
+        body: { codigo, linha: 'P0102P', acesso: '1' },
+      })),
+      'lotado|capacidade|cheio',
+    ],
+  ];
+  for (const [rule, writes, refusal] of races) {
+    it(`keeps ${rule} when the processes write at once`, async () => {
+      const answers = await Promise.all(
+        writes.map((w) => request(`${started.urls.ops}${w.path}`, { method: 'POST', headers, body: w.body })),
+      );
+      assert.deepEqual(
+        answers.map((a) => a.status).sort(),
+        [200, ...Array<number>(writes.length - 1).fill(409)],
+        answers.map((a) => a.text).join('\n'),
+      );
+      for (const a of answers.filter((x) => x.status === 409)) {
+        assert.match(JSON.parse(a.text).error, new RegExp(refusal, 'i'));
+      }
+    });
+  }
+
+  it('replaces an operations process that dies amid writes, on the same port', async () => {
+    const [victim] = childPids(started.child.pid!);
+    // Writes under way in every process; those of the one that dies lose their connection.
+    const burst = Promise.allSettled(
+      Array.from({ length: 12 }, (_, i) =>
+        request(`${started.urls.ops}/apontamentos/apontar`, {
+          method: 'POST',
+          headers,
+          body: { codigo: `B-000${181 + i}-B`, qtde: '1' },
+        }),
+      ),
+    );
+    process.kill(victim!, 'SIGKILL');
+    await burst;
+    for (let wait = 0; wait < 600 && !/another serves in its place/.test(started.output()); wait++) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    assert.match(started.output(), /an operations process stopped \(SIGKILL\); another serves in its place/);
+    assert.equal(childPids(started.child.pid!).length, PROCESSES);
+    assert.ok(!childPids(started.child.pid!).includes(victim!));
+    assert.equal(started.child.exitCode, null);
+    for (let i = 0; i < ROUND; i++) {
+      assert.equal((await request(`${started.urls.ops}/clientes/listar`, { headers })).status, 200);
+      const write = await request(`${started.urls.ops}/apontamentos/apontar`, {
+        method: 'POST',
+        headers,
+        body: { codigo: `B-000${200 + i}-B`, qtde: '1' },
+      });
+      assert.equal(write.status, 200, write.text);
+    }
+  });
+
+  it('stops every process when the first one is stopped', async () => {
+    const pids = childPids(started.child.pid!);
+    await stop(started.child);
+    assert.deepEqual(
+      pids.filter((pid) => alive(pid)),
+      [],
+    );
   });
 });
