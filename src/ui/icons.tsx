@@ -2,6 +2,7 @@ import featherFont from '@expo/vector-icons/build/vendor/react-native-vector-ico
 import fontAwesomeFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf';
 import materialFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { memo } from 'react';
 
 // Only the glyphs the screens use, by name and code point, so that the complete glyph maps of
 // the three families stay out of the bundle. A screen that needs another glyph adds it here
@@ -59,11 +60,25 @@ export type Glyph =
   | { family: 'fontawesome'; name: FontAwesomeGlyph }
   | { family: 'feather'; name: FeatherGlyph };
 
-export const material = (name: MaterialGlyph): Glyph => ({ family: 'material', name });
-export const fontAwesome = (name: FontAwesomeGlyph): Glyph => ({ family: 'fontawesome', name });
-export const feather = (name: FeatherGlyph): Glyph => ({ family: 'feather', name });
+// One glyph object per name, so that a glyph written in a view stays the same prop from one
+// render to the next and does not defeat the kit's memoised pieces.
+function glyphsOf<G extends Glyph>(family: G['family']) {
+  const made = new Map<G['name'], G>();
+  return (name: G['name']): Glyph => {
+    let glyph = made.get(name);
+    if (!glyph) {
+      glyph = { family, name } as G;
+      made.set(name, glyph);
+    }
+    return glyph;
+  };
+}
 
-export function Icon({ glyph, size = 20, color }: { glyph: Glyph; size?: number; color: string }) {
+export const material = glyphsOf<Extract<Glyph, { family: 'material' }>>('material');
+export const fontAwesome = glyphsOf<Extract<Glyph, { family: 'fontawesome' }>>('fontawesome');
+export const feather = glyphsOf<Extract<Glyph, { family: 'feather' }>>('feather');
+
+export const Icon = memo(function Icon({ glyph, size = 20, color }: { glyph: Glyph; size?: number; color: string }) {
   switch (glyph.family) {
     case 'material':
       return <MaterialIcons name={glyph.name} size={size} color={color} />;
@@ -72,4 +87,4 @@ export function Icon({ glyph, size = 20, color }: { glyph: Glyph; size?: number;
     case 'feather':
       return <Feather name={glyph.name} size={size} color={color} />;
   }
-}
+});

@@ -131,6 +131,20 @@ describe('kit pieces', () => {
     expect(screen.queryByText(/nested|undefined|object/)).not.toBeOnTheScreen();
   });
 
+  it('a card drawn again shows the new record, whatever changed in its rows', () => {
+    const rows = (lote: unknown, label = 'Lote:') => [[{ label, value: lote }], [{ label: 'Safra:', value: '2024' }]];
+    const view = render(<DetailCard rows={rows('L1')} />);
+    for (const [next, shown] of [
+      [rows('L2'), 'L2'],
+      [rows(7), '7'],
+      [rows(7, 'Lote novo:'), 'Lote novo:'],
+      [[...rows(7), [{ label: 'NF:', value: '99' }]], '99'],
+    ] as const) {
+      view.rerender(<DetailCard rows={next} />);
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+    }
+  });
+
   it('a disabled button ignores taps and says so', () => {
     const onPress = jest.fn();
     renderScreen(<ActionButton title="Salvar" onPress={onPress} disabled />, makeWorld());
