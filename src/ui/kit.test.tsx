@@ -7,7 +7,7 @@ import { makeWorld, renderScreen } from '@/test/render';
 import { AlertHost } from './alerts';
 import { ActionButton } from './Button';
 import { PickerField, Stepper } from './controls';
-import { DetailCard } from './DetailCard';
+import { DetailCard, type CardRows } from './DetailCard';
 import { BANNER_DISPLAY_MS, ErrorBanner, SectionBand } from './kit';
 import { ScreenFrame } from './ScreenFrame';
 import { bannerWith, initialFeedback, useScreenState, type ScreenState, type Feedback } from './screenState';
@@ -139,7 +139,7 @@ describe('kit pieces', () => {
       [rows(7), '7'],
       [rows(7, 'Lote novo:'), 'Lote novo:'],
       [[...rows(7), [{ label: 'NF:', value: '99' }]], '99'],
-    ] as const) {
+    ] satisfies [CardRows, string][]) {
       view.rerender(<DetailCard rows={next} />);
       expect(screen.getByText(shown)).toBeOnTheScreen();
     }
