@@ -7,7 +7,26 @@ type Nota = [frequencia: number, inicio: number, duracao: number];
 
 let audio: AudioContext | undefined;
 
+// Runs once the page has drawn the frame after this call: the signal comes with a banner or an
+// alert that the same answer draws, and setting up the tone takes milliseconds (the audio
+// context's start-up on the first signal, far more), which would otherwise hold that frame
+// back. A page that draws no frames (hidden) still gets it, a little later.
+function depoisDoQuadro(fazer: () => void) {
+  let feito = false;
+  const uma = () => {
+    if (feito) return;
+    feito = true;
+    fazer();
+  };
+  requestAnimationFrame(() => setTimeout(uma, 0));
+  setTimeout(uma, 100);
+}
+
 function tocar(notas: Nota[], forma: OscillatorType, vibracao: number[]) {
+  depoisDoQuadro(() => tocarAgora(notas, forma, vibracao));
+}
+
+function tocarAgora(notas: Nota[], forma: OscillatorType, vibracao: number[]) {
   try {
     navigator.vibrate?.(vibracao);
   } catch {
