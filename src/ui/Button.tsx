@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, type Glyph } from './icons';
@@ -44,8 +44,16 @@ interface ActionButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-// A half-row button: an optional white glyph followed by its text.
-export function ActionButton({ title, onPress, kind = 'btnSalvar', glyph, disabled, style }: ActionButtonProps) {
+// A half-row button: an optional white glyph followed by its text. Memoised: it redraws only
+// when its own props change.
+export const ActionButton = memo(function ActionButton({
+  title,
+  onPress,
+  kind = 'btnSalvar',
+  glyph,
+  disabled,
+  style,
+}: ActionButtonProps) {
   return (
     <PressableButton name={title} onPress={onPress} disabled={disabled} style={[styles[kind], style]}>
       {glyph && (
@@ -56,7 +64,7 @@ export function ActionButton({ title, onPress, kind = 'btnSalvar', glyph, disabl
       <Text style={styles.textBtn}>{title}</Text>
     </PressableButton>
   );
-}
+});
 
 export function ButtonRow({ children }: { children: ReactNode }) {
   return <View style={styles.blocoBotao}>{children}</View>;

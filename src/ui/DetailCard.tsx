@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from './fonts';
@@ -26,21 +27,38 @@ export function field(record: unknown, key: string): unknown {
   return undefined;
 }
 
-export function DetailCard({ rows }: { rows: CardRows }) {
+// Whether two cards show the same texts: a card's rows are built anew on every render of its
+// screen, so the card compares what it shows rather than the rows' identity.
+export function sameRows(a: CardRows, b: CardRows): boolean {
   return (
-    <View style={card.frame}>
-      {rows.map((row, i) => (
-        <View key={i} style={card.row}>
-          {row.map((pair, j) => (
-            <Text key={j} style={card.pair}>
-              <Text style={card.label}>{pair.label}</Text> <Text style={card.value}>{cardValue(pair.value)}</Text>
-            </Text>
-          ))}
-        </View>
-      ))}
-    </View>
+    a === b ||
+    (a.length === b.length &&
+      a.every(
+        (row, i) =>
+          row.length === b[i].length &&
+          row.every((pair, j) => pair.label === b[i][j].label && cardValue(pair.value) === cardValue(b[i][j].value)),
+      ))
   );
 }
+
+export const DetailCard = memo(
+  function DetailCard({ rows }: { rows: CardRows }) {
+    return (
+      <View style={card.frame}>
+        {rows.map((row, i) => (
+          <View key={i} style={card.row}>
+            {row.map((pair, j) => (
+              <Text key={j} style={card.pair}>
+                <Text style={card.label}>{pair.label}</Text> <Text style={card.value}>{cardValue(pair.value)}</Text>
+              </Text>
+            ))}
+          </View>
+        ))}
+      </View>
+    );
+  },
+  (a, b) => sameRows(a.rows, b.rows),
+);
 
 const card = StyleSheet.create({
   frame: {

@@ -1,4 +1,4 @@
-import { useState, type ComponentType } from 'react';
+import { memo, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useServices } from '@/services/services';
@@ -13,7 +13,7 @@ export const CAMERA_INDISPONIVEL = 'Não foi possível abrir a câmera. Leia ou 
 
 // The camera button of a scan field. The camera and its barcode reader load only when the
 // button is first tapped, so that no screen waits for them.
-export function BotaoEscanear({ onLido }: { onLido: (texto: string) => void }) {
+export const BotaoEscanear = memo(function BotaoEscanear({ onLido }: { onLido: (texto: string) => void }) {
   const { alert } = useServices();
   const [Leitor, setLeitor] = useState<ComponentType<LeitorProps> | null>(null);
   const [aberto, setAberto] = useState(false);
@@ -47,7 +47,7 @@ export function BotaoEscanear({ onLido }: { onLido: (texto: string) => void }) {
       )}
     </>
   );
-}
+});
 
 const st = StyleSheet.create({
   botao: {

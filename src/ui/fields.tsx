@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import { BotaoEscanear } from './escanear';
@@ -100,8 +100,11 @@ function useLeitura(props: FieldProps) {
   );
 }
 
+// Each field is memoised: a keystroke or an answer redraws the fields whose props changed,
+// not every field of the screen.
+
 // A form block: the label above its full-width field.
-export function Field(props: FieldProps) {
+export const Field = memo(function Field(props: FieldProps) {
   const ler = useLeitura(props);
   const camera = props.escanear === true && props.editable !== false;
   return (
@@ -113,11 +116,11 @@ export function Field(props: FieldProps) {
       </View>
     </View>
   );
-}
+});
 
 // A form block with its field and a search button to its right; Enter in the field runs the
 // same search, and the camera button stands between them.
-export function ScanField(props: FieldProps & { onSearch: () => void; searchGlyph?: Glyph }) {
+export const ScanField = memo(function ScanField(props: FieldProps & { onSearch: () => void; searchGlyph?: Glyph }) {
   const { onSearch, escanear = true, onSubmit = onSearch } = props;
   const ler = useLeitura({ ...props, onSubmit });
   return (
@@ -130,8 +133,8 @@ export function ScanField(props: FieldProps & { onSearch: () => void; searchGlyp
       </View>
     </View>
   );
-}
+});
 
-export function ReadOnlyField({ label, value }: { label: string; value: string }) {
+export const ReadOnlyField = memo(function ReadOnlyField({ label, value }: { label: string; value: string }) {
   return <Field label={label} value={value} editable={false} preset="plain" />;
-}
+});

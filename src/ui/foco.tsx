@@ -3,6 +3,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useSyncExternalStore,
   type ReactNode,
@@ -37,7 +38,10 @@ export function TelaDeLeitura({ foco, children }: { foco: Foco; children: ReactN
     () => alerts.current() === null,
   );
   useKeepAwake(undefined, { suppressDeactivateWarnings: true });
-  return <FocoContext.Provider value={{ foco, livre }}>{children}</FocoContext.Provider>;
+  // The same value while neither changes, so that the fields under it redraw only for a change
+  // of their own.
+  const value = useMemo(() => ({ foco, livre }), [foco, livre]);
+  return <FocoContext.Provider value={value}>{children}</FocoContext.Provider>;
 }
 
 interface Focavel {

@@ -1,6 +1,7 @@
 import featherFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf';
 import fontAwesomeFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf';
 import materialFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 // Only the glyphs the screens use, by name and code point, so that the complete glyph maps of
@@ -64,13 +65,27 @@ export type Glyph =
   | { family: 'fontawesome'; name: FontAwesomeGlyph }
   | { family: 'feather'; name: FeatherGlyph };
 
-export const material = (name: MaterialGlyph): Glyph => ({ family: 'material', name });
-export const fontAwesome = (name: FontAwesomeGlyph): Glyph => ({ family: 'fontawesome', name });
-export const feather = (name: FeatherGlyph): Glyph => ({ family: 'feather', name });
+// One glyph object per name, so that a glyph written in a view stays the same prop from one
+// render to the next and does not defeat the kit's memoised pieces.
+function glyphsOf<G extends Glyph>(family: G['family']) {
+  const made = new Map<G['name'], G>();
+  return (name: G['name']): Glyph => {
+    let glyph = made.get(name);
+    if (!glyph) {
+      glyph = { family, name } as G;
+      made.set(name, glyph);
+    }
+    return glyph;
+  };
+}
+
+export const material = glyphsOf<Extract<Glyph, { family: 'material' }>>('material');
+export const fontAwesome = glyphsOf<Extract<Glyph, { family: 'fontawesome' }>>('fontawesome');
+export const feather = glyphsOf<Extract<Glyph, { family: 'feather' }>>('feather');
 
 // A glyph is one character of its family's font, drawn as text; it is decoration, so assistive
 // technology skips it (the button or field beside it carries the name).
-export function Icon({ glyph, size = 20, color }: { glyph: Glyph; size?: number; color: string }) {
+export const Icon = memo(function Icon({ glyph, size = 20, color }: { glyph: Glyph; size?: number; color: string }) {
   const codePoint = (glyphMaps[glyph.family] as Record<string, number>)[glyph.name];
   return (
     <Text
@@ -83,6 +98,6 @@ export function Icon({ glyph, size = 20, color }: { glyph: Glyph; size?: number;
       {String.fromCodePoint(codePoint)}
     </Text>
   );
-}
+});
 
 const st = StyleSheet.create({ glyph: { fontWeight: 'normal', fontStyle: 'normal' } });

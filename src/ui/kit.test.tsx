@@ -7,7 +7,7 @@ import { makeWorld, renderScreen } from '@/test/render';
 import { AlertHost } from './alerts';
 import { ActionButton } from './Button';
 import { PickerField, Stepper } from './controls';
-import { DetailCard } from './DetailCard';
+import { DetailCard, type CardRows } from './DetailCard';
 import { BANNER_DISPLAY_MS, ErrorBanner, SectionBand } from './kit';
 import { ScreenFrame } from './ScreenFrame';
 import { bannerWith, initialFeedback, useScreenState, type ScreenState, type Feedback } from './screenState';
@@ -129,6 +129,20 @@ describe('kit pieces', () => {
     expect(screen.getByText('L1')).toBeOnTheScreen();
     expect(screen.getByText('0')).toBeOnTheScreen();
     expect(screen.queryByText(/nested|undefined|object/)).not.toBeOnTheScreen();
+  });
+
+  it('a card drawn again shows the new record, whatever changed in its rows', () => {
+    const rows = (lote: unknown, label = 'Lote:') => [[{ label, value: lote }], [{ label: 'Safra:', value: '2024' }]];
+    const view = render(<DetailCard rows={rows('L1')} />);
+    for (const [next, shown] of [
+      [rows('L2'), 'L2'],
+      [rows(7), '7'],
+      [rows(7, 'Lote novo:'), 'Lote novo:'],
+      [[...rows(7), [{ label: 'NF:', value: '99' }]], '99'],
+    ] satisfies [CardRows, string][]) {
+      view.rerender(<DetailCard rows={next} />);
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+    }
   });
 
   it('a disabled button ignores taps and says so', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RouteName } from '@/navigation/routes';
@@ -23,7 +23,7 @@ interface ErrorBannerProps {
 
 // Reports a failed request; its one action is named by the status and hides it. It hides by
 // itself once its display time has passed since it was last shown.
-export function ErrorBanner({ visible, status, message, onDismiss, seq }: ErrorBannerProps) {
+export const ErrorBanner = memo(function ErrorBanner({ visible, status, message, onDismiss, seq }: ErrorBannerProps) {
   const dismiss = useRef(onDismiss);
   useEffect(() => {
     dismiss.current = onDismiss;
@@ -45,10 +45,10 @@ export function ErrorBanner({ visible, status, message, onDismiss, seq }: ErrorB
       </PressableButton>
     </View>
   );
-}
+});
 
 // A full-width band that names the section below it.
-export function SectionBand({ text }: { text: string }) {
+export const SectionBand = memo(function SectionBand({ text }: { text: string }) {
   return (
     <View style={kit.band}>
       <Text accessibilityRole="header" style={kit.bandText}>
@@ -56,9 +56,9 @@ export function SectionBand({ text }: { text: string }) {
       </Text>
     </View>
   );
-}
+});
 
-export function BackButton({ to }: { to: RouteName }) {
+export const BackButton = memo(function BackButton({ to }: { to: RouteName }) {
   const navigateTo = useNavigateTo();
   return (
     <View style={kit.backRow}>
@@ -67,24 +67,36 @@ export function BackButton({ to }: { to: RouteName }) {
       </PressableButton>
     </View>
   );
-}
+});
 
-export function ClearButton({ onPress, glyph = material('clear') }: { onPress: () => void; glyph?: Glyph }) {
+export const ClearButton = memo(function ClearButton({
+  onPress,
+  glyph = material('clear'),
+}: {
+  onPress: () => void;
+  glyph?: Glyph;
+}) {
   return (
     <PressableButton name="Limpar" onPress={onPress} style={kit.clear}>
       <Icon glyph={glyph} size={20} color={palette.white} />
       <Text style={kit.clearText}>Limpar</Text>
     </PressableButton>
   );
-}
+});
 
-export function SearchButton({ onPress, glyph = fontAwesome('search') }: { onPress: () => void; glyph?: Glyph }) {
+export const SearchButton = memo(function SearchButton({
+  onPress,
+  glyph = fontAwesome('search'),
+}: {
+  onPress: () => void;
+  glyph?: Glyph;
+}) {
   return (
     <PressableButton name="Pesquisar" onPress={onPress} style={kit.search}>
       <Icon glyph={glyph} size={20} color={palette.white} />
     </PressableButton>
   );
-}
+});
 
 interface MenuItem {
   id: number;

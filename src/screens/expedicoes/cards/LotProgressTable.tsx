@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PressableButton } from '@/ui/Button';
@@ -8,8 +9,9 @@ import { palette } from '@/ui/palette';
 import type { TabelaProgresso } from '../records';
 
 // Lot by lot, how far the expedition has come: a heading band, the column names, one row per
-// lot. The lot takes two fifths of the width, each number one fifth.
-export function LotProgressTable({
+// lot. The lot takes two fifths of the width, each number one fifth. It redraws only when its
+// rows change, not on every keystroke in the screen's field.
+export const LotProgressTable = memo(function LotProgressTable({
   tabela,
   rows,
   onAtualizar,
@@ -47,7 +49,7 @@ export function LotProgressTable({
       </View>
     </View>
   );
-}
+});
 
 const t = StyleSheet.create({
   frame: { marginTop: 16 },
