@@ -51,7 +51,6 @@ function Closed() {
 
 export function Start({ services: given }: { services?: Services }) {
   const fontsSettled = useFontsSettled();
-  const [settingsLoaded, setSettingsLoaded] = useState(false);
   const [closed, setClosed] = useState(false);
   const services = useMemo(
     () =>
@@ -64,8 +63,11 @@ export function Start({ services: given }: { services?: Services }) {
     [given],
   );
 
+  // Where the platform reads the host setting at once (a browser), the login is drawn in the
+  // first drawing; elsewhere once the setting is read.
+  const [settingsLoaded, setSettingsLoaded] = useState(() => services.settings.loaded());
   useEffect(() => {
-    services.settings.load().finally(() => setSettingsLoaded(true));
+    if (!services.settings.loaded()) services.settings.load().finally(() => setSettingsLoaded(true));
   }, [services]);
 
   const ready = fontsSettled && settingsLoaded;

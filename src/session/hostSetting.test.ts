@@ -1,6 +1,13 @@
 import { memoryBackend } from '@/test/memoryStores';
 
-import { baseUrl, createHostSettingStore, HOST_SETTING_KEY, parseHostSetting, settingToInput } from './hostSetting';
+import {
+  baseUrl,
+  createHostSettingStore,
+  defaultHostSetting,
+  HOST_SETTING_KEY,
+  parseHostSetting,
+  settingToInput,
+} from './hostSetting';
 
 const ports = { authPort: '9010', opsPort: '9070', timeoutSeconds: '20', sinais: true };
 
@@ -43,6 +50,33 @@ describe('host setting', () => {
     await store.save({ scheme: 'http', host: 'h', authPort: 1, opsPort: 2, timeoutSeconds: 3 });
     expect(HOST_SETTING_KEY.startsWith('@kopradel:')).toBe(false);
     expect((await createHostSettingStore(backend).load()).host).toBe('h');
+  });
+
+  it.each<[string, (key: string) => string | null, string]>([
+    [
+      'a stored setting',
+      () => JSON.stringify({ scheme: 'http', host: 'h', authPort: 1, opsPort: 2, timeoutSeconds: 3 }),
+      'h',
+    ],
+    ['none stored', () => null, defaultHostSetting().host],
+    ['a broken one', () => '{not json', defaultHostSetting().host],
+  ])('where the store is read at once (%s), the setting is known at creation', (_n, readAtOnce, host) => {
+    const backend = memoryBackend({});
+    const getItem = jest.spyOn(backend, 'getItem');
+    const store = createHostSettingStore(backend, readAtOnce);
+    expect(store.loaded()).toBe(true);
+    expect(store.current().host).toBe(host);
+    return store.load().then(() => expect(getItem).not.toHaveBeenCalled());
+  });
+
+  it('where the store cannot be read at once, the setting is read through it', async () => {
+    const stored = { scheme: 'http', host: 'h', authPort: 1, opsPort: 2, timeoutSeconds: 3 };
+    const store = createHostSettingStore(memoryBackend({ [HOST_SETTING_KEY]: JSON.stringify(stored) }), () => {
+      throw new Error('storage disabled');
+    });
+    expect(store.loaded()).toBe(false);
+    expect((await store.load()).host).toBe('h');
+    expect(store.loaded()).toBe(true);
   });
 
   it('keeps the signals switch with the host, on unless turned off, older stored settings included', async () => {

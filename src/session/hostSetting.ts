@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
+import { readNow } from './storageNow';
+
 // Where the two services live. Kept apart from the session so that it never counts as one.
 export interface HostSetting {
   scheme: 'http' | 'https';
@@ -102,6 +104,8 @@ export function settingToInput(s: HostSetting): HostSettingInput {
 
 export interface HostSettingStore {
   current(): HostSetting;
+  // Whether the stored setting has been read (`current` is then the stored one).
+  loaded(): boolean;
   load(): Promise<HostSetting>;
   save(setting: HostSetting): Promise<void>;
 }
@@ -119,20 +123,43 @@ function isSetting(v: unknown): v is HostSetting {
   );
 }
 
+// A stored setting that cannot be read or is not a setting leaves the default.
+function storedSetting(raw: string | null): HostSetting | null {
+  try {
+    const parsed: unknown = raw ? JSON.parse(raw) : null;
+    return isSetting(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+// `readAtOnce` reads the store synchronously where the platform can, so that the setting is
+// known before anything is drawn.
 export function createHostSettingStore(
   backend: { getItem(k: string): Promise<string | null>; setItem(k: string, v: string): Promise<void> } = AsyncStorage,
+  readAtOnce: ((key: string) => string | null) | undefined = readNow,
 ): HostSettingStore {
   let value = defaultHostSetting();
+  let loaded = false;
+  if (readAtOnce) {
+    try {
+      value = storedSetting(readAtOnce(HOST_SETTING_KEY)) ?? value;
+      loaded = true;
+    } catch {
+      // Read later through the store.
+    }
+  }
   return {
     current: () => value,
+    loaded: () => loaded,
     async load() {
+      if (loaded) return value;
       try {
-        const raw = await backend.getItem(HOST_SETTING_KEY);
-        const parsed: unknown = raw ? JSON.parse(raw) : null;
-        if (isSetting(parsed)) value = parsed;
+        value = storedSetting(await backend.getItem(HOST_SETTING_KEY)) ?? value;
       } catch {
         // An unreadable setting falls back to the default.
       }
+      loaded = true;
       return value;
     },
     async save(setting) {

@@ -35,7 +35,7 @@ export interface TestWorld {
 
 function fixedSettings(): HostSettingStore {
   let value = { ...defaultHostSetting(), host: 'wms.test' };
-  return { current: () => value, load: async () => value, save: async (s) => void (value = s) };
+  return { current: () => value, loaded: () => false, load: async () => value, save: async (s) => void (value = s) };
 }
 
 // A world of fakes: a recorded transport, an in-memory session (logged in unless told

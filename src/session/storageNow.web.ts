@@ -1,0 +1,2 @@
+// In a browser the key-value store is the page's localStorage, which can be read at once.
+export const readNow: ((key: string) => string | null) | undefined = (key) => window.localStorage.getItem(key);
