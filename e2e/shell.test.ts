@@ -270,3 +270,32 @@ test('the panel comes in a script of its own: while it cannot be fetched the ope
   await button(page, 'Tentar novamente').click();
   await expect(heading(page, 'Painel principal')).toBeVisible();
 });
+
+test('the login is drawn with its fonts at once, and every text and icon font of the app is in the page soon after', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expectLoginScreen(page);
+  const loadedFaces = () =>
+    page.evaluate(() =>
+      [...(document.fonts as unknown as Iterable<FontFace>)]
+        .filter((face) => face.status === 'loaded')
+        .map((face) => face.family.replace(/"/g, ''))
+        .sort(),
+    );
+  await expect
+    .poll(loadedFaces)
+    .toEqual([
+      'FontAwesome',
+      'Inter_100Thin',
+      'Inter_400Regular',
+      'Inter_500Medium',
+      'Inter_600SemiBold',
+      'Inter_700Bold',
+      'Quicksand_400Regular',
+      'Quicksand_700Bold',
+      'feather',
+      'material',
+    ]);
+  expect(await page.evaluate(() => document.fonts.check('18px Inter_500Medium'))).toBe(true);
+});

@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 import { loadAsync, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { Platform } from 'react-native';
 
 import { makeWorld, renderScreen, settle } from '@/test/render';
 
-import { FONT_WAIT_MS, Start } from './Start';
+import { Start } from './Start';
+import { FONT_WAIT_MS } from './startFonts';
 
 jest.mock('expo-font', () => ({ useFonts: jest.fn(), loadAsync: jest.fn(async () => undefined) }));
 jest.mock('expo-splash-screen', () => ({
@@ -53,19 +53,6 @@ describe('start-up', () => {
     await start();
     expect(screen.getByRole('button', { name: 'Logar' })).toBeOnTheScreen();
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
-  });
-
-  it('in a browser the login is drawn while the role fonts load; the other four wait for them', async () => {
-    jest.replaceProperty(Platform, 'OS', 'web');
-    jest.mocked(loadAsync).mockClear();
-    try {
-      fonts.mockReturnValue([false, null]);
-      await start();
-      expect(screen.getByRole('button', { name: 'Logar' })).toBeOnTheScreen();
-      expect(loadAsync).not.toHaveBeenCalled();
-    } finally {
-      jest.restoreAllMocks();
-    }
   });
 
   it('fonts that never answer hold the splash screen only for a while', async () => {

@@ -1,44 +1,18 @@
-import { loadAsync, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useMemo, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { ServicesProvider, type Services } from '@/services/services';
 import { AlertHost } from '@/ui/alerts';
-import { laterFonts, startFonts } from '@/ui/fonts';
 import { palette } from '@/ui/palette';
 
 import { Layout } from './Layout';
 import { Routes } from './Routes';
 import { createAppServices } from './services';
+import { useStartFonts } from './startFonts';
 
 // Hold the splash screen as soon as the code is loaded, before anything is drawn.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
-
-// How long the start waits for the fonts. After a load error, or this long without an answer,
-// the app starts with the platform's own fonts so that the operator can work; a font that
-// arrives later is used from then on.
-export const FONT_WAIT_MS = 4000;
-
-// Whether the start waits for the role and icon fonts. Text drawn on Android before its font is in
-// keeps the platform's font; a browser draws each font as it arrives, so there the login is
-// drawn at once while they load.
-const fontsHoldTheStart = () => Platform.OS !== 'web';
-
-function useFontsSettled(): boolean {
-  const [loaded, error] = useFonts(startFonts);
-  const [waitOver, setWaitOver] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setWaitOver(true), FONT_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  const settled = loaded || !!error || waitOver;
-  useEffect(() => {
-    // The rest of the seven, once the role fonts are in; a failure leaves the platform's fonts.
-    if (settled) loadAsync(laterFonts).catch(() => undefined);
-  }, [settled]);
-  return settled || !fontsHoldTheStart();
-}
 
 function Closed() {
   return (
@@ -50,7 +24,7 @@ function Closed() {
 }
 
 export function Start({ services: given }: { services?: Services }) {
-  const fontsSettled = useFontsSettled();
+  const fontsSettled = useStartFonts();
   const [closed, setClosed] = useState(false);
   const services = useMemo(
     () =>
