@@ -11,13 +11,13 @@ function faceOf(family: string, source: number | string): FontFace {
 }
 
 // A browser draws each font as it arrives, so nothing waits for them: every font is a face of the
-// page from the start, the role and icon fonts fetched at once and the other four once the page
-// is idle. A font that fails to load leaves the browser's own.
+// page from the start. The browser fetches the role and icon fonts as the login's text asks for
+// them; the other four are fetched once the page is idle. A font that fails to load leaves the
+// browser's own.
 function addFontFaces() {
   const now = Object.entries(startFonts).map(([family, source]) => faceOf(family, source));
   const later = Object.entries(laterFonts).map(([family, source]) => faceOf(family, source));
   for (const face of [...now, ...later]) pageFonts().add(face);
-  for (const face of now) face.load().catch(() => undefined);
   const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
   whenIdle(() => later.forEach((face) => void face.load().catch(() => undefined)));
 }
