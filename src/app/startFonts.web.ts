@@ -11,15 +11,14 @@ function faceOf(family: string, source: number | string): FontFace {
 }
 
 // A browser draws each font as it arrives, so nothing waits for them: every font is a face of the
-// page from the start. The browser fetches the role and icon fonts as the login's text asks for
-// them; the other four are fetched once the page is idle. A font that fails to load leaves the
+// page from the start. The browser fetches those the login's text asks for; every other one is
+// fetched once the page is idle, before a screen needs it. A font that fails to load leaves the
 // browser's own.
 function addFontFaces() {
-  const now = Object.entries(startFonts).map(([family, source]) => faceOf(family, source));
-  const later = Object.entries(laterFonts).map(([family, source]) => faceOf(family, source));
-  for (const face of [...now, ...later]) pageFonts().add(face);
+  const faces = Object.entries({ ...startFonts, ...laterFonts }).map(([family, source]) => faceOf(family, source));
+  for (const face of faces) pageFonts().add(face);
   const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
-  whenIdle(() => later.forEach((face) => void face.load().catch(() => undefined)));
+  whenIdle(() => faces.forEach((face) => void face.load().catch(() => undefined)));
 }
 
 addFontFaces();
