@@ -63,7 +63,7 @@ export function Login() {
             <Icon glyph={fontAwesome('arrow-right')} size={18} color={palette.white} />
           </PressableButton>
         </View>
-        <BusyIndicator visible={s.busy} color={palette.azulTamsel} style={st.busy} />
+        {s.busy && <BusyIndicator visible color={palette.azulTamsel} style={st.busy} />}
         {!s.sessionRemembered && <Text style={st.notice}>{NOT_REMEMBERED_NOTICE}</Text>}
       </View>
       <Image
