@@ -6,7 +6,7 @@ import { RootSwitchProvider } from '@/navigation/useNavigateTo';
 import { Login } from '@/screens/login/Login/Login';
 import { useServices } from '@/services/services';
 import { BusyIndicator } from '@/ui/BusyIndicator';
-import { PressableButton } from '@/ui/Button';
+import { ActionButton } from '@/ui/Button';
 import { fonts } from '@/ui/fonts';
 import { palette } from '@/ui/palette';
 
@@ -24,25 +24,23 @@ async function carregarPainel(): Promise<ComponentType> {
   return painel;
 }
 
-type Carga = { kind: 'pronto'; Painel: ComponentType } | { kind: 'carregando' } | { kind: 'falhou' };
+type Carga = 'pronto' | 'carregando' | 'falhou';
 
 function usePainel(ativo: boolean) {
-  const [carga, setCarga] = useState<Carga>(() =>
-    painel ? { kind: 'pronto', Painel: painel } : { kind: 'carregando' },
-  );
+  const [carga, setCarga] = useState<Carga>(() => (painel ? 'pronto' : 'carregando'));
   // Fetched while the panel is to be shown and not in yet, once per try.
   useEffect(() => {
-    if (!ativo || carga.kind !== 'carregando') return;
+    if (!ativo || carga !== 'carregando') return;
     let vivo = true;
     carregarPainel().then(
-      (Painel) => vivo && setCarga({ kind: 'pronto', Painel }),
-      () => vivo && setCarga({ kind: 'falhou' }),
+      () => vivo && setCarga('pronto'),
+      () => vivo && setCarga('falhou'),
     );
     return () => {
       vivo = false;
     };
-  }, [ativo, carga.kind]);
-  const tentarDeNovo = useCallback(() => setCarga({ kind: 'carregando' }), []);
+  }, [ativo, carga]);
+  const tentarDeNovo = useCallback(() => setCarga('carregando'), []);
   return { carga, tentarDeNovo };
 }
 
@@ -74,7 +72,7 @@ export function Routes() {
   }, [timers]);
 
   // Fetched ahead, the panel is drawn at once.
-  const Painel = carga.kind === 'pronto' ? carga.Painel : painel;
+  const Painel = painel;
 
   return (
     <RootSwitchProvider value={setRoot}>
@@ -82,16 +80,14 @@ export function Routes() {
         <Login />
       ) : Painel ? (
         <Painel />
-      ) : carga.kind === 'carregando' ? (
+      ) : carga === 'carregando' ? (
         <View style={s.screen}>
           <BusyIndicator visible />
         </View>
       ) : (
         <View style={s.screen}>
           <Text style={s.message}>{PAINEL_INDISPONIVEL}</Text>
-          <PressableButton name="Tentar novamente" onPress={tentarDeNovo} style={s.button}>
-            <Text style={s.buttonText}>Tentar novamente</Text>
-          </PressableButton>
+          <ActionButton title="Tentar novamente" kind="btnPrimary" onPress={tentarDeNovo} />
         </View>
       )}
     </RootSwitchProvider>
@@ -101,13 +97,4 @@ export function Routes() {
 const s = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: palette.white },
   message: { color: palette.black, fontFamily: fonts.subtitulo, fontSize: 16, textAlign: 'center', marginBottom: 16 },
-  button: {
-    backgroundColor: palette.blue,
-    borderRadius: 6,
-    minHeight: 48,
-    paddingHorizontal: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: palette.white, fontFamily: fonts.subtitulo, fontSize: 16 },
 });

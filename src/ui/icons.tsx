@@ -50,15 +50,15 @@ export type MaterialGlyph = keyof Maps['material'];
 export type FontAwesomeGlyph = keyof Maps['fontawesome'];
 export type FeatherGlyph = keyof Maps['feather'];
 
-// The icon fonts under the family names the glyphs are drawn with; they load with the text fonts
-// at start.
-export const iconFonts = {
-  material: materialFont,
-  FontAwesome: fontAwesomeFont,
-  feather: featherFont,
-};
-
+// The font family each glyph family is drawn with.
 const fontFamilyOf = { material: 'material', fontawesome: 'FontAwesome', feather: 'feather' } as const;
+
+// The icon fonts under those family names; they load with the text fonts at start.
+export const iconFonts = {
+  [fontFamilyOf.material]: materialFont,
+  [fontFamilyOf.fontawesome]: fontAwesomeFont,
+  [fontFamilyOf.feather]: featherFont,
+};
 
 export type Glyph =
   | { family: 'material'; name: MaterialGlyph }
