@@ -5,27 +5,27 @@ import { Text } from 'react-native';
 import { Apontar } from '@/screens/apontamento/Apontar/Apontar';
 import { useApontar } from '@/screens/apontamento/Apontar/useApontar';
 import { useExcluirApontamento } from '@/screens/apontamento/ExcluirApontamento/useExcluirApontamento';
-import { usePesquisarAptoCodigo } from '@/screens/apontamento/PesquisarAptoCodigo/usePesquisarAptoCodigo';
-import { usePesquisarAptoLote } from '@/screens/apontamento/PesquisarAptoLote/usePesquisarAptoLote';
+import { pesquisarAptoCodigo } from '@/screens/apontamento/PesquisarAptoCodigo';
+import { pesquisarAptoLote } from '@/screens/apontamento/PesquisarAptoLote';
 import { useEnderecar } from '@/screens/enderecamento/Enderecar/useEnderecar';
 import { useExcluirEnderecamentos } from '@/screens/enderecamento/ExcluirEnderecamentos/useExcluirEnderecamentos';
-import { usePesquisarEndCodigo } from '@/screens/enderecamento/PesquisarEndCodigo/usePesquisarEndCodigo';
-import { usePesquisarEndLote } from '@/screens/enderecamento/PesquisarEndLote/usePesquisarEndLote';
-import { useBuscarCodigoCarregamento } from '@/screens/expedicoes/BuscarCodigoCarregamento/useBuscarCodigoCarregamento';
-import { useBuscarCodigoSeparacao } from '@/screens/expedicoes/BuscarCodigoSeparacao/useBuscarCodigoSeparacao';
-import { useBuscarLoteCarregamento } from '@/screens/expedicoes/BuscarLoteCarregamento/useBuscarLoteCarregamento';
-import { useBuscarLoteSeparacao } from '@/screens/expedicoes/BuscarLoteSeparacao/useBuscarLoteSeparacao';
-import { useCarregar } from '@/screens/expedicoes/Carregar/useCarregar';
-import { useExcluirCarregamento } from '@/screens/expedicoes/ExcluirCarregamento/useExcluirCarregamento';
-import { useExcluirSeparacao } from '@/screens/expedicoes/ExcluirSeparacao/useExcluirSeparacao';
-import { useSelecionarCarregamento } from '@/screens/expedicoes/SelecionarCarregamento/useSelecionarCarregamento';
-import { useSelecionarExped } from '@/screens/expedicoes/SelecionarExped/useSelecionarExped';
-import { useSeparar } from '@/screens/expedicoes/Separar/useSeparar';
-import { useBuscarMovCodigo } from '@/screens/movimentacoes/BuscarMovCodigo/useBuscarMovCodigo';
-import { useBuscarMovLote } from '@/screens/movimentacoes/BuscarMovLote/useBuscarMovLote';
+import { pesquisarEndCodigo } from '@/screens/enderecamento/PesquisarEndCodigo';
+import { pesquisarEndLote } from '@/screens/enderecamento/PesquisarEndLote';
+import { buscarCodigoCarregamento } from '@/screens/expedicoes/BuscarCodigoCarregamento';
+import { buscarCodigoSeparacao } from '@/screens/expedicoes/BuscarCodigoSeparacao';
+import { buscarLoteCarregamento } from '@/screens/expedicoes/BuscarLoteCarregamento';
+import { buscarLoteSeparacao } from '@/screens/expedicoes/BuscarLoteSeparacao';
+import { exclusaoCarregamento, exclusaoSeparacao } from '@/screens/expedicoes/exclusao/exclusao';
+import { useExclusao } from '@/screens/expedicoes/exclusao/useExclusao';
+import { leituraCarregamento, leituraSeparacao } from '@/screens/expedicoes/leitura/leitura';
+import { useLeitura } from '@/screens/expedicoes/leitura/useLeitura';
+import { useSelecionarCarregamento } from '@/screens/expedicoes/SelecionarCarregamento';
+import { useSelecionarExped } from '@/screens/expedicoes/SelecionarExped';
+import { buscarMovCodigo } from '@/screens/movimentacoes/BuscarMovCodigo';
+import { buscarMovLote } from '@/screens/movimentacoes/BuscarMovLote';
 import { useMovimentar } from '@/screens/movimentacoes/Movimentar/useMovimentar';
-import { useBuscarRemonteCodigo } from '@/screens/remonte/BuscarRemonteCodigo/useBuscarRemonteCodigo';
-import { useBuscarRemonteLote } from '@/screens/remonte/BuscarRemonteLote/useBuscarRemonteLote';
+import { buscarRemonteCodigo } from '@/screens/remonte/BuscarRemonteCodigo';
+import { buscarRemonteLote } from '@/screens/remonte/BuscarRemonteLote';
 import { useEstornarRemonte } from '@/screens/remonte/EstornarRemonte/useEstornarRemonte';
 import { useRealizarRemonte } from '@/screens/remonte/RealizarRemonte/useRealizarRemonte';
 import { makeWorld, renderController, renderScreen, settle, watchFocus } from '@/test/render';
@@ -34,36 +34,40 @@ import type { Foco } from '@/ui/foco';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { bannerWith, initialFeedback, useScreenState } from '@/ui/screenState';
 import { gravar } from '@/ui/steps';
+import { useBusca } from '@/ui/useBusca';
 
 type Tela = { foco: Foco } & Record<string, unknown>;
+
+// A search screen's controller, by its options.
+const porBusca = (busca: Parameters<typeof useBusca>[0]) => () => useBusca(busca) as unknown as Tela;
 
 // Each scan-driven screen: its controller, its first scan field, and its reset operations.
 const telas: [string, () => Tela, string, string[]][] = [
   ['Apontar', useApontar, 'codigo', ['limparDados']],
   ['ExcluirApontamento', useExcluirApontamento, 'texto', ['limparDados']],
-  ['PesquisarAptoCodigo', usePesquisarAptoCodigo, 'texto', ['limparDados']],
-  ['PesquisarAptoLote', usePesquisarAptoLote, 'texto', ['limparDados']],
+  ['PesquisarAptoCodigo', porBusca(pesquisarAptoCodigo), 'texto', ['limparDados']],
+  ['PesquisarAptoLote', porBusca(pesquisarAptoLote), 'texto', ['limparDados']],
   ['Enderecar', useEnderecar, 'codigo', ['limparDados']],
   ['ExcluirEnderecamentos', useExcluirEnderecamentos, 'texto', ['limparDados']],
-  ['PesquisarEndCodigo', usePesquisarEndCodigo, 'texto', ['limparDados']],
-  ['PesquisarEndLote', usePesquisarEndLote, 'texto', ['limparDados']],
+  ['PesquisarEndCodigo', porBusca(pesquisarEndCodigo), 'texto', ['limparDados']],
+  ['PesquisarEndLote', porBusca(pesquisarEndLote), 'texto', ['limparDados']],
   ['Movimentar', useMovimentar, 'codigo', ['limparMov']],
-  ['BuscarMovCodigo', useBuscarMovCodigo, 'texto', ['limparDados']],
-  ['BuscarMovLote', useBuscarMovLote, 'texto', ['limparDados']],
+  ['BuscarMovCodigo', porBusca(buscarMovCodigo), 'texto', ['limparDados']],
+  ['BuscarMovLote', porBusca(buscarMovLote), 'texto', ['limparDados']],
   ['SelecionarExped', useSelecionarExped, 'codExped', ['handleCancel']],
   ['SelecionarCarregamento', useSelecionarCarregamento, 'codExped', ['handleCancel']],
-  ['Separar', useSeparar, 'codigo', ['clean']],
-  ['Carregar', useCarregar, 'codigo', ['clean']],
-  ['BuscarCodigoSeparacao', useBuscarCodigoSeparacao, 'codigo', ['clean']],
-  ['BuscarCodigoCarregamento', useBuscarCodigoCarregamento, 'codigo', ['clean']],
-  ['BuscarLoteSeparacao', useBuscarLoteSeparacao, 'lote', ['clean']],
-  ['BuscarLoteCarregamento', useBuscarLoteCarregamento, 'lote', ['clean']],
-  ['ExcluirSeparacao', useExcluirSeparacao, 'texto', ['clean']],
-  ['ExcluirCarregamento', useExcluirCarregamento, 'texto', ['clean']],
+  ['Separar', () => useLeitura(leituraSeparacao), 'codigo', ['clean']],
+  ['Carregar', () => useLeitura(leituraCarregamento), 'codigo', ['clean']],
+  ['BuscarCodigoSeparacao', porBusca(buscarCodigoSeparacao), 'texto', ['clean']],
+  ['BuscarCodigoCarregamento', porBusca(buscarCodigoCarregamento), 'texto', ['clean']],
+  ['BuscarLoteSeparacao', porBusca(buscarLoteSeparacao), 'texto', ['clean']],
+  ['BuscarLoteCarregamento', porBusca(buscarLoteCarregamento), 'texto', ['clean']],
+  ['ExcluirSeparacao', () => useExclusao(exclusaoSeparacao), 'texto', ['clean']],
+  ['ExcluirCarregamento', () => useExclusao(exclusaoCarregamento), 'texto', ['clean']],
   ['RealizarRemonte', useRealizarRemonte, 'codExped', ['clean']],
   ['EstornarRemonte', useEstornarRemonte, 'texto', ['clean']],
-  ['BuscarRemonteCodigo', useBuscarRemonteCodigo, 'texto', ['clean']],
-  ['BuscarRemonteLote', useBuscarRemonteLote, 'texto', ['clean']],
+  ['BuscarRemonteCodigo', porBusca(buscarRemonteCodigo), 'texto', ['clean']],
+  ['BuscarRemonteLote', porBusca(buscarRemonteLote), 'texto', ['clean']],
 ];
 
 describe('the cursor on the scan-driven screens', () => {

@@ -5,7 +5,6 @@ import { makeWorld, renderController } from '@/test/render';
 
 import { initialFeedback, useScreenState, type Feedback } from './screenState';
 import { buscar, checar, gravar } from './steps';
-import { useBuscaPorTexto } from './useBuscaPorTexto';
 
 interface Form extends Feedback {
   codigo: string;
@@ -259,34 +258,5 @@ describe('screen state', () => {
     act(() => first('S-9'));
     expect(t.screen().setter('codigo')).toBe(first);
     expect(t.screen().get().codigo).toBe('S-9');
-  });
-});
-
-describe('a search by one typed text', () => {
-  it.each([
-    ['leaves banner and busy', false, false, { bannerVisible: true, busy: true }],
-    ['hides the banner', true, false, { bannerVisible: false, busy: true }],
-    ['hides the banner and ends busy', true, true, { bannerVisible: false, busy: false }],
-  ])('"Limpar" %s as the screen asks', async (_n, limparEscondeBanner, limparEncerraBusy, after) => {
-    const world = makeWorld();
-    world.transport.on('GET', '/x/A', { status: 404, body: { error: 'Nada' } });
-    const { result } = renderController(
-      () =>
-        useBuscaPorTexto<unknown>({
-          pedir: (api, texto) => api.ops.get(`/x/${texto}`),
-          resultado: (body) => body,
-          semResultado: null,
-          busy: true,
-          limparEscondeBanner,
-          limparEncerraBusy,
-        }),
-      world,
-    );
-    act(() => result.current.setTexto('A'));
-    await act(() => result.current.buscar());
-    world.transport.hold();
-    act(() => void result.current.buscar());
-    act(() => result.current.limparDados());
-    expect(result.current).toMatchObject({ texto: '', cardVisible: false, ...after });
   });
 });

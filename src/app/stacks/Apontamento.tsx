@@ -1,11 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { routes, type AptoParamList } from '@/navigation/routes';
-import { ApontamentoMenu } from '@/screens/apontamento/ApontamentoMenu/ApontamentoMenu';
+import { ApontamentoMenu } from '@/screens/apontamento/ApontamentoMenu';
 import { Apontar } from '@/screens/apontamento/Apontar/Apontar';
 import { ExcluirApontamento } from '@/screens/apontamento/ExcluirApontamento/ExcluirApontamento';
-import { PesquisarAptoCodigo } from '@/screens/apontamento/PesquisarAptoCodigo/PesquisarAptoCodigo';
-import { PesquisarAptoLote } from '@/screens/apontamento/PesquisarAptoLote/PesquisarAptoLote';
+import { PesquisarAptoCodigo } from '@/screens/apontamento/PesquisarAptoCodigo';
+import { PesquisarAptoLote } from '@/screens/apontamento/PesquisarAptoLote';
 
 import { stackProps } from '../screenLayout';
 

@@ -1,12 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { routes, type EndParamList } from '@/navigation/routes';
-import { EnderecamentoMenu } from '@/screens/enderecamento/EnderecamentoMenu/EnderecamentoMenu';
+import { EnderecamentoMenu } from '@/screens/enderecamento/EnderecamentoMenu';
 import { Enderecar } from '@/screens/enderecamento/Enderecar/Enderecar';
 import { ExcluirEnderecamentos } from '@/screens/enderecamento/ExcluirEnderecamentos/ExcluirEnderecamentos';
 import { PesquisarEndCliente } from '@/screens/enderecamento/PesquisarEndCliente/PesquisarEndCliente';
-import { PesquisarEndCodigo } from '@/screens/enderecamento/PesquisarEndCodigo/PesquisarEndCodigo';
-import { PesquisarEndLote } from '@/screens/enderecamento/PesquisarEndLote/PesquisarEndLote';
+import { PesquisarEndCodigo } from '@/screens/enderecamento/PesquisarEndCodigo';
+import { PesquisarEndLote } from '@/screens/enderecamento/PesquisarEndLote';
 
 import { stackProps } from '../screenLayout';
 

@@ -1,19 +1,19 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { routes, type CarParamList, type ExpedParamList, type SepParamList } from '@/navigation/routes';
-import { BuscarCodigoCarregamento } from '@/screens/expedicoes/BuscarCodigoCarregamento/BuscarCodigoCarregamento';
-import { BuscarCodigoSeparacao } from '@/screens/expedicoes/BuscarCodigoSeparacao/BuscarCodigoSeparacao';
-import { BuscarLoteCarregamento } from '@/screens/expedicoes/BuscarLoteCarregamento/BuscarLoteCarregamento';
-import { BuscarLoteSeparacao } from '@/screens/expedicoes/BuscarLoteSeparacao/BuscarLoteSeparacao';
-import { Carregar } from '@/screens/expedicoes/Carregar/Carregar';
-import { ExcluirCarregamento } from '@/screens/expedicoes/ExcluirCarregamento/ExcluirCarregamento';
-import { ExcluirSeparacao } from '@/screens/expedicoes/ExcluirSeparacao/ExcluirSeparacao';
-import { ExpedicoesMenu } from '@/screens/expedicoes/ExpedicoesMenu/ExpedicoesMenu';
-import { ListarCarregamentos } from '@/screens/expedicoes/ListarCarregamentos/ListarCarregamentos';
-import { ListarSeparacoes } from '@/screens/expedicoes/ListarSeparacoes/ListarSeparacoes';
-import { SelecionarCarregamento } from '@/screens/expedicoes/SelecionarCarregamento/SelecionarCarregamento';
-import { SelecionarExped } from '@/screens/expedicoes/SelecionarExped/SelecionarExped';
-import { Separar } from '@/screens/expedicoes/Separar/Separar';
+import { BuscarCodigoCarregamento } from '@/screens/expedicoes/BuscarCodigoCarregamento';
+import { BuscarCodigoSeparacao } from '@/screens/expedicoes/BuscarCodigoSeparacao';
+import { BuscarLoteCarregamento } from '@/screens/expedicoes/BuscarLoteCarregamento';
+import { BuscarLoteSeparacao } from '@/screens/expedicoes/BuscarLoteSeparacao';
+import { Carregar } from '@/screens/expedicoes/Carregar';
+import { ExcluirCarregamento } from '@/screens/expedicoes/ExcluirCarregamento';
+import { ExcluirSeparacao } from '@/screens/expedicoes/ExcluirSeparacao';
+import { ExpedicoesMenu } from '@/screens/expedicoes/ExpedicoesMenu';
+import { ListarCarregamentos } from '@/screens/expedicoes/ListarCarregamentos';
+import { ListarSeparacoes } from '@/screens/expedicoes/ListarSeparacoes';
+import { SelecionarCarregamento } from '@/screens/expedicoes/SelecionarCarregamento';
+import { SelecionarExped } from '@/screens/expedicoes/SelecionarExped';
+import { Separar } from '@/screens/expedicoes/Separar';
 
 import { stackProps } from '../screenLayout';
 

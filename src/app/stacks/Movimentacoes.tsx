@@ -1,9 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { routes, type MovParamList } from '@/navigation/routes';
-import { BuscarMovCodigo } from '@/screens/movimentacoes/BuscarMovCodigo/BuscarMovCodigo';
-import { BuscarMovLote } from '@/screens/movimentacoes/BuscarMovLote/BuscarMovLote';
-import { MovimentacoesMenu } from '@/screens/movimentacoes/MovimentacoesMenu/MovimentacoesMenu';
+import { BuscarMovCodigo } from '@/screens/movimentacoes/BuscarMovCodigo';
+import { BuscarMovLote } from '@/screens/movimentacoes/BuscarMovLote';
+import { MovimentacoesMenu } from '@/screens/movimentacoes/MovimentacoesMenu';
 import { Movimentar } from '@/screens/movimentacoes/Movimentar/Movimentar';
 
 import { stackProps } from '../screenLayout';

@@ -1,12 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { routes, type RemonteParamList } from '@/navigation/routes';
-import { BuscarRemonteCodigo } from '@/screens/remonte/BuscarRemonteCodigo/BuscarRemonteCodigo';
-import { BuscarRemonteLote } from '@/screens/remonte/BuscarRemonteLote/BuscarRemonteLote';
+import { BuscarRemonteCodigo } from '@/screens/remonte/BuscarRemonteCodigo';
+import { BuscarRemonteLote } from '@/screens/remonte/BuscarRemonteLote';
 import { EstornarRemonte } from '@/screens/remonte/EstornarRemonte/EstornarRemonte';
-import { ListarEstornosRemonte } from '@/screens/remonte/ListarEstornosRemonte/ListarEstornosRemonte';
-import { ListarRemontes } from '@/screens/remonte/ListarRemontes/ListarRemontes';
-import { MenuRemonte } from '@/screens/remonte/MenuRemonte/MenuRemonte';
+import { ListarEstornosRemonte } from '@/screens/remonte/ListarEstornosRemonte';
+import { ListarRemontes } from '@/screens/remonte/ListarRemontes';
+import { MenuRemonte } from '@/screens/remonte/MenuRemonte';
 import { RealizarRemonte } from '@/screens/remonte/RealizarRemonte/RealizarRemonte';
 
 import { stackProps } from '../screenLayout';

@@ -4,13 +4,12 @@ import type { ComponentType } from 'react';
 import { routes } from '@/navigation/routes';
 import { NO_RESPONSE_LABEL } from '@/session/http';
 import { makeWorld, renderController, renderScreen, settle, TOKEN } from '@/test/render';
+import { useBusca } from '@/ui/useBusca';
 
 import { Apontar } from './Apontar/Apontar';
 import { ExcluirApontamento } from './ExcluirApontamento/ExcluirApontamento';
-import { PesquisarAptoCodigo } from './PesquisarAptoCodigo/PesquisarAptoCodigo';
-import { usePesquisarAptoCodigo } from './PesquisarAptoCodigo/usePesquisarAptoCodigo';
-import { PesquisarAptoLote } from './PesquisarAptoLote/PesquisarAptoLote';
-import { usePesquisarAptoLote } from './PesquisarAptoLote/usePesquisarAptoLote';
+import { PesquisarAptoCodigo, pesquisarAptoCodigo } from './PesquisarAptoCodigo';
+import { PesquisarAptoLote, pesquisarAptoLote } from './PesquisarAptoLote';
 
 const record = {
   cliente: 'Agro Sul',
@@ -66,7 +65,7 @@ const searches: [string, string, unknown, unknown, (world: ReturnType<typeof mak
     record,
     null,
     (world) => {
-      const { result } = renderController(usePesquisarAptoCodigo, world);
+      const { result } = renderController(() => useBusca(pesquisarAptoCodigo), world);
       return {
         type: (v) => act(() => result.current.setTexto(v)),
         search: () => act(() => result.current.buscarApto()),
@@ -83,7 +82,7 @@ const searches: [string, string, unknown, unknown, (world: ReturnType<typeof mak
     entries,
     [],
     (world) => {
-      const { result } = renderController(usePesquisarAptoLote, world);
+      const { result } = renderController(() => useBusca(pesquisarAptoLote), world);
       return {
         type: (v) => act(() => result.current.setTexto(v)),
         search: () => act(() => result.current.buscarLote()),

@@ -2,10 +2,11 @@ import { act } from '@testing-library/react-native';
 
 import { NO_RESPONSE_MESSAGE } from '@/session/http';
 import { makeWorld, renderController, settle, type TestWorld } from '@/test/render';
+import { useBusca } from '@/ui/useBusca';
 
 import { usePesquisarEndCliente } from './PesquisarEndCliente/usePesquisarEndCliente';
-import { usePesquisarEndCodigo } from './PesquisarEndCodigo/usePesquisarEndCodigo';
-import { usePesquisarEndLote } from './PesquisarEndLote/usePesquisarEndLote';
+import { pesquisarEndCodigo } from './PesquisarEndCodigo';
+import { pesquisarEndLote } from './PesquisarEndLote';
 
 const CLIENTES = [
   { id: 12, razao: 'Agro Sul' },
@@ -39,12 +40,12 @@ type TextSearch = ReturnType<Search['state']> & {
 };
 
 function useCodigoSearch(): TextSearch {
-  const s = usePesquisarEndCodigo();
+  const s = useBusca(pesquisarEndCodigo);
   return { ...s, buscar: s.buscarCodigo };
 }
 
 function useLoteSearch(): TextSearch {
-  const s = usePesquisarEndLote();
+  const s = useBusca(pesquisarEndLote);
   return { ...s, buscar: s.buscarLote };
 }
 

@@ -2,14 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NO_RESPONSE_MESSAGE } from '@/session/http';
 import { makeWorld, renderController, renderScreen, settle } from '@/test/render';
+import { useBusca } from '@/ui/useBusca';
 
-import { BuscarMovCodigo } from './BuscarMovCodigo/BuscarMovCodigo';
-import { useBuscarMovCodigo } from './BuscarMovCodigo/useBuscarMovCodigo';
-import { BuscarMovLote } from './BuscarMovLote/BuscarMovLote';
-import { useBuscarMovLote } from './BuscarMovLote/useBuscarMovLote';
+import { BuscarMovCodigo, buscarMovCodigo } from './BuscarMovCodigo';
+import { BuscarMovLote, buscarMovLote } from './BuscarMovLote';
 
 const MOV = (id: number, codMov: string) => ({ id, codMov, codigo: 'B-1-B', finalidade: 'AMOSTRAGEM' });
 
+const useBuscarMovCodigo = () => useBusca(buscarMovCodigo);
+const useBuscarMovLote = () => useBusca(buscarMovLote);
 type Busca = Omit<ReturnType<typeof useBuscarMovLote>, 'resultado'> & { resultado: unknown };
 
 const kinds: Record<'codigo' | 'lote', { hook: () => Busca; path: string; vazio: string }> = {

@@ -5,8 +5,8 @@ import { routes } from '@/navigation/routes';
 import { NO_RESPONSE_LABEL, NO_RESPONSE_MESSAGE } from '@/session/http';
 import { makeWorld, renderScreen, settle } from '@/test/render';
 
-import { ListarEstornosRemonte } from './ListarEstornosRemonte/ListarEstornosRemonte';
-import { ListarRemontes } from './ListarRemontes/ListarRemontes';
+import { ListarEstornosRemonte } from './ListarEstornosRemonte';
+import { ListarRemontes } from './ListarRemontes';
 
 const record = (id: number | string, codigoRemonte: string) => ({ id, codigoRemonte, retirada: 3 });
 

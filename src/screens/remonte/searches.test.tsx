@@ -2,10 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NO_RESPONSE_LABEL } from '@/session/http';
 import { makeWorld, renderController, renderScreen, settle, type TestWorld } from '@/test/render';
+import { useBusca } from '@/ui/useBusca';
 
-import { useBuscarRemonteCodigo } from './BuscarRemonteCodigo/useBuscarRemonteCodigo';
-import { BuscarRemonteLote } from './BuscarRemonteLote/BuscarRemonteLote';
-import { useBuscarRemonteLote } from './BuscarRemonteLote/useBuscarRemonteLote';
+import { buscarRemonteCodigo } from './BuscarRemonteCodigo';
+import { BuscarRemonteLote, buscarRemonteLote } from './BuscarRemonteLote';
+
+const useBuscarRemonteCodigo = () => useBusca(buscarRemonteCodigo);
+const useBuscarRemonteLote = () => useBusca(buscarRemonteLote);
 
 const REC = { id: 1, codigoRemonte: 'G-D000001-G', lote: 'LT-2' };
 

@@ -1,24 +1,23 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 
 import { useServices } from '@/services/services';
 import { asList } from '@/ui/answers';
 import { initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
 import { alertaVazio, buscar } from '@/ui/steps';
+import { useLista } from '@/ui/useLista';
 
-import { enderecamentosPorCliente, listarClientes as pedirClientes } from '../api';
+import { enderecamentosPorCliente, listarClientes } from '../api';
 import { clienteEscolhido, SEM_CLIENTE } from '../records';
 
 export interface PesquisarEndClienteState extends Feedback {
   // The value of the chosen picker item: "" at first, "Selecione" (0) after "Limpar".
   clienteSelecionado: string | number;
-  clientes: unknown[];
   resultado: unknown[];
   cardVisible: boolean;
 }
 
 const initial: PesquisarEndClienteState = {
   clienteSelecionado: '',
-  clientes: [],
   resultado: [],
   cardVisible: false,
   ...initialFeedback,
@@ -26,32 +25,26 @@ const initial: PesquisarEndClienteState = {
 
 export function usePesquisarEndCliente() {
   const { api, alert } = useServices();
+  // The clients of the picker, once per opening. A failure leaves the picker with "Selecione"
+  // alone, and says nothing.
+  const clientes = useLista({ pedir: listarClientes, falha: { banner: false }, operacao: 'listarClientes' });
   const screen = useScreenState<PesquisarEndClienteState>(initial);
   const { get, set } = screen;
-
-  // Once per opening. A failure leaves the picker with "Selecione" alone, and says nothing.
-  const listarClientes = useCallback(async () => {
-    const outcome = await pedirClientes(api);
-    if (outcome.kind === 'ok') set({ clientes: asList(outcome.body) });
-  }, [api, set]);
-
-  useEffect(() => {
-    void listarClientes();
-  }, [listarClientes]);
+  const lista = clientes.registros;
 
   const buscarCliente = useCallback(async () => {
-    const { clienteSelecionado, clientes } = get();
+    const { clienteSelecionado } = get();
     await buscar(screen, {
       busy: true,
       missing: {
-        when: !clienteEscolhido(clienteSelecionado, clientes),
+        when: !clienteEscolhido(clienteSelecionado, lista),
         then: alertaVazio(alert, 'Favor selecionar o cliente!'),
       },
       send: () => enderecamentosPorCliente(api, clienteSelecionado),
       onOk: (body) => ({ cardVisible: true, resultado: asList(body) }),
       onError: { cardVisible: false },
     });
-  }, [api, alert, screen, get]);
+  }, [api, alert, screen, get, lista]);
 
   const limparDados = useCallback(
     () => set({ clienteSelecionado: SEM_CLIENTE, bannerVisible: false, cardVisible: false, resultado: [] }),
@@ -60,7 +53,8 @@ export function usePesquisarEndCliente() {
 
   return {
     ...screen.state,
-    listarClientes,
+    clientes: lista,
+    listarClientes: clientes.listarClientes,
     selecionarCliente: screen.setter('clienteSelecionado'),
     buscarCliente,
     limparDados,

@@ -6,8 +6,8 @@ import { makeWorld, renderController, renderScreen, settle } from '@/test/render
 
 import { exclusaoCarregamento, exclusaoSeparacao } from './exclusao';
 import { useExclusao } from './useExclusao';
-import { ExcluirCarregamento } from '../ExcluirCarregamento/ExcluirCarregamento';
-import { ExcluirSeparacao } from '../ExcluirSeparacao/ExcluirSeparacao';
+import { ExcluirCarregamento } from '../ExcluirCarregamento';
+import { ExcluirSeparacao } from '../ExcluirSeparacao';
 
 const EXP = 'EXR2024002-R';
 const record = { id: 9, codigo: 'B-1-B', lote: 'LT-9', cliente: 'Agro Sul' };

@@ -4,10 +4,12 @@ import { NO_RESPONSE_LABEL } from '@/session/http';
 import { keys } from '@/session/keys';
 import { makeWorld, renderController, renderScreen, settle, type TestWorld } from '@/test/render';
 
-import type { useLeitura } from './useLeitura';
-import { useCarregar } from '../Carregar/useCarregar';
-import { Separar } from '../Separar/Separar';
-import { useSeparar } from '../Separar/useSeparar';
+import { leituraCarregamento, leituraSeparacao } from './leitura';
+import { useLeitura } from './useLeitura';
+import { Separar } from '../Separar';
+
+const useSeparar = () => useLeitura(leituraSeparacao);
+const useCarregar = () => useLeitura(leituraCarregamento);
 
 const EXP = 'EXR2024001-R';
 const PUTAWAY = { codigo: 'S-12-S', lote: 'LT-9', armazem: 'ARM01', linha: 'P0109P', acesso: '4' };

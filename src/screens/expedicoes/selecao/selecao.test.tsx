@@ -6,9 +6,8 @@ import { keys } from '@/session/keys';
 import { makeWorld, renderController, renderScreen, settle, type TestWorld } from '@/test/render';
 
 import type { useSelecao } from './useSelecao';
-import { SelecionarCarregamento } from '../SelecionarCarregamento/SelecionarCarregamento';
-import { useSelecionarCarregamento } from '../SelecionarCarregamento/useSelecionarCarregamento';
-import { useSelecionarExped } from '../SelecionarExped/useSelecionarExped';
+import { SelecionarCarregamento, useSelecionarCarregamento } from '../SelecionarCarregamento';
+import { useSelecionarExped } from '../SelecionarExped';
 
 type Hook = () => ReturnType<typeof useSelecao>;
 

@@ -1,0 +1,28 @@
+import { routes } from '@/navigation/routes';
+import { fontAwesome, material } from '@/ui/icons';
+import { defineBusca, TelaBusca } from '@/ui/TelaBusca';
+import { useBusca } from '@/ui/useBusca';
+
+import { buscarApontamento } from './api';
+import { CodigoAptoCP } from './cards/CodigoAptoCP';
+
+// The code goes out as it stands, an empty one included; the service answers for it. The
+// screen shows no spinner, and a banner that is showing stays through "Limpar".
+export const pesquisarAptoCodigo = defineBusca({
+  titulo: 'Pesquisar apontamento - Por código',
+  voltar: routes.ApontamentoMenu,
+  campo: { rotulo: 'Código', preset: 'code' },
+  botoes: { tipo: 'lupa', lupa: fontAwesome('search'), limpar: material('clear'), onde: 'abaixo' },
+  pedir: buscarApontamento,
+  resultado: (body: unknown) => body,
+  semResultado: null,
+  busy: false,
+  recusa: 'esconde',
+  limpar: { escondeBanner: false, encerraBusy: false },
+  operacoes: { buscar: 'buscarApto', limpar: 'limparDados' },
+  mostrar: (dados) => <CodigoAptoCP dados={dados} />,
+});
+
+export function PesquisarAptoCodigo() {
+  return <TelaBusca busca={pesquisarAptoCodigo} tela={useBusca(pesquisarAptoCodigo)} />;
+}

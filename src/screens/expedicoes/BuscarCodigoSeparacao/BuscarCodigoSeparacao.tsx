@@ -1,7 +1,0 @@
-import { useBuscarCodigoSeparacao } from './useBuscarCodigoSeparacao';
-import { consultaSeparacao } from '../consultas/consultas';
-import { BuscaCodigoView } from '../consultas/ConsultaViews';
-
-export function BuscarCodigoSeparacao() {
-  return <BuscaCodigoView consulta={consultaSeparacao} s={useBuscarCodigoSeparacao()} />;
-}

@@ -1,6 +1,0 @@
-import { consultaSeparacao } from '../consultas/consultas';
-import { useBuscaCodigo } from '../consultas/useConsultas';
-
-export function useBuscarCodigoSeparacao() {
-  return useBuscaCodigo(consultaSeparacao);
-}

@@ -1,6 +1,0 @@
-import { consultaCarregamento } from '../consultas/consultas';
-import { useBuscaLote } from '../consultas/useConsultas';
-
-export function useBuscarLoteCarregamento() {
-  return useBuscaLote(consultaCarregamento);
-}

@@ -1,6 +1,0 @@
-import { consultaSeparacao } from '../consultas/consultas';
-import { useListaExpedicao } from '../consultas/useConsultas';
-
-export function useListarSeparacoes() {
-  return useListaExpedicao(consultaSeparacao);
-}

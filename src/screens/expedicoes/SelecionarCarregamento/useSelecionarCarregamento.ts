@@ -1,8 +1,0 @@
-import { selecaoCarregamento } from '../selecao/selecao';
-import { useSelecao } from '../selecao/useSelecao';
-
-// The loading stack's first screen: choose the expedition, then the loading menu.
-export function useSelecionarCarregamento() {
-  const s = useSelecao(selecaoCarregamento);
-  return { ...s, finalizarCarregamento: () => s.selecionarItemMenu(6) };
-}

@@ -1,0 +1,41 @@
+import { Text } from 'react-native';
+
+import { routes } from '@/navigation/routes';
+import { asList } from '@/ui/answers';
+import { material } from '@/ui/icons';
+import { styles } from '@/ui/styles';
+import { defineBusca, TelaBusca } from '@/ui/TelaBusca';
+import { useBusca } from '@/ui/useBusca';
+
+import { movimentacoesPorCodigo } from './api';
+import { DadosMovCodigoCP } from './cards/DadosMovCodigoCP';
+import { CODIGO_VAZIO } from './records';
+
+// The most recent movement comes first; an empty answer stands as null, "no movement".
+const primeira = (body: unknown): unknown => asList(body)[0] ?? null;
+
+// "Limpar" stands with the result, and leaves a banner in place; only its own dismissal hides it.
+export const buscarMovCodigo = defineBusca({
+  titulo: 'Movimentações - por código',
+  voltar: routes.MovimentacoesMenu,
+  campo: { rotulo: 'Código', plainLabel: true },
+  botoes: { tipo: 'lupa', lupa: material('search'), limpar: material('cleaning-services'), onde: 'noResultado' },
+  pedir: movimentacoesPorCodigo,
+  resultado: primeira,
+  semResultado: null,
+  busy: true,
+  vazio: { titulo: 'Erro', mensagem: CODIGO_VAZIO },
+  recusa: 'esconde',
+  limpar: { escondeBanner: false, encerraBusy: false },
+  operacoes: { buscar: 'buscarCodigo', limpar: 'limparDados' },
+  mostrar: (movimentacao) =>
+    movimentacao === null ? (
+      <Text style={styles.plainCaption}>Nenhuma movimentação encontrada.</Text>
+    ) : (
+      <DadosMovCodigoCP dados={movimentacao} />
+    ),
+});
+
+export function BuscarMovCodigo() {
+  return <TelaBusca busca={buscarMovCodigo} tela={useBusca(buscarMovCodigo)} />;
+}

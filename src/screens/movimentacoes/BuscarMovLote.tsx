@@ -1,0 +1,36 @@
+import { routes } from '@/navigation/routes';
+import { asList } from '@/ui/answers';
+import { CardList } from '@/ui/CardList';
+import { material } from '@/ui/icons';
+import { defineBusca, TelaBusca } from '@/ui/TelaBusca';
+import { useBusca } from '@/ui/useBusca';
+
+import { movimentacoesPorLote } from './api';
+import { DadosMovCodigoCP } from './cards/DadosMovCodigoCP';
+import { LOTE_VAZIO } from './records';
+
+const SEM_MOVIMENTACOES: unknown[] = [];
+const renderCard = (registro: unknown) => <DadosMovCodigoCP dados={registro} />;
+
+// Only the list scrolls, inside 56% of the content block, so that "Limpar" and the way back
+// stay in view. "Limpar" also hides the banner and ends busy.
+export const buscarMovLote = defineBusca({
+  titulo: 'Movimentações - por lote',
+  voltar: routes.MovimentacoesMenu,
+  campo: { rotulo: 'Lote', plainLabel: true },
+  botoes: { tipo: 'lupa', lupa: material('search'), limpar: material('clear'), onde: 'abaixo' },
+  lista: true,
+  pedir: movimentacoesPorLote,
+  resultado: asList,
+  semResultado: SEM_MOVIMENTACOES,
+  busy: true,
+  vazio: { titulo: 'Erro', mensagem: LOTE_VAZIO },
+  recusa: 'esconde',
+  limpar: { escondeBanner: true, encerraBusy: true },
+  operacoes: { buscar: 'buscarCodigo', limpar: 'limparDados' },
+  mostrar: (registros) => <CardList records={registros} renderCard={renderCard} share={0.56} />,
+});
+
+export function BuscarMovLote() {
+  return <TelaBusca busca={buscarMovLote} tela={useBusca(buscarMovLote)} />;
+}

@@ -1,0 +1,28 @@
+import { routes } from '@/navigation/routes';
+import { defineBusca, TelaBusca } from '@/ui/TelaBusca';
+import { useBusca } from '@/ui/useBusca';
+
+import { buscarRemonteCodigo as pedir } from './api';
+import { CPDadosRemonte } from './cards/CPDadosRemonte';
+
+// Any text that is not empty is sent as it stands. A refused search leaves an earlier result
+// on screen under the banner.
+export const buscarRemonteCodigo = defineBusca({
+  titulo: 'Buscar remonte por código',
+  voltar: routes.MenuRemonte,
+  campo: { rotulo: 'Código do remonte', preset: 'code' },
+  botoes: { tipo: 'linha', buscar: 'Buscar', limpar: 'Cancelar', onde: 'acima' },
+  pedir,
+  resultado: (body: unknown) => body,
+  semResultado: null,
+  busy: true,
+  vazio: { titulo: 'Preencher dados', mensagem: 'Favor entrar com o código do remonte!', okLimpa: true },
+  recusa: 'mantem',
+  limpar: { escondeBanner: false, encerraBusy: true },
+  operacoes: { buscar: 'handleSubmit', limpar: 'clean' },
+  mostrar: (dados) => <CPDadosRemonte dados={dados} />,
+});
+
+export function BuscarRemonteCodigo() {
+  return <TelaBusca busca={buscarRemonteCodigo} tela={useBusca(buscarRemonteCodigo)} />;
+}

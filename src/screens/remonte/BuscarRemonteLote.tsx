@@ -1,0 +1,31 @@
+import { routes } from '@/navigation/routes';
+import { asList } from '@/ui/answers';
+import { defineBusca, TelaBusca } from '@/ui/TelaBusca';
+import { useBusca } from '@/ui/useBusca';
+
+import { buscarRemonteLote as pedir } from './api';
+import { ListaRemontes } from './cards/ListaRemontes';
+
+const SEM_REGISTROS: unknown[] = [];
+
+// As the search by code, with a list of the lot's consolidations.
+export const buscarRemonteLote = defineBusca({
+  titulo: 'Buscar remonte por lote',
+  voltar: routes.MenuRemonte,
+  campo: { rotulo: 'Código do lote para o remonte', preset: 'code' },
+  botoes: { tipo: 'linha', buscar: 'Buscar', limpar: 'Cancelar', onde: 'acima' },
+  lista: true,
+  pedir,
+  resultado: asList,
+  semResultado: SEM_REGISTROS,
+  busy: true,
+  vazio: { titulo: 'Preencher dados', mensagem: 'Favor entrar com o lote do remonte!', okLimpa: true },
+  recusa: 'mantem',
+  limpar: { escondeBanner: false, encerraBusy: true },
+  operacoes: { buscar: 'handleSubmit', limpar: 'clean' },
+  mostrar: (registros) => <ListaRemontes registros={registros} share={0.7} />,
+});
+
+export function BuscarRemonteLote() {
+  return <TelaBusca busca={buscarRemonteLote} tela={useBusca(buscarRemonteLote)} />;
+}

@@ -1,6 +1,0 @@
-import { listarEstornos } from '../api';
-import { useListaRemontes } from '../useListaRemontes';
-
-export function useListarEstornosRemonte() {
-  return useListaRemontes(listarEstornos);
-}

@@ -1,6 +1,0 @@
-import { listarRemontes } from '../api';
-import { useListaRemontes } from '../useListaRemontes';
-
-export function useListarRemontes() {
-  return useListaRemontes(listarRemontes);
-}
