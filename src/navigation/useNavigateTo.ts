@@ -23,7 +23,7 @@ export function useScreenNavigation(): ScreenNavigation | null {
 const RootSwitchContext = createContext<((route: RootRoute) => void) | null>(null);
 export const RootSwitchProvider = RootSwitchContext.Provider;
 
-// Tests record navigation through this instead of running a navigator.
+// Where a screen is drawn without a navigator around it, its navigation goes here instead.
 const NavigateOverride = createContext<Navigate | null>(null);
 export const NavigateOverrideProvider = NavigateOverride.Provider;
 

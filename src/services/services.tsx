@@ -8,7 +8,7 @@ import type { SessionStore } from '@/session/SessionStore';
 import { createAlertQueue, type AlertQueue, type ShowAlert } from './alertQueue';
 import type { Sinais } from './sinais.types';
 
-// One-shot timers; tests replace them to control time the same way on every screen.
+// One-shot timers, the same for every screen, so that one clock serves them all.
 export interface Timers {
   setTimeout(run: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
@@ -19,7 +19,8 @@ export const platformTimers: Timers = {
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-// Everything a screen's controller talks to, from one place so that tests can replace it.
+// Everything a screen's controller talks to, from one place, so that a screen reaches the world
+// through nothing else.
 export interface Services {
   session: SessionStore;
   api: Requester;

@@ -6,7 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 
 // Only the glyphs the screens use, by name and code point, so that the complete glyph maps of
 // the three families stay out of the bundle. A screen that needs another glyph adds it here
-// (its code point is in the family's map in @expo/vector-icons; a test checks each one).
+// with its code point from the family's map in @expo/vector-icons.
 export const glyphMaps = {
   material: {
     'add-box': 57670,
