@@ -1,6 +1,7 @@
 import { useCallback, useEffect } from 'react';
 
-import { checarAcesso, checarLinha, enderecamentoPorCodigo } from '@/screens/endereco/api';
+import { enderecamentoPorCodigo } from '@/screens/endereco/api';
+import { usePosicao, type Posicao } from '@/screens/endereco/usePosicao';
 import { useServices } from '@/services/services';
 import { asList } from '@/ui/answers';
 import { initialFeedback, patchFor, useScreenState, type Feedback } from '@/ui/screenState';
@@ -77,10 +78,22 @@ const MOVIMENTO_RECUSADO: Partial<MovimentarState> = {
   enderecamento: null,
 };
 
+// A destination line is checked once the scanner has framed it. A refused one is emptied and
+// locks the access; an accepted one leaves the access as it is.
+const POSICAO: Posicao<MovimentarState> = {
+  linha: 'linhaDst',
+  acesso: 'acessoDst',
+  completa: (linha) => temMoldura(LINHA_MOLDURA, linha),
+  incompleta: { busy: false },
+  aceitaEsvaziaAcesso: false,
+  recusadaEsvaziaLinha: true,
+};
+
 export function useMovimentar() {
   const { api, alert } = useServices();
   const screen = useScreenState<MovimentarState>(initialMovimentar, { foco: 'codigo' });
   const { get, set } = screen;
+  const { verificarLinha: buscarLinha, verificarAcesso: buscarAcesso } = usePosicao(screen, POSICAO);
 
   // Both lists load side by side, once per opening. A failure leaves its picker with
   // "Selecione" alone and says nothing.
@@ -193,46 +206,6 @@ export function useMovimentar() {
       });
     },
     [api, alert, screen, set],
-  );
-
-  const buscarLinha = useCallback(
-    async (text: string) => {
-      set({ linhaDst: text });
-      if (!temMoldura(LINHA_MOLDURA, text)) {
-        set({ busy: false });
-        return;
-      }
-      set({ busy: true });
-      await checar(screen, {
-        fields: ['linhaDst'],
-        send: () => checarLinha(api, text),
-        apply: (outcome) => {
-          if (outcome.kind === 'ok' || outcome.kind === 'error')
-            screen.focar(outcome.kind === 'ok' ? 'acessoDst' : 'linhaDst');
-          return patchFor<MovimentarState>(outcome, () => ({ busy: false, acessoEditable: true }), {
-            linhaDst: '',
-            acessoEditable: false,
-          });
-        },
-        stale: { busy: false },
-      });
-    },
-    [api, screen, set],
-  );
-
-  // Every change is checked, an emptied access included. Only an answer for the line and
-  // access that still stand decides "Salvar"; a refused or lost check says nothing.
-  const buscarAcesso = useCallback(
-    async (text: string) => {
-      set({ acessoDst: text });
-      const { linhaDst } = get();
-      await checar(screen, {
-        fields: ['linhaDst', 'acessoDst'],
-        send: () => checarAcesso(api, linhaDst, text),
-        apply: (outcome) => ({ saveEnabled: outcome.kind === 'ok' }),
-      });
-    },
-    [api, screen, get, set],
   );
 
   // The fields stay as they are until "OK" of the success alert.
