@@ -5,7 +5,7 @@ import { usePosicao, type Posicao } from '@/screens/endereco/usePosicao';
 import { useServices } from '@/services/services';
 import { asList } from '@/ui/answers';
 import { initialFeedback, patchFor, useScreenState, type Feedback } from '@/ui/screenState';
-import { checar, gravar } from '@/ui/steps';
+import { gravar, lerEChecar } from '@/ui/steps';
 
 import { listarArmazens, listarFinalidades, movimentar } from '../api';
 import {
@@ -179,18 +179,17 @@ export function useMovimentar() {
     limparMov();
   }, [limparDados, limparMov]);
 
-  // Looks a code up once the scanner has framed it. An answer counts only while its code still
-  // stands in the field; an older one only ends busy.
+  // Looks a code up once the scanner has framed it; a text without the frame hides the card
+  // alone. An answer counts only while its code still stands in the field; an older one only
+  // ends busy.
   const buscarCodigo = useCallback(
     async (text: string) => {
-      set({ codigo: text });
-      if (!temMoldura(CODIGO_MOLDURA, text)) {
-        set({ cardVisible: false });
-        return;
-      }
-      set({ busy: true });
-      await checar(screen, {
-        fields: ['codigo'],
+      await lerEChecar(screen, {
+        field: 'codigo',
+        text,
+        rule: (codigo) => temMoldura(CODIGO_MOLDURA, codigo),
+        fails: { cardVisible: false },
+        start: { busy: true },
         send: () => enderecamentoPorCodigo(api, text),
         apply: (outcome) => {
           if (outcome.kind === 'error') alert(String(outcome.status), outcome.body.error);
@@ -205,7 +204,7 @@ export function useMovimentar() {
         stale: { busy: false },
       });
     },
-    [api, alert, screen, set],
+    [api, alert, screen],
   );
 
   // The fields stay as they are until "OK" of the success alert.
