@@ -4,7 +4,7 @@ import { NO_RESPONSE_MESSAGE, UNREADABLE_ANSWER_MESSAGE, type Outcome } from '@/
 import { makeWorld, renderController } from '@/test/render';
 
 import { initialFeedback, useScreenState, type Feedback } from './screenState';
-import { buscar, checar, gravar } from './steps';
+import { buscar, checar, gravar, lerEChecar } from './steps';
 
 interface Form extends Feedback {
   codigo: string;
@@ -213,6 +213,82 @@ describe('the per-change check', () => {
       await first;
     });
     expect(t.screen().get()).toMatchObject({ registro: 'for B-12', busy: false });
+  });
+});
+
+describe('the read-and-check step', () => {
+  const framed = (text: string) => text.startsWith('B-');
+
+  it.each([
+    // A text short of its form is stored and sends nothing; the screen's own change applies.
+    ['a text that fails its rule', 'X-1', framed, false, { codigo: 'X-1', cardVisible: false, registro: 'old' }],
+    ['a text that passes its rule', 'B-2', framed, true, { codigo: 'B-2', cardVisible: true, registro: 'B-2' }],
+    ['any text, without a rule', '', undefined, true, { codigo: '', cardVisible: true, registro: '' }],
+  ])('%s', async (_n, text, rule, sent, expected) => {
+    const t = setup();
+    let busyWhileSending: boolean | undefined;
+    const send = jest.fn(async () => {
+      busyWhileSending = t.screen().get().busy;
+      return ok(text);
+    });
+    let answer: Outcome | undefined;
+    await act(async () => {
+      answer = await lerEChecar(t.screen(), {
+        field: 'codigo',
+        text,
+        rule,
+        fails: { cardVisible: false },
+        start: { busy: true },
+        send,
+        apply: (o) => (o.kind === 'ok' ? { busy: false, registro: o.body, cardVisible: true } : {}),
+      });
+    });
+    expect(send).toHaveBeenCalledTimes(sent ? 1 : 0);
+    expect(busyWhileSending).toBe(sent ? true : undefined);
+    expect(t.screen().get()).toMatchObject({ ...expected, busy: false });
+    expect(answer).toEqual(sent ? ok(text) : undefined);
+  });
+
+  interface Posto extends Feedback {
+    linha: string;
+    acesso: string;
+    saveEnabled: boolean;
+  }
+
+  it('counts an answer only while its text and the texts it was sent with still stand', async () => {
+    const world = makeWorld();
+    const { result } = renderController(
+      () => useScreenState<Posto>({ linha: 'P1', acesso: '', saveEnabled: false, ...initialFeedback }),
+      world,
+    );
+    const answers: ((o: Outcome) => void)[] = [];
+    const read = () =>
+      lerEChecar(result.current, {
+        field: 'acesso',
+        text: '7',
+        with: ['linha'],
+        start: { busy: true },
+        send: () => new Promise<Outcome>((resolve) => answers.push(resolve)),
+        apply: (o) => ({ saveEnabled: o.kind === 'ok', busy: false }),
+        stale: { busy: false },
+      });
+    const forP1 = read();
+    act(() => result.current.set({ linha: 'P2' }));
+    const forP2 = read();
+    let counted: (Outcome | undefined)[] = [];
+    await act(async () => {
+      answers[1](ok(null));
+      counted = [await forP2];
+    });
+    expect(result.current.get()).toMatchObject({ saveEnabled: true, busy: false });
+    act(() => result.current.set({ busy: true }));
+    await act(async () => {
+      // The same access, but of the line before: its refusal changes only busy.
+      answers[0](refusedByServer);
+      counted = [...counted, await forP1];
+    });
+    expect(result.current.get()).toMatchObject({ saveEnabled: true, busy: false, bannerVisible: false });
+    expect(counted).toEqual([ok(null), undefined]);
   });
 });
 

@@ -1,6 +1,6 @@
-// The steps that many screens take the same way: a write, a search, and a check sent on
-// every change of a field. Each screen gives only what differs: its request, its texts and
-// its resets.
+// The steps that many screens take the same way: a write, a search, a check sent on every
+// change of a field, and the reading of a scanned text that is checked once it has its form.
+// Each screen gives only what differs: its request, its rule, its texts and its resets.
 import type { ShowAlert } from '@/services/alertQueue';
 import type { ErrorBody, Outcome } from '@/session/http';
 
@@ -99,14 +99,52 @@ export interface CheckStep<S, K extends keyof S> {
 }
 
 // A check sent for a change of a field: its answer counts only while the text it was sent
-// for still stands in its field(s); an older answer changes only what `stale` says.
-export async function checar<S, K extends keyof S>(screen: Pick<ScreenState<S>, 'get' | 'set'>, step: CheckStep<S, K>) {
+// for still stands in its field(s); an older answer changes only what `stale` says. Gives
+// back the answer that counted, if any.
+export async function checar<S, K extends keyof S>(
+  screen: Pick<ScreenState<S>, 'get' | 'set'>,
+  step: CheckStep<S, K>,
+): Promise<Outcome | undefined> {
   const sent = step.fields.map((f) => screen.get()[f]);
   const outcome = await step.send();
   const now = screen.get();
   if (step.fields.some((f, i) => now[f] !== sent[i])) {
     if (step.stale) screen.set(step.stale);
-    return;
+    return undefined;
   }
   screen.set(step.apply(outcome));
+  return outcome;
+}
+
+// The fields of a screen that hold a text.
+export type TextField<S> = { [F in keyof S]: S[F] extends string ? F : never }[keyof S] & string;
+
+export interface ReadStep<S> extends Omit<CheckStep<S, TextField<S>>, 'fields'> {
+  // The field the text was read (scanned or typed) into, and the text.
+  field: TextField<S>;
+  text: string;
+  // The form a text must have to be checked; without a rule every text is.
+  rule?: (text: string) => boolean;
+  // What a text that fails the rule changes besides its field (hiding a card, say).
+  fails?: Partial<NoInfer<S>>;
+  // What a text that passes changes as its check goes out (turning busy, say).
+  start?: Partial<NoInfer<S>>;
+  // The other fields whose texts the check is sent for too (the line of an access).
+  with?: readonly TextField<S>[];
+}
+
+// A text read into its field: stored there; one that passes its rule is checked, and the
+// answer counts only while that text (and those of `with`) still stands. Gives back the
+// answer that counted, if any.
+export async function lerEChecar<S>(
+  screen: Pick<ScreenState<S>, 'get' | 'set'>,
+  step: ReadStep<S>,
+): Promise<Outcome | undefined> {
+  screen.set({ [step.field]: step.text } as unknown as Partial<S>);
+  if (step.rule && !step.rule(step.text)) {
+    if (step.fails) screen.set(step.fails);
+    return undefined;
+  }
+  if (step.start) screen.set(step.start);
+  return checar(screen, { ...step, fields: [step.field, ...(step.with ?? [])] });
 }

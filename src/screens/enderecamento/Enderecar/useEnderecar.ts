@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 
-import { checarAcesso, checarLinha } from '@/screens/endereco/api';
+import { usePosicao, type Posicao } from '@/screens/endereco/usePosicao';
 import { buscarProduto } from '@/screens/produto/api';
 import { useServices } from '@/services/services';
 import { bannerFor, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
-import { checar, gravar } from '@/ui/steps';
+import { gravar } from '@/ui/steps';
 
 import { gravarEnderecamento, verificarCodigo } from '../api';
 import { CODIGO_VAZIO, pendencias } from '../records';
@@ -38,10 +38,21 @@ export const initialEnderecar: EnderecarState = {
 // A line is complete, and worth checking, from its fifth character on.
 export const LINHA_MIN = 5;
 
+// An accepted line empties the access; a refused one leaves the line, the access and "Salvar"
+// as they are.
+const POSICAO: Posicao<EnderecarState> = {
+  linha: 'linha',
+  acesso: 'acesso',
+  completa: (linha) => Array.from(linha).length >= LINHA_MIN,
+  aceitaEsvaziaAcesso: true,
+  recusadaEsvaziaLinha: false,
+};
+
 export function useEnderecar() {
   const { api, alert } = useServices();
   const screen = useScreenState<EnderecarState>(initialEnderecar, { foco: 'codigo' });
   const { get, set } = screen;
+  const { verificarLinha, verificarAcesso } = usePosicao(screen, POSICAO);
 
   const limparDados = useCallback(() => {
     // Access editable and the banner are left as they are.
@@ -94,41 +105,6 @@ export function useEnderecar() {
       set(bannerFor(verificacao));
     }
   }, [api, alert, screen, get, set]);
-
-  const verificarLinha = useCallback(
-    async (text: string) => {
-      set({ linha: text });
-      if (Array.from(text).length < LINHA_MIN) return;
-      set({ busy: true });
-      // An answer for a line that no longer stands in the field only ends busy.
-      await checar(screen, {
-        fields: ['linha'],
-        send: () => checarLinha(api, text),
-        apply: (outcome) => {
-          if (outcome.kind !== 'ok') return bannerFor(outcome);
-          screen.focar('acesso');
-          return { busy: false, acessoEditable: true, linha: text, acesso: '' };
-        },
-        stale: { busy: false },
-      });
-    },
-    [api, screen, set],
-  );
-
-  const verificarAcesso = useCallback(
-    async (text: string) => {
-      set({ acesso: text });
-      const { linha } = get();
-      // Only an answer for the line and access that still stand decides "Salvar". A refused
-      // or lost check says nothing to the operator; it only keeps "Salvar" off.
-      await checar(screen, {
-        fields: ['linha', 'acesso'],
-        send: () => checarAcesso(api, linha, text),
-        apply: (outcome) => ({ saveEnabled: outcome.kind === 'ok' }),
-      });
-    },
-    [api, screen, get, set],
-  );
 
   // A refused putaway leaves only the access to be entered again.
   const handleSubmit = useCallback(

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { ProductCodeRule } from '@/screens/codigos/rules';
 import { useServices } from '@/services/services';
 import { bannerFor, bannerOf, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
-import { checar, gravar } from '@/ui/steps';
+import { gravar, lerEChecar } from '@/ui/steps';
 
 import { TITULO_EXCLUIDO, type Exclusao } from './exclusao';
 
@@ -45,11 +45,11 @@ export function useExclusao(exclusao: Exclusao) {
   // text still in the field counts.
   const buscarCodigo = useCallback(
     async (text: string) => {
-      set({ texto: text });
-      if (!ProductCodeRule.basic(text)) return;
-      set({ busy: true });
-      await checar(screen, {
-        fields: ['texto'],
+      await lerEChecar(screen, {
+        field: 'texto',
+        text,
+        rule: ProductCodeRule.basic,
+        start: { busy: true },
         send: () => exclusao.buscar(api, text),
         apply: (outcome) => {
           if (outcome.kind === 'ok') {
@@ -64,7 +64,7 @@ export function useExclusao(exclusao: Exclusao) {
         stale: { busy: false },
       });
     },
-    [api, screen, set, exclusao],
+    [api, screen, exclusao],
   );
 
   // "Sim": deletes the code the field holds now. A success or a refusal ends in the reset.

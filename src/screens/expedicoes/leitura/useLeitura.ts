@@ -4,7 +4,7 @@ import { useServices } from '@/services/services';
 import { storeFailure, type Outcome } from '@/session/http';
 import { asList } from '@/ui/answers';
 import { bannerOf, initialFeedback, isFailure, useScreenState, type Feedback } from '@/ui/screenState';
-import { checar, gravar } from '@/ui/steps';
+import { gravar, lerEChecar } from '@/ui/steps';
 
 import { ExpeditionSession } from '../session';
 import type { Leitura } from './leitura';
@@ -104,11 +104,11 @@ export function useLeitura(leitura: Leitura) {
   // up; only the answer for the text that still stands in the field counts.
   const buscarCodigo = useCallback(
     async (text: string) => {
-      set({ codigo: text });
-      if (!leitura.regra(text)) return;
-      set({ saveEnabled: true });
-      await checar(screen, {
-        fields: ['codigo'],
+      await lerEChecar(screen, {
+        field: 'codigo',
+        text,
+        rule: leitura.regra,
+        start: { saveEnabled: true },
         send: async () => {
           const lido = await lerCodExped(session);
           return lido.ok ? leitura.buscar(api, lido.codExped, text) : lido.failure;
@@ -123,7 +123,7 @@ export function useLeitura(leitura: Leitura) {
         },
       });
     },
-    [api, session, screen, set, leitura],
+    [api, session, screen, leitura],
   );
 
   // "Salvar" turns off as it is pressed. Without a usable answer nothing is reset and it comes

@@ -7,7 +7,7 @@ import { useServices } from '@/services/services';
 import { storeFailure } from '@/session/http';
 import { mensagem } from '@/ui/answers';
 import { bannerOf, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
-import { checar } from '@/ui/steps';
+import { lerEChecar } from '@/ui/steps';
 
 import { ExpeditionSession, expedicaoUtilizavel } from '../session';
 import { itensMenu, type Selecao } from './selecao';
@@ -73,21 +73,17 @@ export function useSelecao(selecao: Selecao) {
   // the text that still stands in the field counts.
   const buscarExpedicao = useCallback(
     async (text: string) => {
-      set({ codExped: text });
-      if (!ExpeditionCodeRule(text)) return;
-      let cancelar = false;
-      await checar(screen, {
-        fields: ['codExped'],
+      const answer = await lerEChecar(screen, {
+        field: 'codExped',
+        text,
+        rule: ExpeditionCodeRule,
         send: () => selecao.buscar(api, text),
-        apply: (outcome) => {
-          if (outcome.kind === 'ok') return { expedicao: outcome.body, cardVisible: true };
-          cancelar = outcome.kind === 'error';
-          return bannerOf(outcome);
-        },
+        apply: (outcome) =>
+          outcome.kind === 'ok' ? { expedicao: outcome.body, cardVisible: true } : bannerOf(outcome),
       });
-      if (cancelar) await handleCancel();
+      if (answer?.kind === 'error') await handleCancel();
     },
-    [api, screen, set, selecao, handleCancel],
+    [api, screen, selecao, handleCancel],
   );
 
   // "Acessar": stores the field's text as it stands, even empty, for this activity.

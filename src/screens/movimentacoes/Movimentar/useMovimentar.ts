@@ -1,10 +1,11 @@
 import { useCallback, useEffect } from 'react';
 
-import { checarAcesso, checarLinha, enderecamentoPorCodigo } from '@/screens/endereco/api';
+import { enderecamentoPorCodigo } from '@/screens/endereco/api';
+import { usePosicao, type Posicao } from '@/screens/endereco/usePosicao';
 import { useServices } from '@/services/services';
 import { asList } from '@/ui/answers';
-import { initialFeedback, patchFor, useScreenState, type Feedback } from '@/ui/screenState';
-import { checar, gravar } from '@/ui/steps';
+import { initialFeedback, patchFor, useScreenState, type Feedback, type ScreenState } from '@/ui/screenState';
+import { gravar, lerEChecar } from '@/ui/steps';
 
 import { listarArmazens, listarFinalidades, movimentar } from '../api';
 import {
@@ -65,21 +66,12 @@ export const initialMovimentar: MovimentarState = {
   ...initialFeedback,
 };
 
-// What a refused move empties: the operator scans the code again; the header stays.
-const MOVIMENTO_RECUSADO: Partial<MovimentarState> = {
-  codigo: '',
-  linhaDst: '',
-  acessoDst: '',
-  linhaEditable: false,
-  acessoEditable: false,
-  saveEnabled: false,
-  cardVisible: false,
-  enderecamento: null,
-};
+type Tela = ScreenState<MovimentarState>;
 
-export function useMovimentar() {
+// The header: a purpose, a plataforma and a warehouse, with the target lot and the special
+// switch that some purposes show. It is only recorded on the handheld; nothing is sent.
+function useCabecalho(screen: Tela) {
   const { api, alert } = useServices();
-  const screen = useScreenState<MovimentarState>(initialMovimentar, { foco: 'codigo' });
   const { get, set } = screen;
 
   // Both lists load side by side, once per opening. A failure leaves its picker with
@@ -121,7 +113,6 @@ export function useMovimentar() {
 
   const selecionarFaturado = useCallback((on: boolean) => set({ faturado: on ? 1 : 0 }), [set]);
 
-  // Only records the header on the handheld; nothing is sent.
   const gravarCabecalho = useCallback(() => {
     const falta = faltaNoCabecalho(get());
     if (falta !== undefined) {
@@ -132,23 +123,8 @@ export function useMovimentar() {
     screen.focar();
   }, [alert, screen, get, set]);
 
-  const limparMov = useCallback(() => {
-    set({
-      codigo: '',
-      linhaDst: '',
-      acessoDst: '',
-      enderecamento: null,
-      faturado: 0,
-      busy: false,
-      linhaEditable: false,
-      acessoEditable: false,
-      saveEnabled: false,
-      cardVisible: false,
-    });
-    screen.focar();
-  }, [screen, set]);
-
-  // The optional controls stay as visible as they are until a purpose is chosen again.
+  // The header's reset. The optional controls stay as visible as they are until a purpose is
+  // chosen again; the switch is the move's reset's.
   const limparDados = useCallback(() => {
     set({
       cabecalhoGravado: false,
@@ -161,28 +137,65 @@ export function useMovimentar() {
     });
   }, [set]);
 
-  const finalizarMovimentacao = useCallback(() => {
-    limparDados();
-    limparMov();
-  }, [limparDados, limparMov]);
+  return {
+    selecionarFinalidade,
+    selecionarPlataforma,
+    selecionarArmazem,
+    selecionarFaturado,
+    setLoteAlvo: screen.setter('loteAlvo'),
+    gravarCabecalho,
+    limparDados,
+  };
+}
 
-  // Looks a code up once the scanner has framed it. An answer counts only while its code still
-  // stands in the field; an older one only ends busy.
+// A move with nothing read: what a refused move leaves, so that the operator scans the code
+// again; the header stays.
+const SEM_MOVIMENTO: Partial<MovimentarState> = {
+  codigo: '',
+  linhaDst: '',
+  acessoDst: '',
+  linhaEditable: false,
+  acessoEditable: false,
+  saveEnabled: false,
+  cardVisible: false,
+  enderecamento: null,
+};
+
+// A destination line is checked once the scanner has framed it. A refused one is emptied and
+// locks the access; an accepted one leaves the access as it is.
+const POSICAO: Posicao<MovimentarState> = {
+  linha: 'linhaDst',
+  acesso: 'acessoDst',
+  completa: (linha) => temMoldura(LINHA_MOLDURA, linha),
+  incompleta: { busy: false },
+  aceitaEsvaziaAcesso: false,
+  recusadaEsvaziaLinha: true,
+};
+
+// The moves under a recorded header, one code at a time: the code, its destination line and
+// access, and the move, which carries the header with it.
+function useMovimento(screen: Tela) {
+  const { api, alert } = useServices();
+  const { get, set } = screen;
+
+  // Looks a code up once the scanner has framed it; a text without the frame hides the card
+  // alone. An answer counts only while its code still stands in the field; an older one only
+  // ends busy.
   const buscarCodigo = useCallback(
     async (text: string) => {
-      set({ codigo: text });
-      if (!temMoldura(CODIGO_MOLDURA, text)) {
-        set({ cardVisible: false });
-        return;
-      }
-      set({ busy: true });
-      await checar(screen, {
-        fields: ['codigo'],
+      await lerEChecar(screen, {
+        field: 'codigo',
+        text,
+        rule: (codigo) => temMoldura(CODIGO_MOLDURA, codigo),
+        fails: { cardVisible: false },
+        start: { busy: true },
         send: () => enderecamentoPorCodigo(api, text),
         apply: (outcome) => {
-          if (outcome.kind === 'error') alert(String(outcome.status), outcome.body.error);
           if (outcome.kind === 'ok') screen.focar('linhaDst');
-          if (outcome.kind === 'error') screen.focar();
+          if (outcome.kind === 'error') {
+            alert(String(outcome.status), outcome.body.error);
+            screen.focar();
+          }
           return patchFor<MovimentarState>(
             outcome,
             (body) => ({ busy: false, enderecamento: body, cardVisible: true, linhaEditable: true }),
@@ -192,48 +205,17 @@ export function useMovimentar() {
         stale: { busy: false },
       });
     },
-    [api, alert, screen, set],
+    [api, alert, screen],
   );
 
-  const buscarLinha = useCallback(
-    async (text: string) => {
-      set({ linhaDst: text });
-      if (!temMoldura(LINHA_MOLDURA, text)) {
-        set({ busy: false });
-        return;
-      }
-      set({ busy: true });
-      await checar(screen, {
-        fields: ['linhaDst'],
-        send: () => checarLinha(api, text),
-        apply: (outcome) => {
-          if (outcome.kind === 'ok' || outcome.kind === 'error')
-            screen.focar(outcome.kind === 'ok' ? 'acessoDst' : 'linhaDst');
-          return patchFor<MovimentarState>(outcome, () => ({ busy: false, acessoEditable: true }), {
-            linhaDst: '',
-            acessoEditable: false,
-          });
-        },
-        stale: { busy: false },
-      });
-    },
-    [api, screen, set],
-  );
+  const { verificarLinha: buscarLinha, verificarAcesso: buscarAcesso } = usePosicao(screen, POSICAO);
 
-  // Every change is checked, an emptied access included. Only an answer for the line and
-  // access that still stand decides "Salvar"; a refused or lost check says nothing.
-  const buscarAcesso = useCallback(
-    async (text: string) => {
-      set({ acessoDst: text });
-      const { linhaDst } = get();
-      await checar(screen, {
-        fields: ['linhaDst', 'acessoDst'],
-        send: () => checarAcesso(api, linhaDst, text),
-        apply: (outcome) => ({ saveEnabled: outcome.kind === 'ok' }),
-      });
-    },
-    [api, screen, get, set],
-  );
+  // The move's reset ("Cancelar", and "OK" of a move's success): the next move of the header
+  // goes out with the switch off.
+  const limparMov = useCallback(() => {
+    set({ ...SEM_MOVIMENTO, faturado: 0, busy: false });
+    screen.focar();
+  }, [screen, set]);
 
   // The fields stay as they are until "OK" of the success alert.
   const handleSubmit = useCallback(
@@ -254,30 +236,38 @@ export function useMovimentar() {
         titulo: 'Movimentação finalizada',
         reset: limparMov,
         resetOnOk: true,
-        onError: MOVIMENTO_RECUSADO,
+        onError: SEM_MOVIMENTO,
         afterError: () => screen.focar(),
       }),
     [api, alert, screen, get, limparMov],
   );
 
+  return { buscarCodigo, buscarLinha, buscarAcesso, handleSubmit, limparMov };
+}
+
+// Two phases on one screen: the header, then the moves under it, until "Finalizar" empties
+// both.
+export function useMovimentar() {
+  const screen = useScreenState<MovimentarState>(initialMovimentar, { foco: 'codigo' });
+  const cabecalho = useCabecalho(screen);
+  const movimento = useMovimento(screen);
+  const { limparDados } = cabecalho;
+  const { limparMov } = movimento;
+
+  // Nothing is sent: the header's reset, then the move's, back to an empty header.
+  const finalizarMovimentacao = useCallback(() => {
+    limparDados();
+    limparMov();
+  }, [limparDados, limparMov]);
+
   return {
     ...screen.state,
     esconderBanner: screen.esconderBanner,
     foco: screen.foco,
-    selecionarFinalidade,
-    selecionarPlataforma,
-    selecionarArmazem,
-    selecionarFaturado,
-    setLoteAlvo: screen.setter('loteAlvo'),
-    gravarCabecalho,
+    ...cabecalho,
     // The header's "Cancelar" empties the choices, as "Finalizar" does.
     cancelarCabecalho: finalizarMovimentacao,
-    buscarCodigo,
-    buscarLinha,
-    buscarAcesso,
-    handleSubmit,
-    limparMov,
-    limparDados,
+    ...movimento,
     finalizarMovimentacao,
   };
 }

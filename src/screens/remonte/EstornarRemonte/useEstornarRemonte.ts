@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { useServices } from '@/services/services';
 import { bannerFor, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
-import { checar, gravar } from '@/ui/steps';
+import { gravar, lerEChecar } from '@/ui/steps';
 
 import { buscarRemonteCodigo, estornarRemonte } from '../api';
 import { RemonteCodeRule } from '../records';
@@ -41,11 +41,11 @@ export function useEstornarRemonte() {
   // stands in the field. A refused lookup empties the field: the code must be read again.
   const buscarCodigo = useCallback(
     async (text: string) => {
-      set({ texto: text });
-      if (!RemonteCodeRule(text)) return;
-      set({ busy: true });
-      await checar(screen, {
-        fields: ['texto'],
+      await lerEChecar(screen, {
+        field: 'texto',
+        text,
+        rule: RemonteCodeRule,
+        start: { busy: true },
         send: () => buscarRemonteCodigo(api, text),
         apply: (outcome) => {
           if (outcome.kind === 'ok')
@@ -59,7 +59,7 @@ export function useEstornarRemonte() {
         stale: { busy: false },
       });
     },
-    [api, screen, set],
+    [api, screen],
   );
 
   // Sends the code as the field holds it now. The spinner keeps running until the success

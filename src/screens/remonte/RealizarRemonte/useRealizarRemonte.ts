@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { ExpeditionCodeRule, ProductCodeRule } from '@/screens/codigos/rules';
 import { useServices } from '@/services/services';
 import { bannerFor, bannerWith, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
-import { checar, gravar } from '@/ui/steps';
+import { gravar, lerEChecar } from '@/ui/steps';
 
 import { listarProduto, realizarRemonte } from '../api';
 import { lerListagem, statusDoRemonte } from '../records';
@@ -68,11 +68,11 @@ export function useRealizarRemonte() {
   const buscarCodigo = useCallback(
     async (text: string) => {
       if (!get().codigoEditable) return;
-      set({ codigo: text });
-      if (!ProductCodeRule.basic(text)) return;
-      set({ busy: true });
-      await checar(screen, {
-        fields: ['codigo'],
+      await lerEChecar(screen, {
+        field: 'codigo',
+        text,
+        rule: ProductCodeRule.basic,
+        start: { busy: true },
         send: () => listarProduto(api, text),
         apply: (outcome) => {
           if (outcome.kind !== 'ok') return bannerFor(outcome);
@@ -84,7 +84,7 @@ export function useRealizarRemonte() {
         stale: { busy: false },
       });
     },
-    [api, screen, get, set],
+    [api, screen, get],
   );
 
   const calcularRetirada = useCallback((retirada: number) => set({ retirada, saveEnabled: true }), [set]);
