@@ -5,7 +5,7 @@ import type { Outcome } from '@/session/http';
 import type { Requester } from '@/session/request';
 
 import { bannerFor, initialFeedback, useScreenState, type Feedback } from './screenState';
-import { buscar, checar } from './steps';
+import { buscar, lerEChecar } from './steps';
 
 // A search screen by one typed or scanned text (a code or a lot): the text, the result, and
 // whether the result shows.
@@ -99,11 +99,12 @@ export function useBusca<R, const B extends string, const L extends string>(
   // Every change of the field: the text is kept, and looked up once it passes the rule.
   const mudarTexto = useCallback(
     async (texto = '') => {
-      screen.set({ texto });
-      if (regra === undefined || !regra(texto)) return;
-      if (busy) screen.set({ busy: true });
-      await checar(screen, {
-        fields: ['texto'],
+      if (regra === undefined) return;
+      await lerEChecar(screen, {
+        field: 'texto',
+        text: texto,
+        rule: regra,
+        start: busy ? { busy: true } : undefined,
         send: () => pedir(api, texto),
         apply: (outcome) => {
           if (outcome.kind === 'ok') return { resultado: resultado(outcome.body), busy: false, cardVisible: true };
