@@ -1,19 +1,20 @@
 import type { FastifyInstance } from 'fastify';
-import type { Config } from './config.js';
-import type { Db } from './db/open.js';
+
 import { Sessions, type Clock } from './auth/session.js';
 import { LoginThrottle } from './auth/throttle.js';
+import type { Config } from './config.js';
+import type { Db } from './db/open.js';
 import { createService, type OriginSet } from './http/service.js';
-import { Store } from './store.js';
-import { authRoutes } from './routes/auth.js';
-import { produtoRoutes } from './routes/produto.js';
 import { apontamentosRoutes } from './routes/apontamentos.js';
 import { armazensRoutes } from './routes/armazens.js';
-import { enderecamentosRoutes } from './routes/enderecamentos.js';
+import { authRoutes } from './routes/auth.js';
 import { clientesRoutes } from './routes/clientes.js';
-import { movimentacoesRoutes } from './routes/movimentacoes.js';
+import { enderecamentosRoutes } from './routes/enderecamentos.js';
 import { expedicoesRoutes } from './routes/expedicoes.js';
+import { movimentacoesRoutes } from './routes/movimentacoes.js';
+import { produtoRoutes } from './routes/produto.js';
 import { remonteRoutes } from './routes/remonte.js';
+import { Store } from './store.js';
 
 export interface BuildOptions {
   db: Db;

@@ -1,5 +1,7 @@
 import os from 'node:os';
+
 import type { FastifyInstance } from 'fastify';
+
 import { buildApp } from './app.js';
 import { ConfigError, DEMO_USER, loadConfig, localOrigins, type Config } from './config.js';
 import { openDatabase, type Db } from './db/open.js';

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, it } from 'node:test';
+
 import { ConfigError, SERVER_DIR, loadConfig, type Config } from '../src/config.js';
 
 describe('settings', () => {

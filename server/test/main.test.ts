@@ -5,7 +5,9 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
 import Database from 'better-sqlite3';
+
 import { SERVER_DIR } from '../src/config.js';
 
 const LISTENING = /^(auth|ops|web) listening on (http:\/\/127\.0\.0\.1:(\d+))$/;

@@ -1,7 +1,8 @@
 import { hash, randomBytes } from 'node:crypto';
+
+import { hashPasswordSync, verifyPasswordSync } from './passwords.js';
 import type { Db } from '../db/open.js';
 import { isUniqueViolation } from '../db/open.js';
-import { hashPasswordSync, verifyPasswordSync } from './passwords.js';
 
 export interface User {
   id: number;

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import type { Clock } from '../auth/session.js';
 import { isAccessFull, isForeignKeyViolation, isUniqueViolation } from '../db/open.js';
 import { badRequest, conflict, notFound, q } from '../http/errors.js';

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { Clock } from '../auth/session.js';
 import { isAccessFull } from '../db/open.js';
 import { badRequest, conflict, notFound, q } from '../http/errors.js';

@@ -1,7 +1,7 @@
+import { ensureUser } from '../auth/users.js';
+import { DEMO_USER } from '../config.js';
 import type { Db } from '../db/open.js';
 import { SCHEMA_VERSION } from '../db/schema.js';
-import { DEMO_USER } from '../config.js';
-import { ensureUser } from '../auth/users.js';
 import type { LotDescription } from '../store.js';
 
 // The demo warehouse. server/README.md lists the codes, lines and accesses in each state; keep
