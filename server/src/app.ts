@@ -19,7 +19,7 @@ import { Store } from './store.js';
 export interface BuildOptions {
   db: Db;
   config: Pick<Config, 'tokenTtlHours' | 'corsOrigins'>;
-  /** Clock in milliseconds since the epoch; tests pass their own. */
+  /** Clock in milliseconds since the epoch; Date.now unless given. */
   now?: Clock;
 }
 
