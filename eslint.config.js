@@ -1,5 +1,5 @@
 // ESLint 9 flat config: the Expo rules for the client, its end-to-end tests, scripts and
-// benchmarks. The stand-in server is its own package with its own checks.
+// benchmarks, and for the stand-in server (its own package, ESM on Node, linted from here).
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -13,6 +13,30 @@ const nodeGlobals = {
   console: 'readonly',
   process: 'readonly',
 };
+
+// The server's modules are ES modules: no require, module or __dirname there.
+const nodeModuleGlobals = {
+  Buffer: 'readonly',
+  console: 'readonly',
+  global: 'readonly',
+  process: 'readonly',
+  require: 'off',
+  module: 'off',
+  exports: 'off',
+};
+
+// One import order everywhere: Node's own modules, packages, the app's `@/` aliases, then
+// relative paths, each group apart and sorted.
+const importOrder = [
+  'error',
+  {
+    groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+    pathGroups: [{ pattern: '@/**', group: 'internal' }],
+    pathGroupsExcludedImportTypes: ['builtin'],
+    'newlines-between': 'always',
+    alphabetize: { order: 'asc', caseInsensitive: true },
+  },
+];
 
 // Imports run one way: app → screens → ui → navigation → services → session. Each layer
 // imports only from the layers below it.
@@ -48,7 +72,8 @@ module.exports = defineConfig([
     ignores: [
       'dist/**',
       'node_modules/**',
-      'server/**',
+      'server/node_modules/**',
+      'server/data/**',
       '.expo/**',
       'coverage/**',
       'test-results/**',
@@ -65,16 +90,7 @@ module.exports = defineConfig([
     },
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
-      'import/order': [
-        'error',
-        {
-          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
-          pathGroups: [{ pattern: '@/**', group: 'internal' }],
-          pathGroupsExcludedImportTypes: ['builtin'],
-          'newlines-between': 'always',
-          alphabetize: { order: 'asc', caseInsensitive: true },
-        },
-      ],
+      'import/order': importOrder,
     },
   },
   {
@@ -103,6 +119,22 @@ module.exports = defineConfig([
   {
     files: ['scripts/**', 'bench/**', '*.config.js', '*.config.ts'],
     languageOptions: { globals: nodeGlobals },
+  },
+  {
+    // The stand-in server: Node ESM, its imports written with `.js` for the `.ts` files beside them.
+    files: ['server/**/*.ts'],
+    languageOptions: { globals: nodeModuleGlobals },
+    settings: {
+      'import/resolver': { typescript: { project: './server/tsconfig.json' }, node: true },
+    },
+    rules: {
+      'import/order': importOrder,
+      // Shipped server code does not lean on its tests.
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [{ target: './server/src', from: './server/test', message: 'Test support is for tests only.' }] },
+      ],
+    },
   },
   {
     // Playwright fixtures take `use` and an empty `{}` pattern; neither is React.

@@ -2,9 +2,8 @@
 // latency p50/p99 at 10 and 100 connections for the product lookup, two lists and a write.
 //   npm run bench:server
 //   BENCH_SECONDS=10 npm run bench:server   longer runs (default 5 s each)
-//   WMS_OPS_PROCESSES=1 npm run bench:server the operations service in one process (default 4)
-// The server runs as `npm start --prefix server` would, in its own process, on free ports, with a fresh
-// database file in a temporary folder (WAL mode, as in use), removed at the end.
+// The server runs as `npm start --prefix server` would, in a process of its own, on free ports of
+// 127.0.0.1, with a fresh database file in a temporary folder (WAL mode, as in use), removed at the end.
 //
 // The write: each connection tags an untagged code of its own and deletes that tag, over and
 // over (POST /apontamentos/apontar, then DELETE /apontamentos/excluir/:codigo). A connection
@@ -30,8 +29,8 @@ const GOALS = {
   lookup: { rps: 15_000, p99: 5 },
   write: { rps: 8_000, p99: 5 },
 };
-// The WAL starts over once copied back: under the write runs it must not keep growing (without
-// starting over it passes 500 MB within them).
+// SQLite copies the WAL back after the commit that crosses 1,000 pages, and the next write starts
+// it over from its beginning: under the write runs it must not keep growing.
 const WAL_GOAL_MB = 128;
 
 /** Untagged codes of the demo data, one per connection of the write run. */
@@ -83,15 +82,10 @@ function startServer(db) {
   });
 }
 
-/** CPU time of a process and of the processes it started so far, in microseconds (user and system). */
+/** CPU time of a process, all its threads, in microseconds (user and system). */
 function cpuMicros(pid) {
   const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
-  const children = fs
-    .readdirSync(`/proc/${pid}/task`)
-    .flatMap((task) => fs.readFileSync(`/proc/${pid}/task/${task}/children`, 'utf8').split(' ').filter(Boolean));
-  return (
-    ((Number(fields[11]) + Number(fields[12])) * 1e6) / 100 + children.reduce((sum, child) => sum + cpuMicros(child), 0)
-  );
+  return ((Number(fields[11]) + Number(fields[12])) * 1e6) / 100;
 }
 
 async function main() {
@@ -171,7 +165,7 @@ async function main() {
       `\nWAL file after the write runs: ${walMb.toFixed(1)} MB  goal < ${WAL_GOAL_MB} MB: ${walOk ? 'met' : 'NOT MET'}`,
     );
     console.log(
-      `\n${SECONDS} s per run after a 1 s warm-up, reads from ${LOAD_THREADS} load threads, on ${os.cpus().length} CPUs (${os.cpus()[0]?.model ?? 'unknown CPU'}), Node ${process.version}, WMS_OPS_PROCESSES=${process.env.WMS_OPS_PROCESSES ?? '(default)'}.`,
+      `\n${SECONDS} s per run after a 1 s warm-up, reads from ${LOAD_THREADS} load threads, on ${os.cpus().length} CPUs (${os.cpus()[0]?.model ?? 'unknown CPU'}), Node ${process.version}.`,
     );
     console.log(
       "CPU µs: the server's CPU time per request (user and system), which the load of other work on the machine disturbs less than the rates.",

@@ -1,28 +1,26 @@
 import type { FastifyInstance } from 'fastify';
-import type { Config } from './config.js';
-import type { Db } from './db/open.js';
+
 import { Sessions, type Clock } from './auth/session.js';
 import { LoginThrottle } from './auth/throttle.js';
+import type { Config } from './config.js';
+import type { Db } from './db/open.js';
 import { createService, type OriginSet } from './http/service.js';
-import { Store } from './store.js';
-import type { Writes } from './writes.js';
-import { authRoutes } from './routes/auth.js';
-import { produtoRoutes } from './routes/produto.js';
 import { apontamentosRoutes } from './routes/apontamentos.js';
 import { armazensRoutes } from './routes/armazens.js';
-import { enderecamentosRoutes } from './routes/enderecamentos.js';
+import { authRoutes } from './routes/auth.js';
 import { clientesRoutes } from './routes/clientes.js';
-import { movimentacoesRoutes } from './routes/movimentacoes.js';
+import { enderecamentosRoutes } from './routes/enderecamentos.js';
 import { expedicoesRoutes } from './routes/expedicoes.js';
+import { movimentacoesRoutes } from './routes/movimentacoes.js';
+import { produtoRoutes } from './routes/produto.js';
 import { remonteRoutes } from './routes/remonte.js';
+import { Store } from './store.js';
 
 export interface BuildOptions {
   db: Db;
   config: Pick<Config, 'tokenTtlHours' | 'corsOrigins'>;
-  /** Clock in milliseconds since the epoch; tests pass their own. */
+  /** Clock in milliseconds since the epoch; Date.now unless given. */
   now?: Clock;
-  /** Where the operations service's writes run; by default on `db`, in this process. */
-  writes?: Writes;
 }
 
 export interface Services {
@@ -32,62 +30,31 @@ export interface Services {
   origins: OriginSet;
 }
 
-/** Builds the authentication and operations services on `db`, ready to listen or to inject. */
+/**
+ * Builds the authentication and operations services on `db`, ready to listen or to inject:
+ * two Fastify instances on the one connection, which runs every write transaction.
+ */
 export async function buildApp({ db, config, now = Date.now }: BuildOptions): Promise<Services> {
   const origins: OriginSet = new Set(config.corsOrigins);
-  const [auth, ops] = await Promise.all([
-    buildAuth({ db, config, now }, origins),
-    buildOps({ db, config, now }, origins),
-  ]);
-  return { auth, ops, origins };
-}
-
-/** The authentication service alone: logins, their limits and the sessions they open. */
-export async function buildAuth(
-  { db, config, now = Date.now }: BuildOptions,
-  origins: OriginSet,
-): Promise<FastifyInstance> {
   const sessions = new Sessions(db, config.tokenTtlHours * 3600_000, now);
+  const store = new Store(db);
+
   const auth = await createService('auth', origins);
   await auth.register(authRoutes(db, sessions, new LoginThrottle(now)));
-  await auth.ready();
-  return auth;
-}
 
-/**
- * The operations service alone. It keeps no state of its own besides the database (sessions
- * are checked there), so several processes can serve it on one file, with their writes sent
- * to one (see writes.ts).
- */
-export async function buildOps(
-  { db, config, now = Date.now, writes }: BuildOptions,
-  origins: OriginSet,
-): Promise<FastifyInstance> {
-  const sessions = new Sessions(db, config.tokenTtlHours * 3600_000, now);
-  const routes = opsRoutes(new Store(db, writes), now);
   const ops = await createService('ops', origins);
   await ops.register(async (guarded) => {
     guarded.addHook('preHandler', sessions.guard());
-    for (const plugin of routes) await guarded.register(plugin);
+    await guarded.register(produtoRoutes(store));
+    await guarded.register(apontamentosRoutes(store, now));
+    await guarded.register(armazensRoutes(store));
+    await guarded.register(enderecamentosRoutes(store, now));
+    await guarded.register(clientesRoutes(store));
+    await guarded.register(movimentacoesRoutes(store, now));
+    await guarded.register(expedicoesRoutes(store, now));
+    await guarded.register(remonteRoutes(store, now));
   });
-  await ops.ready();
-  return ops;
-}
 
-/** Defines the operations service's writes in `writes`, for processes that send theirs here. */
-export function defineOpsWrites(db: Db, writes: Writes, now: Clock = Date.now): void {
-  opsRoutes(new Store(db, writes), now);
-}
-
-function opsRoutes(store: Store, now: Clock) {
-  return [
-    produtoRoutes(store),
-    apontamentosRoutes(store, now),
-    armazensRoutes(store),
-    enderecamentosRoutes(store, now),
-    clientesRoutes(store),
-    movimentacoesRoutes(store, now),
-    expedicoesRoutes(store, now),
-    remonteRoutes(store, now),
-  ];
+  await Promise.all([auth.ready(), ops.ready()]);
+  return { auth, ops, origins };
 }

@@ -27,11 +27,6 @@ export interface Config {
    * caps it at net.core.somaxconn.
    */
   listenBacklog: number;
-  /**
-   * Processes serving the operations service on its port (1: in the process of the
-   * authentication service). A database in memory is served by one.
-   */
-  opsProcesses: number;
 }
 
 export class ConfigError extends Error {}
@@ -91,21 +86,6 @@ function parseOrigins(raw: string): string[] {
   return origins.map((o) => o.replace(/\/$/, ''));
 }
 
-/** More processes than this win nothing: they share one file and one write lock. */
-export const MAX_OPS_PROCESSES = 16;
-const DEFAULT_OPS_PROCESSES = 4;
-
-function readOpsProcesses(env: Env, dbPath: string): number {
-  const fallback = dbPath === ':memory:' ? 1 : DEFAULT_OPS_PROCESSES;
-  const count = readCount(env, 'WMS_OPS_PROCESSES', fallback, MAX_OPS_PROCESSES);
-  if (count > 1 && dbPath === ':memory:') {
-    throw new ConfigError(
-      `WMS_OPS_PROCESSES=${count} needs a database file: a database in memory lives in one process.`,
-    );
-  }
-  return count;
-}
-
 /**
  * Reads the settings from the environment and the command line. `--lan` binds every interface
  * (the same as WMS_HOST=0.0.0.0). Throws ConfigError with a readable message on a bad value.
@@ -153,6 +133,5 @@ export function loadConfig(env: Env = process.env, argv: readonly string[] = pro
     tokenTtlHours: readPositiveNumber(env, 'WMS_TOKEN_TTL_HOURS', 12),
     corsOrigins: [...new Set(corsOrigins)],
     listenBacklog: readCount(env, 'WMS_LISTEN_BACKLOG', 4096, 65535),
-    opsProcesses: readOpsProcesses(env, dbPath),
   };
 }

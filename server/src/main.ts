@@ -1,15 +1,12 @@
-import cluster from 'node:cluster';
 import os from 'node:os';
+
 import type { FastifyInstance } from 'fastify';
-import { buildAuth, buildOps, defineOpsWrites } from './app.js';
+
+import { buildApp } from './app.js';
 import { ConfigError, DEMO_USER, loadConfig, localOrigins, type Config } from './config.js';
 import { openDatabase, type Db } from './db/open.js';
-import { startCheckpoints } from './db/checkpoint.js';
 import { seed } from './seed/demo.js';
-import type { OriginSet } from './http/service.js';
-import { startOpsProcesses, serveOps, type OpsProcesses } from './ops-processes.js';
 import { buildWebServer } from './web.js';
-import { LocalWrites } from './writes.js';
 
 /** The IPv4 addresses of this machine's network interfaces, for a handheld on the LAN. */
 function lanAddresses(): string[] {
@@ -28,10 +25,6 @@ async function bind(app: FastifyInstance, { host, listenBacklog: backlog }: Conf
 
 async function main(): Promise<void> {
   const config = loadConfig();
-  if (cluster.isWorker) {
-    serveOps(config);
-    return;
-  }
   const lan = config.host === '0.0.0.0';
 
   const db: Db = openDatabase(config.dbPath);
@@ -43,26 +36,19 @@ async function main(): Promise<void> {
       : `database: ${config.dbPath}${note}`,
   );
 
-  const origins: OriginSet = new Set(config.corsOrigins);
-  const inProcess = config.opsProcesses === 1;
-  const auth = await buildAuth({ db, config }, origins);
-  const ops = inProcess ? await buildOps({ db, config }, origins) : undefined;
+  const { auth, ops, origins } = await buildApp({ db, config });
   const web = config.webDir ? await buildWebServer(config.webDir) : undefined;
-  const servers: FastifyInstance[] = [auth, ...(ops ? [ops] : []), ...(web ? [web] : [])];
-  let opsProcesses: OpsProcesses | undefined;
-  // This connection writes, for every process: it checkpoints the WAL too.
-  const stopCheckpoints =
-    config.dbPath === ':memory:' ? undefined : startCheckpoints(config.dbPath, db, (m) => console.error(m));
+  const servers: FastifyInstance[] = [auth, ops, ...(web ? [web] : [])];
 
   let closing = false;
-  const shutdown = async (signal: string, code = 0) => {
+  const shutdown = async (signal: string) => {
     if (closing) return;
     closing = true;
     console.log(`${signal}: closing`);
-    await Promise.allSettled([...servers.map((s) => s.close()), opsProcesses?.close()]);
-    await stopCheckpoints?.();
+    await Promise.allSettled(servers.map((s) => s.close()));
+    // With no other program on the file, closing copies the WAL back into it and removes it.
     db.close();
-    process.exit(code);
+    process.exit(0);
   };
   process.on('SIGINT', () => void shutdown('SIGINT'));
   process.on('SIGTERM', () => void shutdown('SIGTERM'));
@@ -82,19 +68,7 @@ async function main(): Promise<void> {
     if (lan) for (const address of lanAddresses()) origins.add(`http://${address}:${webPort}`);
   }
   const authPort = await bind(auth, config, config.authPort);
-  let opsPort: number;
-  if (ops) {
-    opsPort = await bind(ops, config, config.opsPort);
-  } else {
-    // The writes of the operations processes run here, on this process's connection.
-    const writes = new LocalWrites(db);
-    defineOpsWrites(db, writes);
-    opsProcesses = await startOpsProcesses(config, origins, writes, (message) => {
-      console.error(`operations service: ${message}`);
-      void shutdown('fault', 1);
-    });
-    opsPort = opsProcesses.port;
-  }
+  const opsPort = await bind(ops, config, config.opsPort);
 
   // One line per service, read by scripts: "<name> listening on http://<host>:<port>". They come
   // last, so that a script reading them finds everything printed.

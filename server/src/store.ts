@@ -1,6 +1,5 @@
 import type { Db } from './db/open.js';
 import { conflict, notFound, q } from './http/errors.js';
-import { LocalWrites, type Write, type Writes } from './writes.js';
 
 /** What a lot says of the seed it holds. */
 export interface LotDescription {
@@ -142,10 +141,7 @@ export class Store {
   readonly putawaysByLot;
   readonly putawaysByClient;
 
-  constructor(
-    readonly db: Db,
-    private readonly writes: Writes = new LocalWrites(db),
-  ) {
+  constructor(readonly db: Db) {
     this.codeByText = db.prepare(`${CODE_SELECT} WHERE c.codigo = ?`);
     // The scanner's most frequent question: two tables, not the eight of CODE_SELECT.
     this.productByText = db.prepare(
@@ -187,9 +183,13 @@ export class Store {
     this.putawaysByClient = db.prepare(`${PUTAWAY_SELECT} WHERE cl.id = ? ORDER BY l.lote, c.codigo, e.id`);
   }
 
-  /** A write transaction of the service, run where `writes` says (see writes.ts). */
-  write<A extends unknown[], R>(name: string, fn: (...args: A) => R): Write<A, R> {
-    return this.writes.define(name, fn);
+  /**
+   * `fn` as a write transaction of the service: all or nothing, and IMMEDIATE, so that it takes
+   * the write lock before its first read and no other write can change what it read.
+   */
+  write<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
+    const tx = this.db.transaction(fn);
+    return (...args: A) => tx.immediate(...args);
   }
 
   code(codigo: string): CodeRow | undefined {

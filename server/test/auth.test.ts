@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { before, describe, it } from 'node:test';
-import { createUser } from '../src/auth/users.js';
+
 import { TEST_PASSWORD, TTL_HOURS, send, startServices, type Session } from './helpers.js';
+import { createUser } from '../src/auth/users.js';
 
 describe('login', async () => {
   const s = await startServices();

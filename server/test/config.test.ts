@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, it } from 'node:test';
+
 import { ConfigError, SERVER_DIR, loadConfig, type Config } from '../src/config.js';
 
 describe('settings', () => {
@@ -18,7 +19,6 @@ describe('settings', () => {
       tokenTtlHours: 12,
       corsOrigins: ['http://localhost:8080', 'http://127.0.0.1:8080', 'http://localhost:8081'],
       listenBacklog: 4096,
-      opsProcesses: 4,
     } satisfies Config);
   });
 
@@ -31,8 +31,7 @@ describe('settings', () => {
       [],
       { authPort: 0, opsPort: 0, webPort: 0 },
     ],
-    ['an in-memory database, in one process', { WMS_DB: ':memory:' }, [], { dbPath: ':memory:', opsProcesses: 1 }],
-    ['one operations process', { WMS_OPS_PROCESSES: '1' }, [], { opsProcesses: 1 }],
+    ['an in-memory database', { WMS_DB: ':memory:' }, [], { dbPath: ':memory:' }],
     ['a relative database path', { WMS_DB: 'x/w.sqlite' }, [], { dbPath: path.resolve('x/w.sqlite') }],
     [
       'another demo password',
@@ -83,9 +82,6 @@ describe('settings', () => {
     [{ WMS_LISTEN_BACKLOG: '0' }, [], /WMS_LISTEN_BACKLOG/],
     [{ WMS_LISTEN_BACKLOG: '1e4' }, [], /WMS_LISTEN_BACKLOG/],
     [{ WMS_LISTEN_BACKLOG: '100000' }, [], /WMS_LISTEN_BACKLOG/],
-    [{ WMS_OPS_PROCESSES: '0' }, [], /WMS_OPS_PROCESSES/],
-    [{ WMS_OPS_PROCESSES: '17' }, [], /WMS_OPS_PROCESSES/],
-    [{ WMS_DB: ':memory:', WMS_OPS_PROCESSES: '2' }, [], /WMS_OPS_PROCESSES=2 needs a database file/],
     [{}, ['--port=1'], /--port=1/],
   ];
   for (const [env, argv, message] of bad) {

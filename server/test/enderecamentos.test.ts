@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
+
 import { startServices, type Client } from './helpers.js';
 
 const putawayCount = (db: import('../src/db/open.js').Db) =>

@@ -1,5 +1,7 @@
-import type { FastifyInstance, InjectOptions } from 'fastify';
 import { after } from 'node:test';
+
+import type { FastifyInstance, InjectOptions } from 'fastify';
+
 import { buildApp } from '../src/app.js';
 import { openDatabase, type Db } from '../src/db/open.js';
 import { seed } from '../src/seed/demo.js';

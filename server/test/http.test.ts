@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
+
 import { WEB_ORIGIN, authHeaders, send, startServices, type Session } from './helpers.js';
 
 describe('bad input', async () => {

@@ -5,6 +5,9 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
+import Database from 'better-sqlite3';
+
 import { SERVER_DIR } from '../src/config.js';
 
 const LISTENING = /^(auth|ops|web) listening on (http:\/\/127\.0\.0\.1:(\d+))$/;
@@ -117,7 +120,7 @@ describe('start-up', () => {
   });
 });
 
-/** One request on a connection of its own: each new connection goes to the next process. */
+/** One request on a connection of its own, so that requests sent together reach the server together. */
 function request(
   url: string,
   { method = 'GET', headers = {}, body }: { method?: string; headers?: Record<string, string>; body?: unknown } = {},
@@ -139,50 +142,22 @@ function request(
       },
     );
     req.on('error', reject);
-    // A connection handed to a process as it dies may never be answered.
     req.setTimeout(10_000, () => req.destroy(new Error('no answer within 10 s')));
     req.end(payload);
   });
 }
 
-/** The ids of the processes `pid` started. */
-function childPids(pid: number): number[] {
-  return fs
-    .readdirSync(`/proc/${pid}/task`)
-    .flatMap((task) => fs.readFileSync(`/proc/${pid}/task/${task}/children`, 'utf8').split(' ').filter(Boolean))
-    .map(Number);
-}
-
-function alive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-describe('several operations processes on one database file', () => {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'wms-processes-'));
+describe('the services on a database file', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'wms-file-'));
+  const file = path.join(dir, 'wms.sqlite');
   const webDir = path.join(dir, 'web');
   fs.mkdirSync(webDir);
   fs.writeFileSync(path.join(webDir, 'index.html'), '<title>WMS</title>');
   let started: Started;
   let headers: Record<string, string>;
-  const PROCESSES = 3;
-  // Enough fresh connections to reach every process twice.
-  const ROUND = PROCESSES * 2;
 
   before(async () => {
-    started = await start(
-      {
-        WMS_DB: path.join(dir, 'wms.sqlite'),
-        WMS_OPS_PROCESSES: String(PROCESSES),
-        WMS_WEB_DIR: webDir,
-        WMS_WEB_PORT: '0',
-      },
-      ['auth', 'ops', 'web'],
-    );
+    started = await start({ WMS_DB: file, WMS_WEB_DIR: webDir, WMS_WEB_PORT: '0' }, ['auth', 'ops', 'web']);
     const login = await request(`${started.urls.auth}/logar`, {
       method: 'POST',
       body: { usuario: 'demo', senha: 'demo1234' },
@@ -196,45 +171,38 @@ describe('several operations processes on one database file', () => {
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
-  it('runs the operations service in the processes asked for', () => {
-    assert.equal(childPids(started.child.pid!).length, PROCESSES);
-  });
+  it('accepts the session and the web origin, and answers a refused write with its message', async () => {
+    const answer = await request(`${started.urls.ops}/clientes/listar`, { headers });
+    assert.equal(answer.status, 200, answer.text);
+    const preflight = await request(`${started.urls.ops}/clientes/listar`, {
+      method: 'OPTIONS',
+      headers: { origin: started.urls.web!, 'access-control-request-method': 'GET' },
+    });
+    assert.equal(preflight.headers['access-control-allow-origin'], started.urls.web);
+    const stranger = await request(`${started.urls.ops}/clientes/listar`, {
+      headers: { authorization: `Bearer ${'0'.repeat(64)}`, iduser: headers.iduser! },
+    });
+    assert.equal(stranger.status, 401);
 
-  it('accepts the session, the web origin and each write in every process', async () => {
-    for (let i = 0; i < ROUND; i++) {
-      const answer = await request(`${started.urls.ops}/clientes/listar`, { headers });
-      assert.equal(answer.status, 200, answer.text);
-      const preflight = await request(`${started.urls.ops}/clientes/listar`, {
-        method: 'OPTIONS',
-        headers: { origin: started.urls.web!, 'access-control-request-method': 'GET' },
-      });
-      assert.equal(preflight.headers['access-control-allow-origin'], started.urls.web);
-      const stranger = await request(`${started.urls.ops}/clientes/listar`, {
-        headers: { authorization: `Bearer ${'0'.repeat(64)}`, iduser: headers.iduser! },
-      });
-      assert.equal(stranger.status, 401);
-    }
     const tagged = await request(`${started.urls.ops}/apontamentos/apontar`, {
       method: 'POST',
       headers,
       body: { codigo: 'B-000113-B', qtde: '1' },
     });
     assert.equal(tagged.status, 200, tagged.text);
-    for (let i = 0; i < ROUND; i++) {
-      const found = await request(`${started.urls.ops}/apontamentos/codigo/B-000113-B`, { headers });
-      assert.equal(found.status, 200, found.text);
-      // A refusal made in the process that writes reaches the one that asked, as it was.
-      const again = await request(`${started.urls.ops}/apontamentos/apontar`, {
-        method: 'POST',
-        headers,
-        body: { codigo: 'B-000113-B', qtde: '1' },
-      });
-      assert.equal(again.status, 409);
-      assert.match(JSON.parse(again.text).error, /já foi apontado/);
-    }
+    const found = await request(`${started.urls.ops}/apontamentos/codigo/B-000113-B`, { headers });
+    assert.equal(found.status, 200, found.text);
+    const again = await request(`${started.urls.ops}/apontamentos/apontar`, {
+      method: 'POST',
+      headers,
+      body: { codigo: 'B-000113-B', qtde: '1' },
+    });
+    assert.equal(again.status, 409);
+    assert.deepEqual(Object.keys(JSON.parse(again.text)).sort(), ['error', 'status']);
+    assert.match(JSON.parse(again.text).error, /já foi apontado/);
   });
 
-  // Sent all at once on connections of their own, so every process takes part.
+  // Sent all at once, each on a connection of its own.
   const races: [string, { path: string; body: Record<string, string> }[], string][] = [
     [
       'one tag per code',
@@ -251,7 +219,7 @@ describe('several operations processes on one database file', () => {
     ],
   ];
   for (const [rule, writes, refusal] of races) {
-    it(`keeps ${rule} when the processes write at once`, async () => {
+    it(`keeps ${rule} when the writes come at once`, async () => {
       const answers = await Promise.all(
         writes.map((w) => request(`${started.urls.ops}${w.path}`, { method: 'POST', headers, body: w.body })),
       );
@@ -266,44 +234,31 @@ describe('several operations processes on one database file', () => {
     });
   }
 
-  it('replaces an operations process that dies amid writes, on the same port', async () => {
-    const [victim] = childPids(started.child.pid!);
-    // Writes under way in every process; those of the one that dies lose their connection.
-    const burst = Promise.allSettled(
-      Array.from({ length: 12 }, (_, i) =>
-        request(`${started.urls.ops}/apontamentos/apontar`, {
-          method: 'POST',
-          headers,
-          body: { codigo: `B-000${181 + i}-B`, qtde: '1' },
-        }),
-      ),
-    );
-    process.kill(victim!, 'SIGKILL');
-    await burst;
-    for (let wait = 0; wait < 600 && !/another serves in its place/.test(started.output()); wait++) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    assert.match(started.output(), /an operations process stopped \(SIGKILL\); another serves in its place/);
-    assert.equal(childPids(started.child.pid!).length, PROCESSES);
-    assert.ok(!childPids(started.child.pid!).includes(victim!));
-    assert.equal(started.child.exitCode, null);
-    for (let i = 0; i < ROUND; i++) {
-      assert.equal((await request(`${started.urls.ops}/clientes/listar`, { headers })).status, 200);
-      const write = await request(`${started.urls.ops}/apontamentos/apontar`, {
-        method: 'POST',
-        headers,
-        body: { codigo: `B-000${200 + i}-B`, qtde: '1' },
-      });
-      assert.equal(write.status, 200, write.text);
-    }
-  });
-
-  it('stops every process when the first one is stopped', async () => {
-    const pids = childPids(started.child.pid!);
+  it('stops on SIGTERM with every answered write in the file, in WAL mode', async () => {
     await stop(started.child);
-    assert.deepEqual(
-      pids.filter((pid) => alive(pid)),
-      [],
-    );
+    assert.equal(started.child.exitCode, 0, started.output());
+    assert.match(started.output(), /SIGTERM: closing/);
+    // Closed cleanly: the WAL was copied back into the file and removed.
+    assert.equal(fs.existsSync(`${file}-wal`), false);
+    const db = new Database(file, { readonly: true });
+    try {
+      assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
+      const tagged = db
+        .prepare(
+          `SELECT c.codigo FROM apontamentos a JOIN codigos c ON c.id = a.codigo_id
+            WHERE c.codigo IN ('B-000113-B', 'B-000114-B') ORDER BY c.codigo`,
+        )
+        .all();
+      assert.deepEqual(tagged, [{ codigo: 'B-000113-B' }, { codigo: 'B-000114-B' }]);
+      const { n } = db
+        .prepare(
+          `SELECT COUNT(*) AS n FROM enderecamentos e JOIN acessos ac ON ac.id = e.acesso_id
+             JOIN linhas li ON li.id = ac.linha_id WHERE li.linha = 'P0102P' AND ac.acesso = '1'`,
+        )
+        .get() as { n: number };
+      assert.equal(n, 1);
+    } finally {
+      db.close();
+    }
   });
 });

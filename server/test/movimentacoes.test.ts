@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
-import type { Db } from '../src/db/open.js';
+
 import { startServices, type Client } from './helpers.js';
+import type { Db } from '../src/db/open.js';
 
 // Movement times are shown in the server's local time; fix the zone so the test knows it.
 process.env.TZ = 'America/Sao_Paulo';

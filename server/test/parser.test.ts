@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import { before, describe, it } from 'node:test';
+
 import { startServices } from './helpers.js';
 
 interface RawAnswer {

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
-import type { Db } from '../src/db/open.js';
-import { createUser } from '../src/auth/users.js';
+
 import { send, startServices, type Client, type Session } from './helpers.js';
+import { createUser } from '../src/auth/users.js';
+import type { Db } from '../src/db/open.js';
 
 // Dates are shown in the server's local time; fix the zone so the test knows it.
 process.env.TZ = 'America/Sao_Paulo';

@@ -3,12 +3,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { buildApp } from '../src/app.js';
+
 import Database from 'better-sqlite3';
+
+import { authHeaders, send, startServices, type Client } from './helpers.js';
+import { buildApp } from '../src/app.js';
 import { openDatabase } from '../src/db/open.js';
 import { MIGRATIONS, SCHEMA_VERSION } from '../src/db/schema.js';
 import { seed } from '../src/seed/demo.js';
-import { authHeaders, send, startServices, type Client } from './helpers.js';
 
 // The demo states that server/README.md promises for demos and end-to-end tests.
 describe('demo data', async () => {

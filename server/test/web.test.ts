@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
+
 import { buildWebServer } from '../src/web.js';
 
 describe('web export server', async () => {

@@ -1,7 +1,8 @@
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
+
+import { hashToken, newToken } from './users.js';
 import type { Db } from '../db/open.js';
 import { unauthorized } from '../http/errors.js';
-import { hashToken, newToken } from './users.js';
 
 export type Clock = () => number;
 

@@ -1,7 +1,8 @@
 import { hash, randomBytes } from 'node:crypto';
+
+import { hashPasswordSync, verifyPasswordSync } from './passwords.js';
 import type { Db } from '../db/open.js';
 import { isUniqueViolation } from '../db/open.js';
-import { hashPasswordSync, verifyPasswordSync } from './passwords.js';
 
 export interface User {
   id: number;
@@ -40,7 +41,7 @@ export function ensureUser(db: Db, user: NewUser): User {
   if (!verifyPasswordSync(user.senha, row.senha_hash)) {
     db.transaction(() => {
       db.prepare('UPDATE usuarios SET senha_hash = ? WHERE id = ?').run(hashPasswordSync(user.senha), row.id);
-      // A changed password ends the sessions opened with the old one.
+      // A changed password ends every session of the user.
       db.prepare('DELETE FROM sessoes WHERE usuario_id = ?').run(row.id);
     }).immediate();
   }

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import Database from 'better-sqlite3';
+
 import { SCHEMA, SCHEMA_VERSION } from './schema.js';
 
 export type Db = Database.Database;
@@ -11,7 +13,7 @@ const FILE_MODE = 0o600;
 /**
  * Makes the database file exist with mode 600 before SQLite opens it. SQLite gives its WAL and
  * SHM files the mode of the database file, so they are created 600 too; a file (or a WAL or SHM
- * file) left readable by an older version is narrowed.
+ * file) of any other mode is set to 600.
  */
 function restrictFile(file: string): void {
   fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });

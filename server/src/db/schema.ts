@@ -4,9 +4,9 @@
  * apontamento_id), no tag deleted while its putaway exists (RESTRICT), and no access filled
  * beyond its capacity, by a putaway or by a movement (triggers).
  *
- * Every statement is idempotent (IF NOT EXISTS) and a new version only adds tables, indexes
- * and triggers, so opening a file of an older version brings it up to date; the demo data that
- * a new version brings is added by the seed (see seed/demo.ts).
+ * Every statement is idempotent (IF NOT EXISTS) and each version only adds tables, indexes and
+ * triggers, so opening a file of a lower version brings it up to date; the demo data of the
+ * versions it lacked is added by the seed (see seed/demo.ts).
  */
 
 // Version 1: users and sessions, the warehouse, codes, tags and putaways.
@@ -219,7 +219,7 @@ CREATE TABLE IF NOT EXISTS remontes (
 CREATE INDEX IF NOT EXISTS remontes_codigo ON remontes(codigo_id);
 `;
 
-/** The statements of each version, oldest first. */
+/** The statements of each version, version 1 first. */
 export const MIGRATIONS: readonly string[] = [V1, V2, V3, V4];
 export const SCHEMA_VERSION = MIGRATIONS.length;
 export const SCHEMA = MIGRATIONS.join('');

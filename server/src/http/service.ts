@@ -1,5 +1,6 @@
-import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+
 import { clientErrorHandler, errorHandler, notFoundHandler, sendError } from './errors.js';
 
 export const ALLOWED_HEADERS = ['Authorization', 'iduser', 'codexped', 'Content-Type'];

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { Clock } from '../auth/session.js';
 import { isForeignKeyViolation, isUniqueViolation } from '../db/open.js';
 import { badRequest, conflict, notFound, q } from '../http/errors.js';
@@ -20,7 +21,7 @@ export function apontamentosRoutes(store: Store, now: Clock) {
       ORDER BY c.codigo, a.id`,
   );
 
-  const tag = store.write('apontamentos.tag', (codigo: string, qtde: number, userId: number) => {
+  const tag = store.write((codigo: string, qtde: number, userId: number) => {
     const code = store.requireCode(codigo);
     if (code.apontamentoId !== null) {
       throw conflict(`Código ${q(codigo)} já foi apontado (quantidade ${formatQuantity(code.qtdeApontada ?? 0)}).`);
@@ -33,7 +34,7 @@ export function apontamentosRoutes(store: Store, now: Clock) {
     }
   });
 
-  const untag = store.write('apontamentos.untag', (codigo: string) => {
+  const untag = store.write((codigo: string) => {
     const code = store.requireCode(codigo);
     if (code.apontamentoId === null) throw notFound(`Código ${q(codigo)} não possui apontamento.`);
     if (code.enderecamentoId !== null) {
@@ -65,7 +66,7 @@ export function apontamentosRoutes(store: Store, now: Clock) {
         );
       }
       const qtde = parsed.value;
-      await tag(codigo, qtde, request.sessionUser!.id);
+      tag(codigo, qtde, request.sessionUser!.id);
       return { mensagem: `Código ${q(codigo)} apontado com a quantidade ${formatQuantity(qtde)}.` };
     });
 
@@ -108,7 +109,7 @@ export function apontamentosRoutes(store: Store, now: Clock) {
 
     app.delete<{ Params: { codigo: string } }>('/apontamentos/excluir/:codigo', async (request) => {
       const codigo = pathValue(request.params.codigo, 'o código');
-      await untag(codigo);
+      untag(codigo);
       return { mensagem: `Apontamento do código ${q(codigo)} excluído.` };
     });
   };

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { conflict, q } from '../http/errors.js';
 import { pathValue } from '../http/validate.js';
 import type { Store } from '../store.js';

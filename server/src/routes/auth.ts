@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import type { Db } from '../db/open.js';
-import type { Sessions } from '../auth/session.js';
+
 import { verifyPassword } from '../auth/passwords.js';
+import type { Sessions } from '../auth/session.js';
 import type { LoginThrottle } from '../auth/throttle.js';
+import type { Db } from '../db/open.js';
 import { badRequest, forbidden, notFound, tooManyRequests, unauthorized } from '../http/errors.js';
 import { bodyObject, pathValue, textField } from '../http/validate.js';
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { Store } from '../store.js';
 
 export function clientesRoutes(store: Store) {

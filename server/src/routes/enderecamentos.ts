@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { Clock } from '../auth/session.js';
 import { isAccessFull, isUniqueViolation } from '../db/open.js';
 import { badRequest, conflict, notFound, q } from '../http/errors.js';
@@ -31,27 +32,24 @@ export function enderecamentosRoutes(store: Store, now: Clock) {
     return code.apontamentoId;
   }
 
-  const putAway = store.write(
-    'enderecamentos.putAway',
-    (codigo: string, linha: string, acesso: string, userId: number) => {
-      const tagId = requireWaiting(store.requireCode(codigo));
-      const line = store.requireLine(linha);
-      const access = store.requireAccess(line, acesso);
-      store.refuseDock(access);
-      const full = `Acesso ${q(access.acesso)} da linha ${q(line.linha)} está lotado (capacidade ${access.capacidade}).`;
-      if (access.ocupados >= access.capacidade) throw conflict(full);
-      try {
-        insertPutaway.run(tagId, access.id, userId, new Date(now()).toISOString());
-      } catch (err) {
-        if (isUniqueViolation(err)) throw conflict(`Código ${q(codigo)} já está endereçado.`);
-        if (isAccessFull(err)) throw conflict(full);
-        throw err;
-      }
-      return access;
-    },
-  );
+  const putAway = store.write((codigo: string, linha: string, acesso: string, userId: number) => {
+    const tagId = requireWaiting(store.requireCode(codigo));
+    const line = store.requireLine(linha);
+    const access = store.requireAccess(line, acesso);
+    store.refuseDock(access);
+    const full = `Acesso ${q(access.acesso)} da linha ${q(line.linha)} está lotado (capacidade ${access.capacidade}).`;
+    if (access.ocupados >= access.capacidade) throw conflict(full);
+    try {
+      insertPutaway.run(tagId, access.id, userId, new Date(now()).toISOString());
+    } catch (err) {
+      if (isUniqueViolation(err)) throw conflict(`Código ${q(codigo)} já está endereçado.`);
+      if (isAccessFull(err)) throw conflict(full);
+      throw err;
+    }
+    return access;
+  });
 
-  const removePutaway = store.write('enderecamentos.removePutaway', (codigo: string) => {
+  const removePutaway = store.write((codigo: string) => {
     const code = store.requireCode(codigo);
     if (code.enderecamentoId === null) throw notFound(`Código ${q(codigo)} não possui endereçamento.`);
     store.refusePicked(code, 'excluir o endereçamento');
@@ -72,7 +70,7 @@ export function enderecamentosRoutes(store: Store, now: Clock) {
       const codigo = textField(body, 'codigo', 'o código');
       const linha = textField(body, 'linha', 'a linha');
       const acesso = textField(body, 'acesso', 'o acesso');
-      const access = await putAway(codigo, linha, acesso, request.sessionUser!.id);
+      const access = putAway(codigo, linha, acesso, request.sessionUser!.id);
       return {
         mensagem: `Código ${q(codigo)} endereçado em ${access.armazem}, ${position(access.linha, access.acesso)}.`,
       };
@@ -100,7 +98,7 @@ export function enderecamentosRoutes(store: Store, now: Clock) {
 
     app.delete<{ Params: { codigo: string } }>('/enderecamentos/excluir/:codigo', async (request) => {
       const codigo = pathValue(request.params.codigo, 'o código');
-      const code = await removePutaway(codigo);
+      const code = removePutaway(codigo);
       return {
         mensagem: `Endereçamento do código ${q(codigo)} excluído (${position(code.linha, code.acesso)}).`,
       };

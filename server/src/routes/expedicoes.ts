@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import type { Clock } from '../auth/session.js';
 import { isAccessFull, isForeignKeyViolation, isUniqueViolation } from '../db/open.js';
 import { badRequest, conflict, notFound, q } from '../http/errors.js';
@@ -197,7 +198,7 @@ export function expedicoesRoutes(store: Store, now: Clock) {
 
   const stamp = () => new Date(now()).toISOString();
 
-  const pick = store.write('expedicoes.pick', (codexped: string, codigo: string, userId: number) => {
+  const pick = store.write((codexped: string, codigo: string, userId: number) => {
     const exp = requirePickingOpen(store.requireActiveExpedition(codexped));
     const code = store.requireCode(codigo);
     const origin = requirePickable(exp, code);
@@ -215,7 +216,7 @@ export function expedicoesRoutes(store: Store, now: Clock) {
     return { exp, code };
   });
 
-  const unpick = store.write('expedicoes.unpick', (codexped: string, codigo: string) => {
+  const unpick = store.write((codexped: string, codigo: string) => {
     const exp = store.requireActiveExpedition(codexped);
     const code = store.requireCode(codigo);
     const found = requirePickIn(exp, code);
@@ -244,7 +245,7 @@ export function expedicoesRoutes(store: Store, now: Clock) {
     return place;
   });
 
-  const load = store.write('expedicoes.load', (codexped: string, codigo: string, userId: number) => {
+  const load = store.write((codexped: string, codigo: string, userId: number) => {
     const exp = store.requireActiveExpedition(codexped);
     const code = store.requireCode(codigo);
     const found = pickOfCode.get(code.id) as PickRow | undefined;
@@ -264,13 +265,13 @@ export function expedicoesRoutes(store: Store, now: Clock) {
     return exp;
   });
 
-  const unload = store.write('expedicoes.unload', (codexped: string, codigo: string) => {
+  const unload = store.write((codexped: string, codigo: string) => {
     const exp = store.requireActiveExpedition(codexped);
     deleteLoad.run(requireLoadIn(exp, store.requireCode(codigo)));
     return exp;
   });
 
-  const finalisePicking = store.write('expedicoes.finalisePicking', (codigo: string) => {
+  const finalisePicking = store.write((codigo: string) => {
     const exp = requirePickingOpen(store.requireActiveExpedition(codigo));
     const { separados } = counts.get(exp.id) as { separados: number };
     if (separados === 0) {
@@ -283,7 +284,7 @@ export function expedicoesRoutes(store: Store, now: Clock) {
     return separados;
   });
 
-  const finaliseLoading = store.write('expedicoes.finaliseLoading', (codigo: string) => {
+  const finaliseLoading = store.write((codigo: string) => {
     const exp = store.requireActiveExpedition(codigo);
     const { separados, carregados } = counts.get(exp.id) as { separados: number; carregados: number };
     if (carregados === 0) {
@@ -332,13 +333,13 @@ export function expedicoesRoutes(store: Store, now: Clock) {
 
     app.put<Code>('/expedicoes/ativas/finalizar/separacao/:codigo', async (request) => {
       const codigo = pathValue(request.params.codigo, 'o código da expedição');
-      const separados = await finalisePicking(codigo);
+      const separados = finalisePicking(codigo);
       return { mensagem: `Separação da expedição ${q(codigo)} finalizada com ${separados} código(s) separado(s).` };
     });
 
     app.put<Code>('/expedicoes/ativas/finalizar/carregamento/:codigo', async (request) => {
       const codigo = pathValue(request.params.codigo, 'o código da expedição');
-      const carregados = await finaliseLoading(codigo);
+      const carregados = finaliseLoading(codigo);
       return {
         mensagem: `Carregamento da expedição ${q(codigo)} finalizado com ${carregados} código(s) carregado(s). Expedição encerrada.`,
       };
@@ -366,7 +367,7 @@ export function expedicoesRoutes(store: Store, now: Clock) {
     app.post('/expedicoes/separacao/gravar', async (request) => {
       const exp = headerExpedition(request);
       const codigo = textField(bodyObject(request.body), 'codigo', 'o código');
-      const { code } = await pick(exp.codigo, codigo, request.sessionUser!.id);
+      const { code } = pick(exp.codigo, codigo, request.sessionUser!.id);
       return {
         mensagem:
           `Código ${q(codigo)} separado para a expedição ${q(exp.codigo)}: levado de ${position(code.linha, code.acesso)} ` +
@@ -394,7 +395,7 @@ export function expedicoesRoutes(store: Store, now: Clock) {
     app.delete<Code>('/expedicoes/separacao/codigo/excluir/:codigo', async (request) => {
       const exp = headerExpedition(request);
       const codigo = pathValue(request.params.codigo, 'o código');
-      const place = await unpick(exp.codigo, codigo);
+      const place = unpick(exp.codigo, codigo);
       return { mensagem: `Separação do código ${q(codigo)} excluída: o código voltou para ${place}.` };
     });
 
@@ -408,7 +409,7 @@ export function expedicoesRoutes(store: Store, now: Clock) {
     app.post('/expedicoes/carregamento/gravar', async (request) => {
       const exp = headerExpedition(request);
       const codigo = textField(bodyObject(request.body), 'codigo', 'o código');
-      await load(exp.codigo, codigo, request.sessionUser!.id);
+      load(exp.codigo, codigo, request.sessionUser!.id);
       return { mensagem: `Código ${q(codigo)} carregado na expedição ${q(exp.codigo)} (veículo ${exp.placa}).` };
     });
 
@@ -432,7 +433,7 @@ export function expedicoesRoutes(store: Store, now: Clock) {
     app.delete<Code>('/expedicoes/carregamento/codigo/excluir/:codigo', async (request) => {
       const exp = headerExpedition(request);
       const codigo = pathValue(request.params.codigo, 'o código');
-      await unload(exp.codigo, codigo);
+      unload(exp.codigo, codigo);
       return {
         mensagem: `Carregamento do código ${q(codigo)} excluído: o código continua separado na expedição ${q(exp.codigo)}.`,
       };

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { Clock } from '../auth/session.js';
 import { isAccessFull } from '../db/open.js';
 import { badRequest, conflict, notFound, q } from '../http/errors.js';
@@ -105,7 +106,7 @@ export function movimentacoesRoutes(store: Store, now: Clock) {
     return { loteAlvo, finalidadeId: purpose.id, plataforma, faturado, codigo, linhaDst, acessoDst };
   }
 
-  const move = store.write('movimentacoes.move', (order: MoveOrder, userId: number) => {
+  const move = store.write((order: MoveOrder, userId: number) => {
     const code = store.requireCode(order.codigo);
     if (code.enderecamentoId === null || code.acessoId === null) {
       throw conflict(`Código ${q(order.codigo)} não está endereçado: só um código endereçado pode ser movimentado.`);
@@ -144,7 +145,7 @@ export function movimentacoesRoutes(store: Store, now: Clock) {
 
     app.post('/movimentacoes/movimentar', async (request) => {
       const order = readOrder(request.body);
-      const { id, from, to } = await move(order, request.sessionUser!.id);
+      const { id, from, to } = move(order, request.sessionUser!.id);
       const codMov = `MOV${String(id).padStart(6, '0')}`;
       return {
         mensagem:

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import type { Store } from '../store.js';
+
 import { pathValue } from '../http/validate.js';
+import type { Store } from '../store.js';
 
 /** The product behind a labelled code. */
 export function produtoRoutes(store: Store) {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { Clock } from '../auth/session.js';
 import { badRequest, conflict, notFound, q } from '../http/errors.js';
 import { bodyObject, formatQuantity, MAX_QUANTITY, pathValue, textField } from '../http/validate.js';
@@ -99,36 +100,33 @@ export function remonteRoutes(store: Store, now: Clock) {
     return value;
   }
 
-  const consolidate = store.write(
-    'remonte.consolidate',
-    (codigo: string, codExped: string, retirada: number, userId: number) => {
-      const code = store.requireCode(codigo);
-      const exp = store.requireActiveExpedition(codExped);
-      const b = balances(code);
-      const above = (what: string, saldo: number) =>
-        conflict(
-          `Retirada de ${formatQuantity(retirada)} acima do saldo ${what} (${formatQuantity(saldo)}) do código ${q(codigo)}.`,
-        );
-      if (retirada > b.saldoLote) throw above('do lote', b.saldoLote);
-      if (retirada > b.saldoPalete) throw above('do palete', b.saldoPalete);
-      const saldoPalete = round(b.saldoPalete - retirada);
-      const saldoLote = round(b.saldoLote - retirada);
-      const info = insert.run(
-        code.id,
-        exp.id,
-        retirada,
-        b.qtdPalete,
-        b.qtdLote,
-        saldoPalete,
-        saldoLote,
-        userId,
-        new Date(now()).toISOString(),
+  const consolidate = store.write((codigo: string, codExped: string, retirada: number, userId: number) => {
+    const code = store.requireCode(codigo);
+    const exp = store.requireActiveExpedition(codExped);
+    const b = balances(code);
+    const above = (what: string, saldo: number) =>
+      conflict(
+        `Retirada de ${formatQuantity(retirada)} acima do saldo ${what} (${formatQuantity(saldo)}) do código ${q(codigo)}.`,
       );
-      return { id: Number(info.lastInsertRowid), saldoPalete, saldoLote };
-    },
-  );
+    if (retirada > b.saldoLote) throw above('do lote', b.saldoLote);
+    if (retirada > b.saldoPalete) throw above('do palete', b.saldoPalete);
+    const saldoPalete = round(b.saldoPalete - retirada);
+    const saldoLote = round(b.saldoLote - retirada);
+    const info = insert.run(
+      code.id,
+      exp.id,
+      retirada,
+      b.qtdPalete,
+      b.qtdLote,
+      saldoPalete,
+      saldoLote,
+      userId,
+      new Date(now()).toISOString(),
+    );
+    return { id: Number(info.lastInsertRowid), saldoPalete, saldoLote };
+  });
 
-  const undo = store.write('remonte.undo', (codigo: string, userId: number) => {
+  const undo = store.write((codigo: string, userId: number) => {
     const id = requireActive(codigo);
     if (reverse.run(new Date(now()).toISOString(), userId, id).changes !== 1)
       throw conflict(`Remonte ${q(codigo)} já foi estornado.`);
@@ -165,7 +163,7 @@ export function remonteRoutes(store: Store, now: Clock) {
       const codigo = textField(body, 'codigo', 'o código');
       const codExped = textField(body, 'codExped', 'o código da expedição');
       const retirada = readWithdrawal(body.retirada);
-      const done = await consolidate(codigo, codExped, retirada, request.sessionUser!.id);
+      const done = consolidate(codigo, codExped, retirada, request.sessionUser!.id);
       return {
         mensagem:
           `Remonte ${consolidationCode(done.id)} realizado: retirada de ${formatQuantity(retirada)} do código ${q(codigo)} ` +
@@ -187,7 +185,7 @@ export function remonteRoutes(store: Store, now: Clock) {
 
     app.delete<{ Params: { codigo: string } }>('/remonte/estornar/codigo/:codigo', async (request) => {
       const codigo = pathValue(request.params.codigo, 'o código do remonte');
-      const record = await undo(codigo, request.sessionUser!.id);
+      const record = undo(codigo, request.sessionUser!.id);
       return {
         mensagem: `Remonte ${codigo} estornado: a retirada de ${formatQuantity(record.retirada)} voltou ao saldo do lote ${q(record.lote)}.`,
       };

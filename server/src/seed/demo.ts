@@ -1,7 +1,7 @@
+import { ensureUser } from '../auth/users.js';
+import { DEMO_USER } from '../config.js';
 import type { Db } from '../db/open.js';
 import { SCHEMA_VERSION } from '../db/schema.js';
-import { DEMO_USER } from '../config.js';
-import { ensureUser } from '../auth/users.js';
 import type { LotDescription } from '../store.js';
 
 // The demo warehouse. server/README.md lists the codes, lines and accesses in each state; keep
@@ -209,13 +209,13 @@ const PUT_AWAY: [string, string, string][] = [
   ['B-000101-B', 'P0101P', '1'],
   ['B-000102-B', 'P0101P', '1'],
   ['B-000103-B', 'P0101P', '1'],
-  ['B-000104-B', 'P0101P', '1'], // P0101P/1 is now full (capacity 4)
+  ['B-000104-B', 'P0101P', '1'], // fills P0101P/1 (capacity 4)
   ['B-000105-B', 'P0101P', '2'],
   ['B-000106-B', 'P0101P', '2'],
   ['S-000201-S', 'P0103P', '1'],
   ['S-000202-S', 'P0103P', '1'],
   ['S-000203-S', 'P0103P', '1'],
-  ['S-000204-S', 'P0102P', '2'], // P0102P/2 is now full (capacity 1)
+  ['S-000204-S', 'P0102P', '2'], // fills P0102P/2 (capacity 1)
   ['S-000241-S', 'P0201P', '1'],
   ['S-000242-S', 'P0201P', '1'],
   ['S-000281-S', 'P0202P', '3'],
@@ -324,8 +324,8 @@ export interface SeedOptions {
   /** Time stamp of the seeded records, ms since the epoch. */
   now?: number;
   /**
-   * Only the demo data of the schema versions up to this one (default: the current one): how
-   * tests build the database that an older version of this server left behind.
+   * Only the demo data of the schema versions up to this one (default: the current one), as a
+   * file of that schema version holds it.
    */
   schemaVersion?: number;
 }
@@ -334,8 +334,8 @@ export interface SeedResult {
   /** False when the database already held warehouse data and was left as it was. */
   seeded: boolean;
   /**
-   * The parts of the demo data added to a database that already held warehouse data: a file
-   * made by an older version of this server gets the demo data of the features it lacked.
+   * The parts of the demo data added to a database that already held warehouse data: a file of
+   * a lower schema version gets the demo data of the features its version lacked.
    */
   added: string[];
   demoUserId: number;
@@ -349,7 +349,7 @@ interface SeedContext {
 /** One part of the demo data: `present` tells whether the database holds it already. */
 interface DemoPart {
   name: string;
-  /** The schema version that brought the tables the part fills. */
+  /** The schema version of the tables the part fills. */
   since: number;
   present: (db: Db) => boolean;
   add: (db: Db, ctx: SeedContext) => void;
@@ -703,7 +703,7 @@ export function putCodeAway(
   if (info.changes !== 1) throw new Error(`seed: cannot put ${codigo} away to ${linha}/${acesso}`);
 }
 
-/** The demo data, in the order the features came; each part builds on the ones before. */
+/** The demo data, by the schema version of its tables; each part builds on the ones above it. */
 const PARTS: DemoPart[] = [
   { name: 'armazéns, lotes e códigos', since: 1, present: hasRows('clientes'), add: addWarehouse },
   { name: 'finalidades', since: 2, present: hasRows('finalidades'), add: addPurposes },
