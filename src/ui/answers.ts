@@ -1,16 +1,53 @@
 import { cardValue, field } from './DetailCard';
 
-// What a write or a deletion answers: a text for the operator.
-export interface MensagemResponse {
-  mensagem?: unknown;
+// Answers are read once, where they enter a screen, into the record types of each feature's
+// `records.ts`. Every reader takes whatever came (any JSON value) and gives its record: a field
+// that is missing or of a type the card cannot show reads as blank, so that a malformed answer
+// shows what it can and never breaks the screen.
+
+// How one value of an answer is read.
+export type Leitor<T> = (valor: unknown) => T;
+
+// A field the service sends as a number (a quantity, a weight, an id), kept as it came so that
+// it can still be counted with; a card shows it as its digits.
+export type NumeroOuTexto = number | string;
+
+// A text field: a text as it came; a number or true/false as its text; anything else blank.
+export const texto: Leitor<string> = cardValue;
+
+// A number as it came, a text as it came, true/false as its text; anything else (a number that
+// is not finite included) blank.
+export const numeroOuTexto: Leitor<NumeroOuTexto> = (valor) =>
+  typeof valor === 'number' && Number.isFinite(valor) ? valor : cardValue(valor);
+
+// Each field of a record with its reader.
+export type Campos<T> = { readonly [K in keyof T]-?: Leitor<T[K]> };
+
+// A record of an answer: each field read from the answer's object by its own reader, and only
+// those fields. From anything that is no object (null, a list, a text, a number) every field
+// reads blank.
+export function registro<T extends object>(campos: Campos<T>): Leitor<T> {
+  const chaves = Object.keys(campos) as (keyof T & string)[];
+  return (valor) => {
+    const lido = {} as T;
+    for (const chave of chaves) lido[chave] = campos[chave](field(valor, chave));
+    return lido;
+  };
+}
+
+// A list answer, each element read as its record; anything that is not a list reads as an
+// empty one.
+export function listaDe<T>(ler: Leitor<T>): Leitor<T[]> {
+  return (valor) => (Array.isArray(valor) ? valor.map((item: unknown) => ler(item)) : []);
+}
+
+// A list answer as it came; anything that is not a list shows as an empty one rather than
+// breaking the screen.
+export function asList<T = unknown>(body: unknown): T[] {
+  return Array.isArray(body) ? (body as T[]) : [];
 }
 
 // The text of a write's answer (`mensagem`), for its success alert.
 export function mensagem(body: unknown): string {
-  return cardValue(field(body, 'mensagem'));
-}
-
-// A list answer; anything that is not a list shows as an empty one rather than breaking the screen.
-export function asList<T = unknown>(body: unknown): T[] {
-  return Array.isArray(body) ? (body as T[]) : [];
+  return texto(field(body, 'mensagem'));
 }
