@@ -4,10 +4,11 @@ import { ScreenFrame } from '@/ui/ScreenFrame';
 import type { Feedback } from '@/ui/screenState';
 
 import { ListaRemontes } from './cards/ListaRemontes';
+import type { RemonteRecord } from './records';
 
 interface TelaListaProps {
   title: string;
-  lista: Feedback & { registros: readonly unknown[]; esconderBanner: () => void };
+  lista: Feedback & { registros: readonly RemonteRecord[]; esconderBanner: () => void };
 }
 
 // The frame of both lists: while loading, the spinner alone; then the list between two back

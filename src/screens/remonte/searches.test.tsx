@@ -6,6 +6,7 @@ import { makeWorld, renderController, renderScreen, settle, type TestWorld } fro
 import { useBuscarRemonteCodigo } from './BuscarRemonteCodigo/useBuscarRemonteCodigo';
 import { BuscarRemonteLote } from './BuscarRemonteLote/BuscarRemonteLote';
 import { useBuscarRemonteLote } from './BuscarRemonteLote/useBuscarRemonteLote';
+import type { useBuscaRemonte } from './useBuscaRemonte';
 
 const REC = { id: 1, codigoRemonte: 'G-D000001-G', lote: 'LT-2' };
 
@@ -14,7 +15,8 @@ const searches = [
   ['by lot', useBuscarRemonteLote, '/remonte/ativos/buscar/lote/', 'Favor entrar com o lote do remonte!', [REC]],
 ] as const;
 
-function open(hook: () => ReturnType<typeof useBuscarRemonteCodigo>, world: TestWorld = makeWorld()) {
+// Either search, its result seen as whatever it read.
+function open(hook: () => ReturnType<typeof useBuscaRemonte<unknown>>, world: TestWorld = makeWorld()) {
   const { result } = renderController(hook, world);
   const r = () => result.current;
   return {

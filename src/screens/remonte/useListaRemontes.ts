@@ -3,14 +3,15 @@ import { useCallback, useEffect } from 'react';
 import { useServices } from '@/services/services';
 import type { Outcome } from '@/session/http';
 import type { Requester } from '@/session/request';
-import { asList } from '@/ui/answers';
 import { initialFeedback, patchFor, useScreenState, type Feedback } from '@/ui/screenState';
 
+import { lerRemontes, type RemonteRecord } from './records';
+
 export interface ListaRemontesState extends Feedback {
-  registros: unknown[];
+  registros: RemonteRecord[];
 }
 
-const SEM_REGISTROS: unknown[] = [];
+const SEM_REGISTROS: RemonteRecord[] = [];
 
 // A list of consolidations, loaded once as the screen opens; busy from the start. A refused
 // load leaves the list empty under the banner.
@@ -25,7 +26,7 @@ export function useListaRemontes(pedir: (api: Requester) => Promise<Outcome<unkn
   const loadDados = useCallback(async () => {
     screen.set({ busy: true });
     const outcome = await pedir(api);
-    screen.set(patchFor<ListaRemontesState>(outcome, (body) => ({ busy: false, registros: asList(body) })));
+    screen.set(patchFor<ListaRemontesState>(outcome, (body) => ({ busy: false, registros: lerRemontes(body) })));
   }, [api, screen, pedir]);
 
   useEffect(() => {

@@ -6,7 +6,7 @@ export function BuscarRemonteCodigo() {
   const s = useBuscarRemonteCodigo();
   return (
     <TelaBusca title="Buscar remonte por código" label="Código do remonte" busca={s}>
-      <CPDadosRemonte dados={s.resultado} />
+      {s.resultado && <CPDadosRemonte dados={s.resultado} />}
     </TelaBusca>
   );
 }

@@ -1,12 +1,11 @@
 import { buscarRemonteCodigo } from '../api';
+import { lerRemonte, type RemonteRecord } from '../records';
 import { useBuscaRemonte } from '../useBuscaRemonte';
 
-const inteiro = (body: unknown) => body;
-
 export function useBuscarRemonteCodigo() {
-  return useBuscaRemonte<unknown>({
+  return useBuscaRemonte<RemonteRecord | null>({
     pedir: buscarRemonteCodigo,
-    resultado: inteiro,
+    resultado: lerRemonte,
     semResultado: null,
     vazio: 'Favor entrar com o código do remonte!',
   });

@@ -1,14 +1,13 @@
-import { asList } from '@/ui/answers';
-
 import { buscarRemonteLote } from '../api';
+import { lerRemontes, type RemonteRecord } from '../records';
 import { useBuscaRemonte } from '../useBuscaRemonte';
 
-const SEM_REGISTROS: unknown[] = [];
+const SEM_REGISTROS: RemonteRecord[] = [];
 
 export function useBuscarRemonteLote() {
-  return useBuscaRemonte<unknown[]>({
+  return useBuscaRemonte<RemonteRecord[]>({
     pedir: buscarRemonteLote,
-    resultado: asList,
+    resultado: lerRemontes,
     semResultado: SEM_REGISTROS,
     vazio: 'Favor entrar com o lote do remonte!',
   });
