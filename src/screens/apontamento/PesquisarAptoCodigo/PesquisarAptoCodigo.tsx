@@ -26,7 +26,7 @@ export function PesquisarAptoCodigo() {
         onSearch={s.buscarApto}
         searchGlyph={fontAwesome('search')}
       />
-      {s.cardVisible && <CodigoAptoCP dados={s.resultado} />}
+      {s.cardVisible && s.resultado && <CodigoAptoCP dados={s.resultado} />}
       <ClearButton onPress={s.limparDados} glyph={material('clear')} />
     </ScreenFrame>
   );

@@ -1,15 +1,14 @@
 import { useBuscaPorTexto } from '@/ui/useBuscaPorTexto';
 
 import { buscarApontamento } from '../api';
-
-const inteiro = (body: unknown) => body;
+import { lerApontamento, type ApontamentoRecord } from '../records';
 
 // The code goes out as it stands, an empty one included; the service answers for it. The
 // screen shows no spinner, and a banner that is showing stays through "Limpar".
 export function usePesquisarAptoCodigo() {
-  const { buscar, ...busca } = useBuscaPorTexto<unknown>({
+  const { buscar, ...busca } = useBuscaPorTexto<ApontamentoRecord | null>({
     pedir: buscarApontamento,
-    resultado: inteiro,
+    resultado: lerApontamento,
     semResultado: null,
     busy: false,
     limparEscondeBanner: false,
