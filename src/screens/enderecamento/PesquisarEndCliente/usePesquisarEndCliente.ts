@@ -1,18 +1,18 @@
 import { useCallback, useEffect } from 'react';
 
+import { lerEnderecamentos, type EnderecamentoRecord } from '@/screens/endereco/records';
 import { useServices } from '@/services/services';
-import { asList } from '@/ui/answers';
 import { initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
 import { alertaVazio, buscar } from '@/ui/steps';
 
 import { enderecamentosPorCliente, listarClientes as pedirClientes } from '../api';
-import { clienteEscolhido, SEM_CLIENTE } from '../records';
+import { clienteEscolhido, lerClientes, SEM_CLIENTE, type ClienteEntry } from '../records';
 
 export interface PesquisarEndClienteState extends Feedback {
   // The value of the chosen picker item: "" at first, "Selecione" (0) after "Limpar".
   clienteSelecionado: string | number;
-  clientes: unknown[];
-  resultado: unknown[];
+  clientes: ClienteEntry[];
+  resultado: EnderecamentoRecord[];
   cardVisible: boolean;
 }
 
@@ -32,7 +32,7 @@ export function usePesquisarEndCliente() {
   // Once per opening. A failure leaves the picker with "Selecione" alone, and says nothing.
   const listarClientes = useCallback(async () => {
     const outcome = await pedirClientes(api);
-    if (outcome.kind === 'ok') set({ clientes: asList(outcome.body) });
+    if (outcome.kind === 'ok') set({ clientes: lerClientes(outcome.body) });
   }, [api, set]);
 
   useEffect(() => {
@@ -48,7 +48,7 @@ export function usePesquisarEndCliente() {
         then: alertaVazio(alert, 'Favor selecionar o cliente!'),
       },
       send: () => enderecamentosPorCliente(api, clienteSelecionado),
-      onOk: (body) => ({ cardVisible: true, resultado: asList(body) }),
+      onOk: (body) => ({ cardVisible: true, resultado: lerEnderecamentos(body) }),
       onError: { cardVisible: false },
     });
   }, [api, alert, screen, get]);

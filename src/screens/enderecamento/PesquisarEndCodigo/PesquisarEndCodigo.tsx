@@ -27,7 +27,7 @@ export function PesquisarEndCodigo() {
       />
       {s.cardVisible && (
         <>
-          <DadosEnderecamentoCP dados={s.resultado} />
+          {s.resultado && <DadosEnderecamentoCP dados={s.resultado} />}
           <ClearButton glyph={material('cleaning-services')} onPress={s.limparDados} />
         </>
       )}

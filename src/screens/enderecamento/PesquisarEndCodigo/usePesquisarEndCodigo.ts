@@ -1,14 +1,13 @@
 import { enderecamentoPorCodigo } from '@/screens/endereco/api';
+import { lerEnderecamento, type EnderecamentoRecord } from '@/screens/endereco/records';
 import { useBuscaPorTexto } from '@/ui/useBuscaPorTexto';
 
 import { CODIGO_VAZIO } from '../records';
 
-const inteiro = (body: unknown) => body;
-
 export function usePesquisarEndCodigo() {
-  const { buscar, ...busca } = useBuscaPorTexto<unknown>({
+  const { buscar, ...busca } = useBuscaPorTexto<EnderecamentoRecord | null>({
     pedir: enderecamentoPorCodigo,
-    resultado: inteiro,
+    resultado: lerEnderecamento,
     semResultado: null,
     busy: true,
     vazio: CODIGO_VAZIO,

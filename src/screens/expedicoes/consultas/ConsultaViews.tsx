@@ -9,7 +9,13 @@ import { ScreenFrame } from '@/ui/ScreenFrame';
 import type { Consulta } from './consultas';
 import type { useBuscaCodigo, useBuscaLote, useListaExpedicao } from './useConsultas';
 
-export function BuscaCodigoView({ consulta, s }: { consulta: Consulta; s: ReturnType<typeof useBuscaCodigo> }) {
+export function BuscaCodigoView<R>({
+  consulta,
+  s,
+}: {
+  consulta: Consulta<R>;
+  s: ReturnType<typeof useBuscaCodigo<R>>;
+}) {
   const { Card } = consulta;
   return (
     <ScreenFrame
@@ -28,7 +34,7 @@ export function BuscaCodigoView({ consulta, s }: { consulta: Consulta; s: Return
         autoCapitalize="words"
         autoCorrect={false}
       />
-      {s.cardVisible && <Card dados={s.registro} />}
+      {s.cardVisible && s.registro !== null && <Card dados={s.registro} />}
       <ActionButton title="Cancelar" kind="btnCancelar" onPress={s.clean} style={v.wide} />
     </ScreenFrame>
   );
@@ -36,10 +42,9 @@ export function BuscaCodigoView({ consulta, s }: { consulta: Consulta; s: Return
 
 // One card of the list, the same function while the card kind stays, so that the list draws
 // again only when its records change.
-const useRenderCard = (Card: ComponentType<{ dados: unknown }>) =>
-  useCallback((r: unknown) => <Card dados={r} />, [Card]);
+const useRenderCard = <R,>(Card: ComponentType<{ dados: R }>) => useCallback((r: R) => <Card dados={r} />, [Card]);
 
-export function BuscaLoteView({ consulta, s }: { consulta: Consulta; s: ReturnType<typeof useBuscaLote> }) {
+export function BuscaLoteView<R>({ consulta, s }: { consulta: Consulta<R>; s: ReturnType<typeof useBuscaLote<R>> }) {
   const renderCard = useRenderCard(consulta.Card);
   return (
     <ScreenFrame
@@ -69,7 +74,7 @@ export function BuscaLoteView({ consulta, s }: { consulta: Consulta; s: ReturnTy
   );
 }
 
-export function ListaView({ consulta, s }: { consulta: Consulta; s: ReturnType<typeof useListaExpedicao> }) {
+export function ListaView<R>({ consulta, s }: { consulta: Consulta<R>; s: ReturnType<typeof useListaExpedicao<R>> }) {
   const renderCard = useRenderCard(consulta.Card);
   return (
     <ScreenFrame

@@ -4,7 +4,7 @@ import { routes } from '@/navigation/routes';
 import { keys } from '@/session/keys';
 import { makeWorld, renderController, renderScreen, settle } from '@/test/render';
 
-import { consultaCarregamento, consultaSeparacao } from './consultas';
+import { consultaCarregamento, consultaSeparacao, type Consulta } from './consultas';
 import { useBuscaCodigo, useBuscaLote, useListaExpedicao } from './useConsultas';
 import { ListarCarregamentos } from '../ListarCarregamentos/ListarCarregamentos';
 import { ListarSeparacoes } from '../ListarSeparacoes/ListarSeparacoes';
@@ -12,11 +12,17 @@ import { ListarSeparacoes } from '../ListarSeparacoes/ListarSeparacoes';
 const EXP = 'EXR2024002-R';
 const stored = () => makeWorld({ stored: { [keys.codexped]: EXP } });
 
+// Both activities through the same cases, their records seen as whatever they read.
 const activities = [
-  { name: 'picking', consulta: consultaSeparacao, base: '/expedicoes/separacao/', back: routes.SelecionarExped },
+  {
+    name: 'picking',
+    consulta: consultaSeparacao as Consulta<unknown>,
+    base: '/expedicoes/separacao/',
+    back: routes.SelecionarExped,
+  },
   {
     name: 'loading',
-    consulta: consultaCarregamento,
+    consulta: consultaCarregamento as Consulta<unknown>,
     base: '/expedicoes/carregamento/',
     back: routes.SelecionarCarregamento,
   },

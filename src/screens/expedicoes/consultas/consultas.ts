@@ -14,10 +14,13 @@ import {
 } from '../api';
 import { CPDadosCarregamento } from '../cards/CPDadosCarregamento';
 import { CPDadosSeparacao } from '../cards/CPDadosSeparacao';
+import { lerCarregamento, lerSeparacao, type CarregamentoRecord, type SeparacaoRecord } from '../records';
 
-// What tells the picking queries from the loading ones.
-export interface Consulta {
-  Card: ComponentType<{ dados: unknown }>;
+// What tells the picking queries from the loading ones; `R` is the record every query of
+// theirs answers (a list of them for a lot and for the expedition).
+export interface Consulta<R> {
+  ler: (registro: unknown) => R;
+  Card: ComponentType<{ dados: R }>;
   voltar: RouteName;
   porCodigo: { titulo: string; pedir: (api: Requester, codigo: string) => Promise<Outcome> };
   porLote: { titulo: string; rotulo: string; pedir: (api: Requester, lote: string) => Promise<Outcome> };
@@ -31,7 +34,8 @@ export interface Consulta {
   };
 }
 
-export const consultaSeparacao: Consulta = {
+export const consultaSeparacao: Consulta<SeparacaoRecord> = {
+  ler: lerSeparacao,
   Card: CPDadosSeparacao,
   voltar: routes.SelecionarExped,
   porCodigo: { titulo: 'Buscar separação por código', pedir: separacaoPorCodigo },
@@ -44,7 +48,8 @@ export const consultaSeparacao: Consulta = {
   },
 };
 
-export const consultaCarregamento: Consulta = {
+export const consultaCarregamento: Consulta<CarregamentoRecord> = {
+  ler: lerCarregamento,
   Card: CPDadosCarregamento,
   voltar: routes.SelecionarCarregamento,
   porCodigo: { titulo: 'Buscar carregamento por código', pedir: carregamentoPorCodigo },

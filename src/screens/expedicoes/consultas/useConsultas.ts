@@ -4,24 +4,24 @@ import { useNavigateTo } from '@/navigation/useNavigateTo';
 import { ProductCodeRule } from '@/screens/codigos/rules';
 import { useServices } from '@/services/services';
 import { storeFailure } from '@/session/http';
-import { asList } from '@/ui/answers';
+import { listaDe } from '@/ui/answers';
 import { bannerFor, bannerOf, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
 import { buscar, checar } from '@/ui/steps';
 
 import { ExpeditionSession } from '../session';
 import { SEM_EXPEDICAO, type Consulta } from './consultas';
 
-export interface BuscaCodigoState extends Feedback {
+export interface BuscaCodigoState<R> extends Feedback {
   codigo: string;
-  registro: unknown;
+  registro: R | null;
   cardVisible: boolean;
 }
 
 // A code search: each change of the field that has the form of a code (any of the three) is
 // looked up; only the answer for the text still in the field counts.
-export function useBuscaCodigo(consulta: Consulta) {
+export function useBuscaCodigo<R>(consulta: Consulta<R>) {
   const { api } = useServices();
-  const screen = useScreenState<BuscaCodigoState>(
+  const screen = useScreenState<BuscaCodigoState<R>>(
     { codigo: '', registro: null, cardVisible: false, ...initialFeedback },
     { foco: 'codigo' },
   );
@@ -40,7 +40,7 @@ export function useBuscaCodigo(consulta: Consulta) {
         fields: ['codigo'],
         send: () => consulta.porCodigo.pedir(api, text),
         apply: (outcome) => {
-          if (outcome.kind === 'ok') return { registro: outcome.body, busy: false, cardVisible: true };
+          if (outcome.kind === 'ok') return { registro: consulta.ler(outcome.body), busy: false, cardVisible: true };
           if (outcome.kind === 'error') {
             screen.focar();
             return { ...bannerFor(outcome), codigo: '', cardVisible: false };
@@ -56,16 +56,16 @@ export function useBuscaCodigo(consulta: Consulta) {
   return { ...screen.state, esconderBanner: screen.esconderBanner, foco: screen.foco, buscarCodigo, clean };
 }
 
-export interface BuscaLoteState extends Feedback {
+export interface BuscaLoteState<R> extends Feedback {
   lote: string;
-  registros: unknown[];
+  registros: R[];
   cardVisible: boolean;
 }
 
 // A lot search, by "Pesquisar": the lot goes out as typed, empty included.
-export function useBuscaLote(consulta: Consulta) {
+export function useBuscaLote<R>(consulta: Consulta<R>) {
   const { api } = useServices();
-  const screen = useScreenState<BuscaLoteState>(
+  const screen = useScreenState<BuscaLoteState<R>>(
     { lote: '', registros: [], cardVisible: false, ...initialFeedback },
     { foco: 'lote' },
   );
@@ -80,7 +80,7 @@ export function useBuscaLote(consulta: Consulta) {
     await buscar(screen, {
       busy: true,
       send: () => consulta.porLote.pedir(api, lote),
-      onOk: (body) => ({ registros: asList(body), cardVisible: true }),
+      onOk: (body) => ({ registros: listaDe(consulta.ler)(body), cardVisible: true }),
       onError: { lote: '', cardVisible: false },
     });
     // A refused lot is emptied: the cursor waits for the next one.
@@ -97,18 +97,18 @@ export function useBuscaLote(consulta: Consulta) {
   };
 }
 
-export interface ListaState extends Feedback {
+export interface ListaState<R> extends Feedback {
   codExped: string;
-  registros: unknown[];
+  registros: R[];
 }
 
 // The list of the stored expedition's records, loaded once on opening.
-export function useListaExpedicao(consulta: Consulta) {
+export function useListaExpedicao<R>(consulta: Consulta<R>) {
   const { api, alert, session } = useServices();
   const navigateTo = useNavigateTo();
-  const screen = useScreenState<ListaState>({ codExped: '', registros: [], ...initialFeedback });
+  const screen = useScreenState<ListaState<R>>({ codExped: '', registros: [], ...initialFeedback });
   const { set } = screen;
-  const { lista, voltar } = consulta;
+  const { lista, voltar, ler } = consulta;
 
   const verificar = useCallback(async () => {
     set({ busy: true });
@@ -129,7 +129,7 @@ export function useListaExpedicao(consulta: Consulta) {
     set({ codExped });
     const outcome = await lista.pedir(api, codExped);
     if (outcome.kind === 'ok') {
-      set({ registros: asList(outcome.body), busy: false });
+      set({ registros: listaDe(ler)(outcome.body), busy: false });
     } else if (outcome.kind === 'error') {
       set({ busy: false, ...(lista.comBanner ? bannerOf(outcome) : {}) });
       alert(lista.tituloFalha, outcome.body.error, [{ text: 'OK', onPress: () => navigateTo(voltar) }]);
@@ -138,7 +138,7 @@ export function useListaExpedicao(consulta: Consulta) {
       set({ busy: false, ...(lista.comBanner ? bannerOf(outcome) : {}) });
       alert(lista.tituloFalha, outcome.message);
     }
-  }, [api, alert, session, navigateTo, set, lista, voltar]);
+  }, [api, alert, session, navigateTo, set, lista, voltar, ler]);
 
   const opened = useRef(false);
   useEffect(() => {

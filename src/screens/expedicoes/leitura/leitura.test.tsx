@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { lerEnderecamento } from '@/screens/endereco/records';
 import { NO_RESPONSE_LABEL } from '@/session/http';
 import { keys } from '@/session/keys';
 import { makeWorld, renderController, renderScreen, settle, type TestWorld } from '@/test/render';
 
 import type { useLeitura } from './useLeitura';
 import { useCarregar } from '../Carregar/useCarregar';
+import { lerProgresso, lerSeparacao } from '../records';
 import { Separar } from '../Separar/Separar';
 import { useSeparar } from '../Separar/useSeparar';
 
@@ -25,6 +27,7 @@ const screens = [
     titulo: 'Separação realizada',
     code: 'S-12-S',
     record: PUTAWAY,
+    lido: lerEnderecamento(PUTAWAY),
   },
   {
     name: 'Carregar',
@@ -35,6 +38,7 @@ const screens = [
     titulo: 'Carregamento',
     code: 'G-77-G',
     record: PICK,
+    lido: lerSeparacao(PICK),
   },
 ];
 type Tela = (typeof screens)[number];
@@ -88,7 +92,7 @@ describe.each(screens)('$name', (tela) => {
     expect(t.r.current).toMatchObject({ saveEnabled: true, cardVisible: false });
     act(() => t.world.transport.release(0, { status: 200, body: tela.record }));
     await settle();
-    expect(t.r.current).toMatchObject({ saveEnabled: true, cardVisible: true, registro: tela.record });
+    expect(t.r.current).toMatchObject({ saveEnabled: true, cardVisible: true, registro: tela.lido });
   });
 
   it('after a lookup, an edit that fails the rule keeps the card and "Salvar", which sends the edited text', async () => {
@@ -151,7 +155,7 @@ describe.each(screens)('$name', (tela) => {
     expect(count.path).toBe(tela.count);
     act(() => t.world.transport.release(0, { status: 200, body: [{ lote: 'LT-2' }] }));
     await settle();
-    expect(t.r.current.lotes).toEqual([{ lote: 'LT-2' }]);
+    expect(t.r.current.lotes).toEqual(lerProgresso([{ lote: 'LT-2' }]));
   });
 
   it('a refused save resets without the alert and without reloading the table', async () => {
@@ -176,7 +180,7 @@ describe.each(screens)('$name', (tela) => {
     expect(typing(t.r.current)).toEqual({
       codigo: tela.code,
       cardVisible: true,
-      registro: tela.record,
+      registro: tela.lido,
       saveEnabled: true,
       busy: false,
     });

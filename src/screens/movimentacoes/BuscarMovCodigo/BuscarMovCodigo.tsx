@@ -34,7 +34,7 @@ export function BuscarMovCodigo() {
           {s.semMovimentacao ? (
             <Text style={styles.plainCaption}>Nenhuma movimentação encontrada.</Text>
           ) : (
-            <DadosMovCodigoCP dados={s.resultado} />
+            s.resultado && <DadosMovCodigoCP dados={s.resultado} />
           )}
           <ClearButton glyph={material('cleaning-services')} onPress={s.limparDados} />
         </>

@@ -1,17 +1,13 @@
-import { asList } from '@/ui/answers';
 import { useBuscaPorTexto } from '@/ui/useBuscaPorTexto';
 
 import { movimentacoesPorCodigo } from '../api';
-import { CODIGO_VAZIO } from '../records';
-
-// The most recent movement comes first; an empty answer stands as null, "no movement".
-const primeira = (body: unknown): unknown => asList(body)[0] ?? null;
+import { CODIGO_VAZIO, primeiraMovimentacao, type MovimentacaoRecord } from '../records';
 
 // "Limpar" leaves a banner in place; only its own dismissal hides it.
 export function useBuscarMovCodigo() {
-  const { buscar, ...busca } = useBuscaPorTexto<unknown>({
+  const { buscar, ...busca } = useBuscaPorTexto<MovimentacaoRecord | null>({
     pedir: movimentacoesPorCodigo,
-    resultado: primeira,
+    resultado: primeiraMovimentacao,
     semResultado: null,
     busy: true,
     vazio: CODIGO_VAZIO,

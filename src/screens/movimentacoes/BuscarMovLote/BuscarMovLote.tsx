@@ -7,8 +7,9 @@ import { ScreenFrame } from '@/ui/ScreenFrame';
 
 import { useBuscarMovLote } from './useBuscarMovLote';
 import { DadosMovCodigoCP } from '../cards/DadosMovCodigoCP';
+import type { MovimentacaoRecord } from '../records';
 
-const renderCard = (registro: unknown) => <DadosMovCodigoCP dados={registro} />;
+const renderCard = (registro: MovimentacaoRecord) => <DadosMovCodigoCP dados={registro} />;
 
 // Only the list scrolls, inside 56% of the content block, so that "Limpar" and the way back
 // stay in view.

@@ -1,16 +1,15 @@
-import { asList } from '@/ui/answers';
 import { useBuscaPorTexto } from '@/ui/useBuscaPorTexto';
 
 import { movimentacoesPorLote } from '../api';
-import { LOTE_VAZIO } from '../records';
+import { lerMovimentacoes, LOTE_VAZIO, type MovimentacaoRecord } from '../records';
 
-const SEM_MOVIMENTACOES: unknown[] = [];
+const SEM_MOVIMENTACOES: MovimentacaoRecord[] = [];
 
 // "Limpar" also hides the banner and ends busy.
 export function useBuscarMovLote() {
-  const { buscar, ...busca } = useBuscaPorTexto<unknown[]>({
+  const { buscar, ...busca } = useBuscaPorTexto<MovimentacaoRecord[]>({
     pedir: movimentacoesPorLote,
-    resultado: asList,
+    resultado: lerMovimentacoes,
     semResultado: SEM_MOVIMENTACOES,
     busy: true,
     vazio: LOTE_VAZIO,

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { lerEnderecamento } from '@/screens/endereco/records';
 import { NO_RESPONSE_LABEL, NO_RESPONSE_MESSAGE } from '@/session/http';
 import { makeWorld, renderController, renderScreen, settle, TOKEN, type TestWorld } from '@/test/render';
 
@@ -299,7 +300,7 @@ describe('Movimentar moves', () => {
     expect(move(t.r.current)).toEqual({
       ...EMPTY_MOVE,
       codigo: CODE,
-      enderecamento: PUTAWAY,
+      enderecamento: lerEnderecamento(PUTAWAY),
       cardVisible: true,
       linhaEditable: true,
     });

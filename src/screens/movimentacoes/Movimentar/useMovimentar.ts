@@ -1,8 +1,8 @@
 import { useCallback, useEffect } from 'react';
 
 import { checarAcesso, checarLinha, enderecamentoPorCodigo } from '@/screens/endereco/api';
+import { lerEnderecamento, type EnderecamentoRecord } from '@/screens/endereco/records';
 import { useServices } from '@/services/services';
-import { asList } from '@/ui/answers';
 import { initialFeedback, patchFor, useScreenState, type Feedback } from '@/ui/screenState';
 import { checar, gravar } from '@/ui/steps';
 
@@ -13,9 +13,13 @@ import {
   CODIGO_MOLDURA,
   efeitoFinalidade,
   faltaNoCabecalho,
+  lerArmazens,
+  lerFinalidades,
   LINHA_MOLDURA,
   SELECIONE,
   temMoldura,
+  type ArmazemEntry,
+  type FinalidadeEntry,
 } from '../records';
 
 export interface MovimentarState extends Feedback {
@@ -30,13 +34,13 @@ export interface MovimentarState extends Feedback {
   faturado: 0 | 1;
   loteAlvoVisible: boolean;
   faturadoVisible: boolean;
-  finalidades: unknown[];
-  armazens: unknown[];
+  finalidades: FinalidadeEntry[];
+  armazens: ArmazemEntry[];
   codigo: string;
   linhaDst: string;
   acessoDst: string;
   // The putaway of the scanned code; null while there is none.
-  enderecamento: unknown;
+  enderecamento: EnderecamentoRecord | null;
   cardVisible: boolean;
   linhaEditable: boolean;
   acessoEditable: boolean;
@@ -86,10 +90,10 @@ export function useMovimentar() {
   // "Selecione" alone and says nothing.
   useEffect(() => {
     void listarFinalidades(api).then((o) => {
-      if (o.kind === 'ok') set({ finalidades: asList(o.body) });
+      if (o.kind === 'ok') set({ finalidades: lerFinalidades(o.body) });
     });
     void listarArmazens(api).then((o) => {
-      if (o.kind === 'ok') set({ armazens: asList(o.body) });
+      if (o.kind === 'ok') set({ armazens: lerArmazens(o.body) });
     });
   }, [api, set]);
 
@@ -185,7 +189,7 @@ export function useMovimentar() {
           if (outcome.kind === 'error') screen.focar();
           return patchFor<MovimentarState>(
             outcome,
-            (body) => ({ busy: false, enderecamento: body, cardVisible: true, linhaEditable: true }),
+            (body) => ({ busy: false, enderecamento: lerEnderecamento(body), cardVisible: true, linhaEditable: true }),
             { cardVisible: false, codigo: '', linhaEditable: false },
           );
         },
