@@ -193,6 +193,12 @@ describe('the per-change check', () => {
   it('applies an answer while its text still stands, and only the stale patch after an edit', async () => {
     const t = setup();
     const answers: ((o: Outcome) => void)[] = [];
+    // Answers the check sent `n`th (from 0).
+    const answer = (n: number, o: Outcome) => {
+      const resolve = answers[n];
+      if (!resolve) throw new Error(`no check number ${n} was sent`);
+      resolve(o);
+    };
     const check = () =>
       checar(t.screen(), {
         fields: ['codigo'],
@@ -205,12 +211,12 @@ describe('the per-change check', () => {
     act(() => t.screen().set({ codigo: 'B-12' }));
     const second = check();
     await act(async () => {
-      answers[1](ok(null));
+      answer(1, ok(null));
       await second;
     });
     expect(t.screen().get()).toMatchObject({ registro: 'for B-12', busy: true });
     await act(async () => {
-      answers[0](ok(null));
+      answer(0, ok(null));
       await first;
     });
     expect(t.screen().get()).toMatchObject({ registro: 'for B-12', busy: false });

@@ -68,9 +68,9 @@ describe('excluirEnderecamentos', () => {
     act(() => r.current.setTexto('B-1 X'));
     act(() => r.current.handleSubmit());
     const confirm = world.alerts[0];
-    expect(confirm.title).toBe('Permissão de exclusão!');
-    expect(confirm.message).toBe('Deseja excluir o endereçamento do código B-1 X?');
-    expect(confirm.buttons!.map((b) => b.text)).toEqual(['Excluir', 'Cancelar']);
+    expect(confirm?.title).toBe('Permissão de exclusão!');
+    expect(confirm?.message).toBe('Deseja excluir o endereçamento do código B-1 X?');
+    expect(confirm?.buttons?.map((b) => b.text)).toEqual(['Excluir', 'Cancelar']);
 
     await world.pressAlert('Excluir');
     await settle();
@@ -92,7 +92,7 @@ describe('excluirEnderecamentos', () => {
     const { r, world } = await found();
     act(() => r.current.setTexto(''));
     act(() => r.current.handleSubmit());
-    expect(world.alerts[0].message).toBe('Deseja excluir o endereçamento do código ?');
+    expect(world.alerts[0]?.message).toBe('Deseja excluir o endereçamento do código ?');
     await world.pressAlert('Excluir');
     expect(world.alerts[1]).toEqual({
       title: 'Ação proibida!',

@@ -98,7 +98,7 @@ describe.each(activities)('$name deletion', ({ exclusao, base, question, title }
     expect(r()).toMatchObject({ cardVisible: true, deleteEnabled: true });
     world.transport.on('DELETE', /excluir/, { status: 200, body: { mensagem: 'Código excluído' } });
     act(() => r().confirmarExclusao());
-    expect(world.alerts[0].message).toBe(question('B-1-B7'));
+    expect(world.alerts[0]?.message).toBe(question('B-1-B7'));
     await world.pressAlert('Sim');
     await settle();
     expect(deletes(world)).toMatchObject([{ path: `${base}codigo/excluir/B-1-B7`, headers: { codexped: EXP } }]);

@@ -122,7 +122,7 @@ describe('Movimentar header', () => {
     const { result } = renderController(useMovimentar, world);
     await settle();
     expect(world.transport.pending().map((r) => r.path)).toEqual(['/movimentacoes/finalidade', '/armazens/listar']);
-    expect(world.transport.pending()[0].headers).toMatchObject({ iduser: '7', Authorization: 'Bearer ' + TOKEN });
+    expect(world.transport.pending()[0]?.headers).toMatchObject({ iduser: '7', Authorization: 'Bearer ' + TOKEN });
     world.transport.release(1, { status: 200, body: ARMAZENS });
     world.transport.release(0, { status: 200, body: FINALIDADES });
     await settle();
