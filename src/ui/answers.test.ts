@@ -1,4 +1,4 @@
-import { listaDe, mensagem, numeroOuTexto, registro, texto, type NumeroOuTexto } from './answers';
+import { dataOuHora, listaDe, mensagem, numeroOuTexto, registro, texto, type NumeroOuTexto } from './answers';
 
 describe('answers', () => {
   it.each([
@@ -32,6 +32,20 @@ describe('field readers', () => {
   ])('%s reads as text %j and as number or text %j', (_n, value, asText, asNumberOrText) => {
     expect(texto(value)).toBe(asText);
     expect(numeroOuTexto(value)).toBe(asNumberOrText);
+  });
+
+  // The card formats dates and times from texts and numbers only.
+  it.each([
+    ['2024-06-01T05:07:09', '2024-06-01T05:07:09'],
+    [20240601, '20240601'],
+    [true, ''],
+    [false, ''],
+    [NaN, ''],
+    [null, ''],
+    [{ dia: 1 }, ''],
+    [['2024-06-01'], ''],
+  ])('the date or time %j reads as %j', (value, read) => {
+    expect(dataOuHora(value)).toBe(read);
   });
 });
 

@@ -20,6 +20,11 @@ export const texto: Leitor<string> = cardValue;
 export const numeroOuTexto: Leitor<NumeroOuTexto> = (valor) =>
   typeof valor === 'number' && Number.isFinite(valor) ? valor : cardValue(valor);
 
+// A date or a time, which the card formats: a text as it came, a number as its digits;
+// anything else, true/false included, blank.
+export const dataOuHora: Leitor<string> = (valor) =>
+  typeof valor === 'string' ? valor : typeof valor === 'number' && Number.isFinite(valor) ? String(valor) : '';
+
 // Each field of a record with its reader.
 export type Campos<T> = { readonly [K in keyof T]-?: Leitor<T[K]> };
 

@@ -144,6 +144,11 @@ describe('cards', () => {
         'Data: ontem | Hora: ',
       ],
     ],
+    [
+      'picking, with a date and time that are true and false',
+      separacaoRows(lerSeparacao({ ...separacao, createDate: true, createTime: false })).slice(-1),
+      ['Data:  | Hora: '],
+    ],
   ])('%s card', (_n, rows, expected) => {
     expect(read(rows)).toEqual(expected);
   });

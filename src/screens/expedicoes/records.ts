@@ -1,4 +1,4 @@
-import { listaDe, numeroOuTexto, registro, texto, type NumeroOuTexto } from '@/ui/answers';
+import { dataOuHora, listaDe, numeroOuTexto, registro, texto, type NumeroOuTexto } from '@/ui/answers';
 import { cardValue, type CardRows } from '@/ui/DetailCard';
 import { formatDate, formatTime } from '@/ui/format';
 
@@ -76,8 +76,8 @@ export const lerSeparacao = registro<SeparacaoRecord>({
   docaLinha: texto,
   docaAcesso: texto,
   created: texto,
-  createDate: texto,
-  createTime: texto,
+  createDate: dataOuHora,
+  createTime: dataOuHora,
 });
 
 // One load.
@@ -103,8 +103,8 @@ export const lerCarregamento = registro<CarregamentoRecord>({
   qtde: numeroOuTexto,
   veiculo: texto,
   created: texto,
-  createDate: texto,
-  createTime: texto,
+  createDate: dataOuHora,
+  createTime: dataOuHora,
 });
 
 export function expedicaoCabRows(r: ExpedicaoCab): CardRows {

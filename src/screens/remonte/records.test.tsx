@@ -133,6 +133,8 @@ describe('CPDadosRemonte', () => {
     ['', ''],
     [undefined, ''],
     ['2024-03', '2024-03'],
+    [true, ''],
+    [20240305, '20240305'],
   ])('createDate %j shows as %j', (createDate, data) => {
     expect(dadosRemonteRows(lerRemonte({ createDate }))[7]?.[1]).toEqual({ label: 'Data', value: data });
   });

@@ -1,5 +1,5 @@
 import { isBag } from '@/screens/produto/records';
-import { listaDe, numeroOuTexto, registro, texto, type NumeroOuTexto } from '@/ui/answers';
+import { dataOuHora, listaDe, numeroOuTexto, registro, texto, type NumeroOuTexto } from '@/ui/answers';
 import { cardValue, field, type CardRows } from '@/ui/DetailCard';
 import { formatDate } from '@/ui/format';
 
@@ -48,7 +48,7 @@ export const lerRemonte = registro<RemonteRecord>({
   qtdPalete: numeroOuTexto,
   qtdLote: numeroOuTexto,
   created: texto,
-  createDate: texto,
+  createDate: dataOuHora,
 });
 
 // The consolidations of a lot, and the lists of consolidations and of reversals.
