@@ -1,4 +1,4 @@
-import { dataOuHora, listaDe, mensagem, numeroOuTexto, registro, texto, type NumeroOuTexto } from './answers';
+import { campos, dataOuHora, listaDe, mensagem, numeroOuTexto, texto, type NumeroOuTexto } from './answers';
 
 describe('answers', () => {
   it.each([
@@ -55,7 +55,15 @@ interface Amostra {
   cliente: { razao: string };
 }
 
-const lerAmostra = registro<Amostra>({ codigo: texto, qtde: numeroOuTexto, cliente: registro({ razao: texto }) });
+// A reader as the features write theirs.
+function lerAmostra(body: unknown): Amostra {
+  const r = campos<Amostra>(body);
+  return {
+    codigo: texto(r.codigo),
+    qtde: numeroOuTexto(r.qtde),
+    cliente: { razao: texto(campos<Amostra['cliente']>(r.cliente).razao) },
+  };
+}
 const BLANK: Amostra = { codigo: '', qtde: '', cliente: { razao: '' } };
 
 describe('record readers', () => {

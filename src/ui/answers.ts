@@ -1,9 +1,10 @@
-import { cardValue, field } from './DetailCard';
+import { cardValue } from './DetailCard';
 
 // Answers are read once, where they enter a screen, into the record types of each feature's
 // `records.ts`. Every reader takes whatever came (any JSON value) and gives its record: a field
 // that is missing or of a type the card cannot show reads as blank, so that a malformed answer
-// shows what it can and never breaks the screen.
+// shows what it can and never breaks the screen. A reader takes the `campos` of what came and
+// reads each field with `texto`, `numeroOuTexto` or `dataOuHora`; `listaDe` reads a list.
 
 // How one value of an answer is read.
 export type Leitor<T> = (valor: unknown) => T;
@@ -25,19 +26,17 @@ export const numeroOuTexto: Leitor<NumeroOuTexto> = (valor) =>
 export const dataOuHora: Leitor<string> = (valor) =>
   typeof valor === 'string' ? valor : typeof valor === 'number' && Number.isFinite(valor) ? String(valor) : '';
 
-// Each field of a record with its reader.
-export type Campos<T> = { readonly [K in keyof T]-?: Leitor<T[K]> };
+// The fields of record T as they came, each of any type or missing; only T's names can be read.
+export type Campos<T> = { readonly [K in keyof T]?: unknown };
 
-// A record of an answer: each field read from the answer's object by its own reader, and only
-// those fields. From anything that is no object (null, a list, a text, a number) every field
-// reads blank.
-export function registro<T extends object>(campos: Campos<T>): Leitor<T> {
-  const chaves = Object.keys(campos) as (keyof T & string)[];
-  return (valor) => {
-    const lido = {} as T;
-    for (const chave of chaves) lido[chave] = campos[chave](field(valor, chave));
-    return lido;
-  };
+const SEM_CAMPOS = Object.freeze(Object.create(null) as object);
+
+// The fields of a record of an answer, for its reader to read one by one: the object as it
+// came, or no fields at all when what came is no object (null, a list, a text, a number), so
+// that every field reads blank. Each reader builds its record as one object literal, which is
+// what keeps reading a list of thousands of records quick.
+export function campos<T>(valor: unknown): Campos<T> {
+  return valor !== null && typeof valor === 'object' && !Array.isArray(valor) ? (valor as Campos<T>) : SEM_CAMPOS;
 }
 
 // A list answer, each element read as its record; anything that is not a list reads as an
@@ -54,5 +53,5 @@ export function asList<T = unknown>(body: unknown): T[] {
 
 // The text of a write's answer (`mensagem`), for its success alert.
 export function mensagem(body: unknown): string {
-  return texto(field(body, 'mensagem'));
+  return texto(campos<{ mensagem: string }>(body).mensagem);
 }

@@ -1,4 +1,4 @@
-import { listaDe, numeroOuTexto, registro, texto, type NumeroOuTexto } from '@/ui/answers';
+import { campos, listaDe, numeroOuTexto, texto, type NumeroOuTexto } from '@/ui/answers';
 import type { CardRows } from '@/ui/DetailCard';
 
 // The apontamento lookup by code answers one flat record.
@@ -12,15 +12,18 @@ export interface ApontamentoRecord {
   ensaque: string;
 }
 
-export const lerApontamento = registro<ApontamentoRecord>({
-  cliente: texto,
-  lote: texto,
-  qtde: numeroOuTexto,
-  produto: texto,
-  hibrido: texto,
-  safra: texto,
-  ensaque: texto,
-});
+export function lerApontamento(body: unknown): ApontamentoRecord {
+  const r = campos<ApontamentoRecord>(body);
+  return {
+    cliente: texto(r.cliente),
+    lote: texto(r.lote),
+    qtde: numeroOuTexto(r.qtde),
+    produto: texto(r.produto),
+    hibrido: texto(r.hibrido),
+    safra: texto(r.safra),
+    ensaque: texto(r.ensaque),
+  };
+}
 
 // The lookup by lot answers a list of these; `id` tells them apart. The client comes as an
 // object of its own.
@@ -34,15 +37,18 @@ export interface LoteEntry {
   safra: string;
 }
 
-export const lerLoteEntry = registro<LoteEntry>({
-  id: numeroOuTexto,
-  codigo: texto,
-  clientes: registro({ razao: texto }),
-  produto: texto,
-  hibrido: texto,
-  ensaque: texto,
-  safra: texto,
-});
+export function lerLoteEntry(body: unknown): LoteEntry {
+  const r = campos<LoteEntry>(body);
+  return {
+    id: numeroOuTexto(r.id),
+    codigo: texto(r.codigo),
+    clientes: { razao: texto(campos<LoteEntry['clientes']>(r.clientes).razao) },
+    produto: texto(r.produto),
+    hibrido: texto(r.hibrido),
+    ensaque: texto(r.ensaque),
+    safra: texto(r.safra),
+  };
+}
 
 // A lot answer that is not a list shows no cards rather than breaking the screen.
 export const loteEntries = listaDe(lerLoteEntry);

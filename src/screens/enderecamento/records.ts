@@ -1,5 +1,4 @@
-import { listaDe, registro, texto, type Leitor, type NumeroOuTexto } from '@/ui/answers';
-import { field } from '@/ui/DetailCard';
+import { campos, listaDe, texto, type Leitor, type NumeroOuTexto } from '@/ui/answers';
 
 // One element of the client list: `id` is what the by-client search sends, `razao` what the
 // picker shows.
@@ -13,12 +12,17 @@ export interface ClienteEntry {
 const lerId: Leitor<NumeroOuTexto> = (valor) =>
   typeof valor === 'string' || (typeof valor === 'number' && Number.isFinite(valor)) ? valor : '';
 
-export const lerClientes = listaDe(registro<ClienteEntry>({ id: lerId, razao: texto }));
+function lerCliente(body: unknown): ClienteEntry {
+  const r = campos<ClienteEntry>(body);
+  return { id: lerId(r.id), razao: texto(r.razao) };
+}
+
+export const lerClientes = listaDe(lerCliente);
 
 // The putaway verification of a code answers { total }, its pendency count, which the
 // "Pendências" field shows as text.
 export function pendencias(body: unknown): string {
-  return texto(field(body, 'total'));
+  return texto(campos<{ total: NumeroOuTexto }>(body).total);
 }
 
 export const SEM_CLIENTE = 0;

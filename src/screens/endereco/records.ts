@@ -1,4 +1,4 @@
-import { listaDe, numeroOuTexto, registro, texto, type NumeroOuTexto } from '@/ui/answers';
+import { campos, listaDe, numeroOuTexto, texto, type NumeroOuTexto } from '@/ui/answers';
 import type { CardRows } from '@/ui/DetailCard';
 
 // Where a code was put away and what it holds; only ever shown.
@@ -18,21 +18,24 @@ export interface EnderecamentoRecord {
   acesso: string;
 }
 
-export const lerEnderecamento = registro<EnderecamentoRecord>({
-  id: numeroOuTexto,
-  codigo: texto,
-  lote: texto,
-  cliente: texto,
-  produto: texto,
-  hibrido: texto,
-  ensaque: texto,
-  peneira: texto,
-  categoria: texto,
-  tratamento: texto,
-  armazem: texto,
-  linha: texto,
-  acesso: texto,
-});
+export function lerEnderecamento(body: unknown): EnderecamentoRecord {
+  const r = campos<EnderecamentoRecord>(body);
+  return {
+    id: numeroOuTexto(r.id),
+    codigo: texto(r.codigo),
+    lote: texto(r.lote),
+    cliente: texto(r.cliente),
+    produto: texto(r.produto),
+    hibrido: texto(r.hibrido),
+    ensaque: texto(r.ensaque),
+    peneira: texto(r.peneira),
+    categoria: texto(r.categoria),
+    tratamento: texto(r.tratamento),
+    armazem: texto(r.armazem),
+    linha: texto(r.linha),
+    acesso: texto(r.acesso),
+  };
+}
 
 // The putaways of a lot or of a client.
 export const lerEnderecamentos = listaDe(lerEnderecamento);

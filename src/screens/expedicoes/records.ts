@@ -1,4 +1,4 @@
-import { dataOuHora, listaDe, numeroOuTexto, registro, texto, type NumeroOuTexto } from '@/ui/answers';
+import { campos, dataOuHora, listaDe, numeroOuTexto, texto, type NumeroOuTexto } from '@/ui/answers';
 import { cardValue, type CardRows } from '@/ui/DetailCard';
 import { formatDate, formatTime } from '@/ui/format';
 
@@ -14,14 +14,17 @@ export interface ExpedicaoCab {
   numOrdem: string;
 }
 
-export const lerExpedicaoCab = registro<ExpedicaoCab>({
-  cliente: texto,
-  controlePatio: texto,
-  motorista: texto,
-  placaOrdem: texto,
-  transportadora: texto,
-  numOrdem: texto,
-});
+export function lerExpedicaoCab(body: unknown): ExpedicaoCab {
+  const r = campos<ExpedicaoCab>(body);
+  return {
+    cliente: texto(r.cliente),
+    controlePatio: texto(r.controlePatio),
+    motorista: texto(r.motorista),
+    placaOrdem: texto(r.placaOrdem),
+    transportadora: texto(r.transportadora),
+    numOrdem: texto(r.numOrdem),
+  };
+}
 
 // One lot of the expedition's order with what was picked (and loaded) of it so far.
 export interface ProgressoLote {
@@ -31,12 +34,15 @@ export interface ProgressoLote {
   qtdCarregado: NumeroOuTexto;
 }
 
-export const lerProgressoLote = registro<ProgressoLote>({
-  lote: texto,
-  qtdOrdem: numeroOuTexto,
-  qtdSeparado: numeroOuTexto,
-  qtdCarregado: numeroOuTexto,
-});
+export function lerProgressoLote(body: unknown): ProgressoLote {
+  const r = campos<ProgressoLote>(body);
+  return {
+    lote: texto(r.lote),
+    qtdOrdem: numeroOuTexto(r.qtdOrdem),
+    qtdSeparado: numeroOuTexto(r.qtdSeparado),
+    qtdCarregado: numeroOuTexto(r.qtdCarregado),
+  };
+}
 
 // The count of an expedition's lots, one row per lot.
 export const lerProgresso = listaDe(lerProgressoLote);
@@ -61,24 +67,27 @@ export interface SeparacaoRecord {
   createTime: string;
 }
 
-export const lerSeparacao = registro<SeparacaoRecord>({
-  id: numeroOuTexto,
-  expedicao: texto,
-  cliente: texto,
-  codigo: texto,
-  lote: texto,
-  ensaque: texto,
-  qtde: numeroOuTexto,
-  veiculo: texto,
-  armazem: texto,
-  linha: texto,
-  acesso: texto,
-  docaLinha: texto,
-  docaAcesso: texto,
-  created: texto,
-  createDate: dataOuHora,
-  createTime: dataOuHora,
-});
+export function lerSeparacao(body: unknown): SeparacaoRecord {
+  const r = campos<SeparacaoRecord>(body);
+  return {
+    id: numeroOuTexto(r.id),
+    expedicao: texto(r.expedicao),
+    cliente: texto(r.cliente),
+    codigo: texto(r.codigo),
+    lote: texto(r.lote),
+    ensaque: texto(r.ensaque),
+    qtde: numeroOuTexto(r.qtde),
+    veiculo: texto(r.veiculo),
+    armazem: texto(r.armazem),
+    linha: texto(r.linha),
+    acesso: texto(r.acesso),
+    docaLinha: texto(r.docaLinha),
+    docaAcesso: texto(r.docaAcesso),
+    created: texto(r.created),
+    createDate: dataOuHora(r.createDate),
+    createTime: dataOuHora(r.createTime),
+  };
+}
 
 // One load.
 export interface CarregamentoRecord {
@@ -94,18 +103,21 @@ export interface CarregamentoRecord {
   createTime: string;
 }
 
-export const lerCarregamento = registro<CarregamentoRecord>({
-  id: numeroOuTexto,
-  cliente: texto,
-  codigo: texto,
-  lote: texto,
-  ensaque: texto,
-  qtde: numeroOuTexto,
-  veiculo: texto,
-  created: texto,
-  createDate: dataOuHora,
-  createTime: dataOuHora,
-});
+export function lerCarregamento(body: unknown): CarregamentoRecord {
+  const r = campos<CarregamentoRecord>(body);
+  return {
+    id: numeroOuTexto(r.id),
+    cliente: texto(r.cliente),
+    codigo: texto(r.codigo),
+    lote: texto(r.lote),
+    ensaque: texto(r.ensaque),
+    qtde: numeroOuTexto(r.qtde),
+    veiculo: texto(r.veiculo),
+    created: texto(r.created),
+    createDate: dataOuHora(r.createDate),
+    createTime: dataOuHora(r.createTime),
+  };
+}
 
 export function expedicaoCabRows(r: ExpedicaoCab): CardRows {
   return [

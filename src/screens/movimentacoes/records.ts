@@ -1,4 +1,4 @@
-import { asList, listaDe, numeroOuTexto, registro, texto, type NumeroOuTexto } from '@/ui/answers';
+import { asList, campos, listaDe, numeroOuTexto, texto, type NumeroOuTexto } from '@/ui/answers';
 import type { CardRows } from '@/ui/DetailCard';
 
 // One element of the purpose list: `finalidade` is both shown and sent.
@@ -7,7 +7,12 @@ export interface FinalidadeEntry {
   finalidade: string;
 }
 
-export const lerFinalidades = listaDe(registro<FinalidadeEntry>({ id: numeroOuTexto, finalidade: texto }));
+function lerFinalidade(body: unknown): FinalidadeEntry {
+  const r = campos<FinalidadeEntry>(body);
+  return { id: numeroOuTexto(r.id), finalidade: texto(r.finalidade) };
+}
+
+export const lerFinalidades = listaDe(lerFinalidade);
 
 // One element of the warehouse list: `armazem` is shown and held as the header's choice.
 export interface ArmazemEntry {
@@ -15,7 +20,12 @@ export interface ArmazemEntry {
   armazem: string;
 }
 
-export const lerArmazens = listaDe(registro<ArmazemEntry>({ id: numeroOuTexto, armazem: texto }));
+function lerArmazem(body: unknown): ArmazemEntry {
+  const r = campos<ArmazemEntry>(body);
+  return { id: numeroOuTexto(r.id), armazem: texto(r.armazem) };
+}
+
+export const lerArmazens = listaDe(lerArmazem);
 
 // What one move sends, with its keys in this order. `loteAlvo` goes out as "" when empty.
 export interface MovimentoBody {
@@ -61,25 +71,28 @@ export interface MovimentacaoRecord {
   createTime: string;
 }
 
-export const lerMovimentacao = registro<MovimentacaoRecord>({
-  id: numeroOuTexto,
-  finalidade: texto,
-  plataforma: texto,
-  idCliente: numeroOuTexto,
-  codMov: texto,
-  loteAlvo: texto,
-  faturado: numeroOuTexto,
-  codigo: texto,
-  armazemOrg: texto,
-  linhaOrg: texto,
-  acessoOrg: texto,
-  armazemDst: texto,
-  linhaDst: texto,
-  acessoDst: texto,
-  created: texto,
-  createDate: texto,
-  createTime: texto,
-});
+export function lerMovimentacao(body: unknown): MovimentacaoRecord {
+  const r = campos<MovimentacaoRecord>(body);
+  return {
+    id: numeroOuTexto(r.id),
+    finalidade: texto(r.finalidade),
+    plataforma: texto(r.plataforma),
+    idCliente: numeroOuTexto(r.idCliente),
+    codMov: texto(r.codMov),
+    loteAlvo: texto(r.loteAlvo),
+    faturado: numeroOuTexto(r.faturado),
+    codigo: texto(r.codigo),
+    armazemOrg: texto(r.armazemOrg),
+    linhaOrg: texto(r.linhaOrg),
+    acessoOrg: texto(r.acessoOrg),
+    armazemDst: texto(r.armazemDst),
+    linhaDst: texto(r.linhaDst),
+    acessoDst: texto(r.acessoDst),
+    created: texto(r.created),
+    createDate: texto(r.createDate),
+    createTime: texto(r.createTime),
+  };
+}
 
 // The movements of a code or a lot, the most recent first.
 export const lerMovimentacoes = listaDe(lerMovimentacao);

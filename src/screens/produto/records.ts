@@ -1,5 +1,5 @@
-import { numeroOuTexto, registro, texto, type Leitor, type NumeroOuTexto } from '@/ui/answers';
-import { field, type CardRows } from '@/ui/DetailCard';
+import { campos, numeroOuTexto, texto, type NumeroOuTexto } from '@/ui/answers';
+import type { CardRows } from '@/ui/DetailCard';
 
 // The product of a code, as the product lookup answers it inside `dadosCodigo`.
 export interface DadosCodigo {
@@ -17,24 +17,25 @@ export interface DadosCodigo {
   pesoSaco: NumeroOuTexto;
 }
 
-const lerRegistro = registro<DadosCodigo>({
-  produto: texto,
-  hibrido: texto,
-  nf: texto,
-  lote: texto,
-  safra: texto,
-  categoria: texto,
-  peneira: texto,
-  tratamento: texto,
-  ensaque: texto,
-  qtde: numeroOuTexto,
-  pesoBag: numeroOuTexto,
-  pesoSaco: numeroOuTexto,
-});
-
 // The product lookup answers { dadosCodigo: record }; an answer without it reads as a blank
 // product.
-export const lerDadosCodigo: Leitor<DadosCodigo> = (body) => lerRegistro(field(body, 'dadosCodigo'));
+export function lerDadosCodigo(body: unknown): DadosCodigo {
+  const r = campos<DadosCodigo>(campos<{ dadosCodigo: DadosCodigo }>(body).dadosCodigo);
+  return {
+    produto: texto(r.produto),
+    hibrido: texto(r.hibrido),
+    nf: texto(r.nf),
+    lote: texto(r.lote),
+    safra: texto(r.safra),
+    categoria: texto(r.categoria),
+    peneira: texto(r.peneira),
+    tratamento: texto(r.tratamento),
+    ensaque: texto(r.ensaque),
+    qtde: numeroOuTexto(r.qtde),
+    pesoBag: numeroOuTexto(r.pesoBag),
+    pesoSaco: numeroOuTexto(r.pesoSaco),
+  };
+}
 
 // Only the exact text "BAG" is a big bag; anything else is packed in sacks.
 export function isBag(ensaque: string): boolean {

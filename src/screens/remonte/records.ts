@@ -1,5 +1,5 @@
 import { isBag } from '@/screens/produto/records';
-import { dataOuHora, listaDe, numeroOuTexto, registro, texto, type NumeroOuTexto } from '@/ui/answers';
+import { campos, dataOuHora, listaDe, numeroOuTexto, texto, type NumeroOuTexto } from '@/ui/answers';
 import { cardValue, field, type CardRows } from '@/ui/DetailCard';
 import { formatDate } from '@/ui/format';
 
@@ -31,25 +31,28 @@ export interface RemonteRecord {
   createDate: string;
 }
 
-export const lerRemonte = registro<RemonteRecord>({
-  id: numeroOuTexto,
-  codigoRemonte: texto,
-  cliente: texto,
-  codigo: texto,
-  lote: texto,
-  produto: texto,
-  hibrido: texto,
-  categoria: texto,
-  tratamento: texto,
-  peneira: texto,
-  retirada: numeroOuTexto,
-  saldoPalete: numeroOuTexto,
-  saldoLote: numeroOuTexto,
-  qtdPalete: numeroOuTexto,
-  qtdLote: numeroOuTexto,
-  created: texto,
-  createDate: dataOuHora,
-});
+export function lerRemonte(body: unknown): RemonteRecord {
+  const r = campos<RemonteRecord>(body);
+  return {
+    id: numeroOuTexto(r.id),
+    codigoRemonte: texto(r.codigoRemonte),
+    cliente: texto(r.cliente),
+    codigo: texto(r.codigo),
+    lote: texto(r.lote),
+    produto: texto(r.produto),
+    hibrido: texto(r.hibrido),
+    categoria: texto(r.categoria),
+    tratamento: texto(r.tratamento),
+    peneira: texto(r.peneira),
+    retirada: numeroOuTexto(r.retirada),
+    saldoPalete: numeroOuTexto(r.saldoPalete),
+    saldoLote: numeroOuTexto(r.saldoLote),
+    qtdPalete: numeroOuTexto(r.qtdPalete),
+    qtdLote: numeroOuTexto(r.qtdLote),
+    created: texto(r.created),
+    createDate: dataOuHora(r.createDate),
+  };
+}
 
 // The consolidations of a lot, and the lists of consolidations and of reversals.
 export const lerRemontes = listaDe(lerRemonte);
@@ -70,20 +73,23 @@ export interface ProdutoRemonte {
   pesoSaco: NumeroOuTexto;
 }
 
-export const lerProdutoRemonte = registro<ProdutoRemonte>({
-  cliente: texto,
-  codigo: texto,
-  lote: texto,
-  produto: texto,
-  hibrido: texto,
-  categoria: texto,
-  peneira: texto,
-  tratamento: texto,
-  qtde: numeroOuTexto,
-  ensaque: texto,
-  pesoBag: numeroOuTexto,
-  pesoSaco: numeroOuTexto,
-});
+export function lerProdutoRemonte(body: unknown): ProdutoRemonte {
+  const r = campos<ProdutoRemonte>(body);
+  return {
+    cliente: texto(r.cliente),
+    codigo: texto(r.codigo),
+    lote: texto(r.lote),
+    produto: texto(r.produto),
+    hibrido: texto(r.hibrido),
+    categoria: texto(r.categoria),
+    peneira: texto(r.peneira),
+    tratamento: texto(r.tratamento),
+    qtde: numeroOuTexto(r.qtde),
+    ensaque: texto(r.ensaque),
+    pesoBag: numeroOuTexto(r.pesoBag),
+    pesoSaco: numeroOuTexto(r.pesoSaco),
+  };
+}
 
 // What a consolidation sends: both codes as typed and the withdrawal as a number.
 export interface RemonteBody {
@@ -116,7 +122,7 @@ export function lerListagem(body: unknown): Listagem {
   const [primeiro, segundo] = list;
   if (!primeiro || typeof primeiro !== 'object' || Array.isArray(primeiro)) return { ok: false, mensagem: SEM_PRODUTO };
   const produto = lerProdutoRemonte(primeiro);
-  const saldoPalete = asNumber(numeroOuTexto(field(segundo, 'total')));
+  const saldoPalete = asNumber(numeroOuTexto(campos<{ total: NumeroOuTexto }>(segundo).total));
   const saldoLote = asNumber(produto.qtde);
   if (saldoPalete === undefined || saldoLote === undefined) return { ok: false, mensagem: SEM_SALDOS };
   return { ok: true, produto, saldoPalete, saldoLote };
