@@ -58,7 +58,7 @@ test('an operator tags a code, puts it away with a scanned line and access, find
   await expect(page.getByText(new RegExp(`^Linha:\\s*${LINE}$`))).toBeVisible();
   const text = await pageText(page);
   const lote = text.match(/Lote:\s*(LT-[\d-]+)/)?.[1] as string;
-  const cliente = text.match(/Cliente:\s*(.+)/)?.[1].trim() as string;
+  const cliente = text.match(/Cliente:\s*(.+)/)?.[1]?.trim() as string;
   expect(lote).toBeTruthy();
   expect(cliente).toBeTruthy();
 
@@ -77,7 +77,7 @@ test('an operator tags a code, puts it away with a scanned line and access, find
   const listed = (await (await byClient).json()) as { codigo: string }[];
   expect(listed.map((r) => r.codigo)).toContain(CODE);
   // The list builds only what is in view; its first card shows.
-  await expect(page.getByText(new RegExp(`^Código:\\s*${listed[0].codigo}$`))).toBeVisible();
+  await expect(page.getByText(new RegExp(`^Código:\\s*${listed[0]?.codigo}$`))).toBeVisible();
 
   await button(page, 'Voltar').click();
   await button(page, 'Excluir endereçamento').click();

@@ -289,7 +289,7 @@ test('with the operations service unreachable, the query and deletion screens re
     for (const [item, codigo] of [
       [porCodigo, PRIMEIRO],
       [exclusao, SEGUNDO],
-    ]) {
+    ] as const) {
       await button(page, item).click();
       await field(page, 'Ler código').fill(codigo);
       await expectNoAnswer(page);

@@ -95,7 +95,9 @@ test('an operator chooses an expedition, picks three codes watching the lots fil
     await expect(alertTitle(page)).toHaveText('Separação realizada');
     await okAlert(page);
     await expect(field(page, 'Ler código')).toHaveValue('');
-    const [lote, cells] = picked[i];
+    const row = picked[i];
+    if (!row) throw new Error(`no progress row for ${codigo}`);
+    const [lote, cells] = row;
     await expectProgress(page, lote, [...cells]);
   }
   await screenshot(page, testInfo, 'separar-tres-separados');
@@ -138,7 +140,9 @@ test('an operator chooses an expedition, picks three codes watching the lots fil
     await button(page, 'Salvar').click();
     await expect(alertTitle(page)).toHaveText('Carregamento');
     await okAlert(page);
-    const [lote, cells] = loaded[i];
+    const row = loaded[i];
+    if (!row) throw new Error(`no progress row for ${codigo}`);
+    const [lote, cells] = row;
     await expectProgress(page, lote, [...cells]);
   }
 

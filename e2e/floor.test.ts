@@ -20,7 +20,8 @@ const PICKED = 'B-000251-B';
 // The camera's picture: a Code 128 of `text`, black bars on white, centred in a 640×480 frame,
 // as a raw YUV 4:2:0 video (Y4M) that Chromium plays as its fake camera.
 function barcodeVideo(text: string): string {
-  const [{ sbs }] = bwipjs.raw('code128', text, {}) as unknown as { sbs: number[] }[];
+  // One symbol for one text.
+  const [{ sbs }] = bwipjs.raw('code128', text, {}) as unknown as [{ sbs: number[] }];
   const width = 640;
   const height = 480;
   const module = 4;

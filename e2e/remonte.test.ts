@@ -187,7 +187,7 @@ test('with the operations service unreachable, every Remonte screen reports it a
   for (const [item, label, text] of [
     ['Buscar por código', 'Código do remonte', 'G-D000001-G'],
     ['Buscar por lote', 'Código do lote para o remonte', 'LT-2024-002'],
-  ]) {
+  ] as const) {
     await button(page, item).click();
     await field(page, label).fill(text);
     await button(page, 'Buscar').click();

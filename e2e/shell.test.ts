@@ -80,8 +80,8 @@ test('logging in opens the panel with the user, the version, the tab bar and eve
   const sent = await requests.sent();
   const [logar, ...after] = sent;
   expect(logar).toMatchObject({ method: 'POST', path: '/logar', service: 'auth' });
-  expect(logar.headers.authorization).toBeUndefined();
-  expect(logar.headers.iduser).toBeUndefined();
+  expect(logar?.headers.authorization).toBeUndefined();
+  expect(logar?.headers.iduser).toBeUndefined();
   expect(after.map((r) => `${r.service} ${r.method} ${r.path}`)).toContain(`auth GET /usuarios/${session.iduser}`);
   for (const r of after) {
     expect(r.headers.authorization, `${r.method} ${r.path}`).toBe(`Bearer ${session.token}`);

@@ -175,7 +175,7 @@ export class ServiceProxy {
 
   private handle(req: http.IncomingMessage, res: http.ServerResponse) {
     const method = req.method ?? 'GET';
-    const path = (req.url ?? '/').split('?')[0];
+    const path = (req.url ?? '/').split('?')[0] ?? '/';
     const cors: Record<string, string> = {
       'access-control-allow-origin': req.headers.origin ?? '*',
       vary: 'Origin',

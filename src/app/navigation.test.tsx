@@ -148,7 +148,7 @@ function androidBackKey() {
     platformBack,
     async press() {
       await act(async () => {
-        for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]()) return;
+        for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]?.()) return;
         BackHandler.exitApp();
       });
       await settle();

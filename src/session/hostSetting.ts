@@ -68,12 +68,12 @@ function parsePort(text: string): number | null {
 export function parseHostSetting(input: HostSettingInput): ParsedSetting {
   let address = input.address.trim();
   let scheme: HostSetting['scheme'] = 'http';
-  const m = /^([A-Za-z]+):\/\/(.*)$/.exec(address);
-  if (m) {
-    const s = m[1].toLowerCase();
+  const [, prefixo, resto] = /^([A-Za-z]+):\/\/(.*)$/.exec(address) ?? [];
+  if (prefixo !== undefined && resto !== undefined) {
+    const s = prefixo.toLowerCase();
     if (s !== 'http' && s !== 'https') return { ok: false, message: 'Use http:// ou https://.' };
     scheme = s;
-    address = m[2];
+    address = resto;
   }
   address = address.replace(/\/+$/, '');
   if (address.startsWith('[') && address.endsWith(']')) address = address.slice(1, -1);

@@ -87,8 +87,9 @@ describe('ServiceClient outcomes', () => {
       body: { codigo: ' A ', qtde: '12' },
       headers: { iduser: '7', 'Content-Type': 'application/json' },
     });
-    expect(t.requests[1].body).toBeUndefined();
-    expect(t.requests[1].headers['Content-Type']).toBeUndefined();
+    expect(t.requests[1]).toBeDefined();
+    expect(t.requests[1]?.body).toBeUndefined();
+    expect(t.requests[1]?.headers['Content-Type']).toBeUndefined();
   });
 });
 

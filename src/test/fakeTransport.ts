@@ -86,11 +86,11 @@ export class FakeTransport {
           r.method === recorded.method &&
           (typeof r.path === 'string' ? r.path === recorded.path : r.path.test(recorded.path)),
       );
-      if (i < 0) {
+      const route = this.routes[i];
+      if (route === undefined) {
         answer({ status: 599, body: { error: `no scripted reply for ${recorded.method} ${recorded.path}` } });
         return;
       }
-      const route = this.routes[i];
       if (route.once) this.routes.splice(i, 1);
       answer(typeof route.reply === 'function' ? route.reply(recorded) : route.reply);
     });

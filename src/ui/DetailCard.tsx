@@ -27,18 +27,16 @@ export function field(record: unknown, key: string): unknown {
   return undefined;
 }
 
+const samePair = (p: CardPair, q: CardPair | undefined) =>
+  q !== undefined && p.label === q.label && cardValue(p.value) === cardValue(q.value);
+
+const sameRow = (r: readonly CardPair[], s: readonly CardPair[] | undefined) =>
+  s !== undefined && r.length === s.length && r.every((pair, j) => samePair(pair, s[j]));
+
 // Whether two cards show the same texts: a card's rows are built anew on every render of its
 // screen, so the card compares what it shows rather than the rows' identity.
 export function sameRows(a: CardRows, b: CardRows): boolean {
-  return (
-    a === b ||
-    (a.length === b.length &&
-      a.every(
-        (row, i) =>
-          row.length === b[i].length &&
-          row.every((pair, j) => pair.label === b[i][j].label && cardValue(pair.value) === cardValue(b[i][j].value)),
-      ))
-  );
+  return a === b || (a.length === b.length && a.every((row, i) => sameRow(row, b[i])));
 }
 
 export const DetailCard = memo(

@@ -33,7 +33,7 @@ export function PickerField({
       <Picker
         accessibilityLabel={label}
         selectedValue={value}
-        onValueChange={(v, i) => onChange(i >= 0 && i < options.length ? options[i].value : v)}
+        onValueChange={(v, i) => onChange(options[i]?.value ?? v)}
         style={c.picker}
       >
         {options.map((o) => (

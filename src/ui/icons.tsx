@@ -83,10 +83,22 @@ export const material = glyphsOf<Extract<Glyph, { family: 'material' }>>('materi
 export const fontAwesome = glyphsOf<Extract<Glyph, { family: 'fontawesome' }>>('fontawesome');
 export const feather = glyphsOf<Extract<Glyph, { family: 'feather' }>>('feather');
 
+// A glyph's code point in its family's map; its name is one of that map's keys.
+function codePointOf(glyph: Glyph): number {
+  switch (glyph.family) {
+    case 'material':
+      return glyphMaps.material[glyph.name];
+    case 'fontawesome':
+      return glyphMaps.fontawesome[glyph.name];
+    case 'feather':
+      return glyphMaps.feather[glyph.name];
+  }
+}
+
 // A glyph is one character of its family's font, drawn as text; it is decoration, so assistive
 // technology skips it (the button or field beside it carries the name).
 export const Icon = memo(function Icon({ glyph, size = 20, color }: { glyph: Glyph; size?: number; color: string }) {
-  const codePoint = (glyphMaps[glyph.family] as Record<string, number>)[glyph.name];
+  const codePoint = codePointOf(glyph);
   return (
     <Text
       selectable={false}

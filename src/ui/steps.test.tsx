@@ -192,6 +192,12 @@ describe('the per-change check', () => {
   it('applies an answer while its text still stands, and only the stale patch after an edit', async () => {
     const t = setup();
     const answers: ((o: Outcome) => void)[] = [];
+    // Answers the check sent `n`th (from 0).
+    const answer = (n: number, o: Outcome) => {
+      const resolve = answers[n];
+      if (!resolve) throw new Error(`no check number ${n} was sent`);
+      resolve(o);
+    };
     const check = () =>
       checar(t.screen(), {
         fields: ['codigo'],
@@ -204,12 +210,12 @@ describe('the per-change check', () => {
     act(() => t.screen().set({ codigo: 'B-12' }));
     const second = check();
     await act(async () => {
-      answers[1](ok(null));
+      answer(1, ok(null));
       await second;
     });
     expect(t.screen().get()).toMatchObject({ registro: 'for B-12', busy: true });
     await act(async () => {
-      answers[0](ok(null));
+      answer(0, ok(null));
       await first;
     });
     expect(t.screen().get()).toMatchObject({ registro: 'for B-12', busy: false });
@@ -272,19 +278,25 @@ describe('the read-and-check step', () => {
         apply: (o) => ({ saveEnabled: o.kind === 'ok', busy: false }),
         stale: { busy: false },
       });
-    const forP1 = read();
+    let forP1: Promise<Outcome | undefined> = Promise.resolve(undefined);
+    let forP2 = forP1;
+    act(() => {
+      forP1 = read();
+    });
     act(() => result.current.set({ linha: 'P2' }));
-    const forP2 = read();
+    act(() => {
+      forP2 = read();
+    });
     let counted: (Outcome | undefined)[] = [];
     await act(async () => {
-      answers[1](ok(null));
+      answers[1]?.(ok(null));
       counted = [await forP2];
     });
     expect(result.current.get()).toMatchObject({ saveEnabled: true, busy: false });
     act(() => result.current.set({ busy: true }));
     await act(async () => {
       // The same access, but of the line before: its refusal changes only busy.
-      answers[0](refusedByServer);
+      answers[0]?.(refusedByServer);
       counted = [...counted, await forP1];
     });
     expect(result.current.get()).toMatchObject({ saveEnabled: true, busy: false, bannerVisible: false });

@@ -5,6 +5,7 @@ import { useBusca } from '@/ui/useBusca';
 
 import { buscarApontamento } from './api';
 import { CodigoAptoCP } from './cards/CodigoAptoCP';
+import { lerApontamento, type ApontamentoRecord } from './records';
 
 // The code goes out as it stands, an empty one included; the service answers for it. The
 // screen shows no spinner, and a banner that is showing stays through "Limpar".
@@ -14,13 +15,13 @@ export const pesquisarAptoCodigo = defineBusca({
   campo: { rotulo: 'Código', preset: 'code' },
   botoes: { tipo: 'lupa', lupa: fontAwesome('search'), limpar: material('clear'), onde: 'abaixo' },
   pedir: buscarApontamento,
-  resultado: (body: unknown) => body,
-  semResultado: null,
+  resultado: lerApontamento,
+  semResultado: null as ApontamentoRecord | null,
   busy: false,
   recusa: 'esconde',
   limpar: { escondeBanner: false, encerraBusy: false },
   operacoes: { buscar: 'buscarApto', limpar: 'limparDados' },
-  mostrar: (dados) => <CodigoAptoCP dados={dados} />,
+  mostrar: (dados) => dados && <CodigoAptoCP dados={dados} />,
 });
 
 export function PesquisarAptoCodigo() {

@@ -4,7 +4,7 @@ import { cardValue, type CardRows } from '@/ui/DetailCard';
 
 import { CodigoAptoCP } from './cards/CodigoAptoCP';
 import { CodigoAptoLoteCP } from './cards/CodigoAptoLoteCP';
-import { codigoAptoLoteRows, codigoAptoRows, loteEntries } from './records';
+import { codigoAptoLoteRows, codigoAptoRows, lerApontamento, lerLoteEntry, loteEntries } from './records';
 
 // What a card shows: each row's label and value texts, in order.
 const shown = (rows: CardRows) => rows.map((row) => row.map((p) => [p.label, cardValue(p.value)]));
@@ -50,7 +50,7 @@ describe('CodigoAptoCP rows', () => {
       ],
     ],
   ])('%s', (_n, record, expected) => {
-    expect(shown(codigoAptoRows(record))).toEqual(expected);
+    expect(shown(codigoAptoRows(lerApontamento(record)))).toEqual(expected);
   });
 });
 
@@ -63,7 +63,7 @@ describe('CodigoAptoLoteCP rows', () => {
     ['clientes without razao', { clientes: {} }, ''],
     ['clientes as text', { clientes: 'Agro Sul' }, ''],
   ])('%s shows customer %j', (_n, extra, cliente) => {
-    expect(shown(codigoAptoLoteRows({ ...entry, ...extra }))).toEqual([
+    expect(shown(codigoAptoLoteRows(lerLoteEntry({ ...entry, ...extra })))).toEqual([
       [['Codigo:', 'B-1']],
       [['Cliente:', cliente]],
       [
@@ -87,17 +87,23 @@ describe('answers of any shape', () => {
     [{ id: 1 }, []],
     [null, []],
   ])('lot answer %j gives entries %j', (body, entries) => {
-    expect(loteEntries(body)).toEqual(entries);
+    // each entry also holds every other field, blank
+    expect(loteEntries(body)).toMatchObject(entries);
   });
 });
 
 describe('cards render their rows', () => {
   const exact = { normalizer: getDefaultNormalizer({ collapseWhitespace: false, trim: false }) };
   it.each([
-    ['CodigoAptoCP', <CodigoAptoCP key="b" dados={{ cliente: 'Agro Sul', qtde: 12 }} />, 'Quantidade', '12'],
+    [
+      'CodigoAptoCP',
+      <CodigoAptoCP key="b" dados={lerApontamento({ cliente: 'Agro Sul', qtde: 12 })} />,
+      'Quantidade',
+      '12',
+    ],
     [
       'CodigoAptoLoteCP',
-      <CodigoAptoLoteCP key="c" dados={{ codigo: 'B-1', clientes: { razao: 'Agro Sul' } }} />,
+      <CodigoAptoLoteCP key="c" dados={lerLoteEntry({ codigo: 'B-1', clientes: { razao: 'Agro Sul' } })} />,
       'Cliente:',
       'Agro Sul',
     ],

@@ -10,6 +10,7 @@ import { Apontar } from './Apontar/Apontar';
 import { ExcluirApontamento } from './ExcluirApontamento/ExcluirApontamento';
 import { PesquisarAptoCodigo, pesquisarAptoCodigo } from './PesquisarAptoCodigo';
 import { PesquisarAptoLote, pesquisarAptoLote } from './PesquisarAptoLote';
+import { lerApontamento, loteEntries } from './records';
 
 const record = {
   cliente: 'Agro Sul',
@@ -58,11 +59,13 @@ interface SearchScreen {
   };
 }
 
-const searches: [string, string, unknown, unknown, (world: ReturnType<typeof makeWorld>) => SearchScreen][] = [
+// Each search: its path, the answer, what the screen reads of it, its result when empty.
+const searches: [string, string, unknown, unknown, unknown, (world: ReturnType<typeof makeWorld>) => SearchScreen][] = [
   [
     'by code',
     '/apontamentos/codigo/',
     record,
+    lerApontamento(record),
     null,
     (world) => {
       const { result } = renderController(() => useBusca(pesquisarAptoCodigo), world);
@@ -80,6 +83,7 @@ const searches: [string, string, unknown, unknown, (world: ReturnType<typeof mak
     'by lot',
     '/apontamentos/lote/',
     entries,
+    loteEntries(entries),
     [],
     (world) => {
       const { result } = renderController(() => useBusca(pesquisarAptoLote), world);
@@ -95,7 +99,7 @@ const searches: [string, string, unknown, unknown, (world: ReturnType<typeof mak
   ],
 ];
 
-describe.each(searches)('search %s', (_n, path, answer, empty, open) => {
+describe.each(searches)('search %s', (_n, path, answer, read, empty, open) => {
   it('sends the value as one segment with the session headers and shows the answer', async () => {
     const world = makeWorld();
     world.transport.on('GET', path + 'L%2F1%20a', { status: 200, body: answer });
@@ -103,7 +107,7 @@ describe.each(searches)('search %s', (_n, path, answer, empty, open) => {
     s.type('L/1 a');
     await s.search();
     expect(world.transport.last()!.headers).toMatchObject({ iduser: '7', Authorization: 'Bearer ' + TOKEN });
-    expect(s.result()).toEqual(answer);
+    expect(s.result()).toEqual(read);
     expect(s.state()).toMatchObject({ cardVisible: true, busy: false });
   });
 
@@ -131,7 +135,7 @@ describe.each(searches)('search %s', (_n, path, answer, empty, open) => {
     world.transport.once('GET', path + 'B-1', 'no-response');
     await s.search();
     expect(s.state()).toMatchObject({ cardVisible: true, bannerVisible: true, bannerStatus: NO_RESPONSE_LABEL });
-    expect(s.result()).toEqual(answer);
+    expect(s.result()).toEqual(read);
     expect(s.value()).toBe('B-1');
 
     world.transport.once('GET', path + 'B-1', { status: 500, body: { error: 'Falha no banco' } });

@@ -1,6 +1,7 @@
 import { routes } from '@/navigation/routes';
 import { enderecamentoPorCodigo } from '@/screens/endereco/api';
 import { DadosEnderecamentoCP } from '@/screens/endereco/cards/DadosEnderecamentoCP';
+import { lerEnderecamento, type EnderecamentoRecord } from '@/screens/endereco/records';
 import { material } from '@/ui/icons';
 import { defineBusca, TelaBusca } from '@/ui/TelaBusca';
 import { useBusca } from '@/ui/useBusca';
@@ -14,14 +15,14 @@ export const pesquisarEndCodigo = defineBusca({
   campo: { rotulo: 'Código' },
   botoes: { tipo: 'lupa', lupa: material('search'), limpar: material('cleaning-services'), onde: 'ambos' },
   pedir: enderecamentoPorCodigo,
-  resultado: (body: unknown) => body,
-  semResultado: null,
+  resultado: lerEnderecamento,
+  semResultado: null as EnderecamentoRecord | null,
   busy: true,
   vazio: { titulo: 'Erro', mensagem: CODIGO_VAZIO },
   recusa: 'esconde',
   limpar: { escondeBanner: true, encerraBusy: false },
   operacoes: { buscar: 'buscarCodigo', limpar: 'limparDados' },
-  mostrar: (dados) => <DadosEnderecamentoCP dados={dados} />,
+  mostrar: (dados) => dados && <DadosEnderecamentoCP dados={dados} />,
 });
 
 export function PesquisarEndCodigo() {

@@ -1,5 +1,5 @@
 import { routes } from '@/navigation/routes';
-import { asList } from '@/ui/answers';
+import { lerEnderecamentos, type EnderecamentoRecord } from '@/screens/endereco/records';
 import { material } from '@/ui/icons';
 import { defineBusca, TelaBusca } from '@/ui/TelaBusca';
 import { useBusca } from '@/ui/useBusca';
@@ -8,7 +8,7 @@ import { enderecamentosPorLote } from './api';
 import { ListaEnderecamentos } from './cards/ListaEnderecamentos';
 import { CODIGO_VAZIO } from './records';
 
-const SEM_REGISTROS: unknown[] = [];
+const SEM_REGISTROS: EnderecamentoRecord[] = [];
 
 // The lot screen asks for "the code" too when its field is empty.
 export const pesquisarEndLote = defineBusca({
@@ -18,7 +18,7 @@ export const pesquisarEndLote = defineBusca({
   botoes: { tipo: 'lupa', lupa: material('search'), limpar: material('clear'), onde: 'abaixo' },
   lista: true,
   pedir: enderecamentosPorLote,
-  resultado: asList,
+  resultado: lerEnderecamentos,
   semResultado: SEM_REGISTROS,
   busy: true,
   vazio: { titulo: 'Erro', mensagem: CODIGO_VAZIO },

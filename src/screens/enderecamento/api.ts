@@ -1,19 +1,15 @@
-import type { EnderecamentoRecord } from '@/screens/endereco/records';
 import { pathOf } from '@/session/http';
 import type { Requester } from '@/session/request';
-import type { MensagemResponse } from '@/ui/answers';
-
-import type { ClienteEntry, VerificacaoResult } from './records';
 
 // Every value goes out as one percent-encoded segment, exactly as typed. Paths are built when
 // the request is sent, so that a value that cannot be a segment is refused before sending.
 
 export function verificarCodigo(api: Requester, codigo: string) {
-  return api.ops.get<VerificacaoResult>(() => pathOf('/enderecamentos/verificar/', codigo));
+  return api.ops.get(() => pathOf('/enderecamentos/verificar/', codigo));
 }
 
 export function gravarEnderecamento(api: Requester, dados: { codigo: string; linha: string; acesso: string }) {
-  return api.ops.post<MensagemResponse>('/enderecamentos/enderecar', {
+  return api.ops.post('/enderecamentos/enderecar', {
     codigo: dados.codigo,
     linha: dados.linha,
     acesso: dados.acesso,
@@ -21,17 +17,17 @@ export function gravarEnderecamento(api: Requester, dados: { codigo: string; lin
 }
 
 export function enderecamentosPorLote(api: Requester, lote: string) {
-  return api.ops.get<EnderecamentoRecord[]>(() => pathOf('/enderecamentos/lote/', lote));
+  return api.ops.get(() => pathOf('/enderecamentos/lote/', lote));
 }
 
 export function listarClientes(api: Requester) {
-  return api.ops.get<ClienteEntry[]>('/clientes/listar');
+  return api.ops.get('/clientes/listar');
 }
 
 export function enderecamentosPorCliente(api: Requester, id: string | number) {
-  return api.ops.get<EnderecamentoRecord[]>(() => pathOf('/enderecamentos/cliente/', String(id)));
+  return api.ops.get(() => pathOf('/enderecamentos/cliente/', String(id)));
 }
 
 export function excluirEnderecamento(api: Requester, codigo: string) {
-  return api.ops.delete<MensagemResponse>(() => pathOf('/enderecamentos/excluir/', codigo));
+  return api.ops.delete(() => pathOf('/enderecamentos/excluir/', codigo));
 }

@@ -1,4 +1,4 @@
-import { clienteEscolhido, clienteOptions, pendencias } from './records';
+import { clienteEscolhido, clienteOptions, lerClientes, pendencias } from './records';
 
 it.each([
   [{ total: 0 }, '0'],
@@ -10,12 +10,12 @@ it.each([
 });
 
 describe('clients', () => {
-  const clientes = [
+  const clientes = lerClientes([
     { id: 12, razao: 'Agro Sul' },
     { id: 'C7', razao: 'Campo Verde' },
     { razao: 'sem id' },
     { id: 12, razao: 'repetido' },
-  ];
+  ]);
 
   it('the picker offers "Selecione" (0) first, then each client with an id once', () => {
     expect(clienteOptions(clientes)).toEqual([
@@ -35,5 +35,28 @@ describe('clients', () => {
     ['a listed text id', 'C7', true],
   ])('%s counts as chosen: %s', (_n, value, chosen) => {
     expect(clienteEscolhido(value, clientes)).toBe(chosen);
+  });
+
+  it.each([
+    ['true', true],
+    ['false', false],
+    ['null', null],
+    ['an empty text', ''],
+    ['NaN', NaN],
+    ['an object', { id: 3 }],
+    ['a list', [3]],
+  ])('a client whose id is %s is no item and cannot be chosen', (_n, id) => {
+    const lidos = lerClientes([
+      { id, razao: 'Sem id' },
+      { id: 5, razao: 'Com id' },
+    ]);
+    expect(clienteOptions(lidos).map((o) => o.label)).toEqual(['Selecione', 'Com id']);
+    expect(clienteEscolhido(String(id), lidos)).toBe(false);
+  });
+
+  it('a client list that is no list offers "Selecione" alone', () => {
+    for (const body of [null, { 0: { id: 12, razao: 'Agro Sul' } }, { id: 12, razao: 'Agro Sul' }, 'Agro Sul']) {
+      expect(clienteOptions(lerClientes(body))).toEqual([{ label: 'Selecione', value: 0 }]);
+    }
   });
 });

@@ -3,10 +3,10 @@ import { render, screen } from '@testing-library/react-native';
 import { cardValue } from '@/ui/DetailCard';
 
 import { DadosEnderecamentoCP } from './cards/DadosEnderecamentoCP';
-import { dadosEnderecamentoRows } from './records';
+import { dadosEnderecamentoRows, lerEnderecamento } from './records';
 
 const shown = (record: unknown) =>
-  dadosEnderecamentoRows(record).map((row) => row.map((p) => `${p.label} ${cardValue(p.value)}`));
+  dadosEnderecamentoRows(lerEnderecamento(record)).map((row) => row.map((p) => `${p.label} ${cardValue(p.value)}`));
 
 const FULL = {
   id: 9,
@@ -67,7 +67,7 @@ describe('DadosEnderecamentoCP rows', () => {
   });
 
   it('the card shows every label even for an empty record', () => {
-    render(<DadosEnderecamentoCP dados={{}} />);
+    render(<DadosEnderecamentoCP dados={lerEnderecamento({})} />);
     for (const label of [
       'Código:',
       'Lote:',

@@ -1,47 +1,68 @@
-import { field, type CardRows } from '@/ui/DetailCard';
+import { campos, listaDe, numeroOuTexto, texto, type NumeroOuTexto } from '@/ui/answers';
+import type { CardRows } from '@/ui/DetailCard';
 
-// Where a code was put away and what it holds. Values come as the service sends them, text
-// or numbers, and are only ever shown.
+// Where a code was put away and what it holds; only ever shown.
 export interface EnderecamentoRecord {
-  id?: unknown;
-  codigo?: unknown;
-  lote?: unknown;
-  cliente?: unknown;
-  produto?: unknown;
-  hibrido?: unknown;
-  ensaque?: unknown;
-  peneira?: unknown;
-  categoria?: unknown;
-  tratamento?: unknown;
-  armazem?: unknown;
-  linha?: unknown;
-  acesso?: unknown;
+  id: NumeroOuTexto;
+  codigo: string;
+  lote: string;
+  cliente: string;
+  produto: string;
+  hibrido: string;
+  ensaque: string;
+  peneira: string;
+  categoria: string;
+  tratamento: string;
+  armazem: string;
+  linha: string;
+  acesso: string;
 }
 
-export function dadosEnderecamentoRows(record: unknown): CardRows {
-  const v = (key: keyof EnderecamentoRecord) => field(record, key);
+export function lerEnderecamento(body: unknown): EnderecamentoRecord {
+  const r = campos<EnderecamentoRecord>(body);
+  return {
+    id: numeroOuTexto(r.id),
+    codigo: texto(r.codigo),
+    lote: texto(r.lote),
+    cliente: texto(r.cliente),
+    produto: texto(r.produto),
+    hibrido: texto(r.hibrido),
+    ensaque: texto(r.ensaque),
+    peneira: texto(r.peneira),
+    categoria: texto(r.categoria),
+    tratamento: texto(r.tratamento),
+    armazem: texto(r.armazem),
+    linha: texto(r.linha),
+    acesso: texto(r.acesso),
+  };
+}
+
+// The putaways of a lot or of a client.
+export const lerEnderecamentos = listaDe(lerEnderecamento);
+
+export function dadosEnderecamentoRows(r: EnderecamentoRecord): CardRows {
   return [
     [
-      { label: 'Código:', value: v('codigo') },
-      { label: 'Lote:', value: v('lote') },
+      { label: 'Código:', value: r.codigo },
+      { label: 'Lote:', value: r.lote },
     ],
-    [{ label: 'Cliente:', value: v('cliente') }],
+    [{ label: 'Cliente:', value: r.cliente }],
     [
-      { label: 'Produto:', value: v('produto') },
-      { label: 'Cultivar/Híbrido:', value: v('hibrido') },
-    ],
-    [
-      { label: 'Ensaque:', value: v('ensaque') },
-      { label: 'Peneira:', value: v('peneira') },
+      { label: 'Produto:', value: r.produto },
+      { label: 'Cultivar/Híbrido:', value: r.hibrido },
     ],
     [
-      { label: 'Categoria:', value: v('categoria') },
-      { label: 'Tratamento:', value: v('tratamento') },
+      { label: 'Ensaque:', value: r.ensaque },
+      { label: 'Peneira:', value: r.peneira },
     ],
     [
-      { label: 'Armazém:', value: v('armazem') },
-      { label: 'Linha:', value: v('linha') },
-      { label: 'Acesso:', value: v('acesso') },
+      { label: 'Categoria:', value: r.categoria },
+      { label: 'Tratamento:', value: r.tratamento },
+    ],
+    [
+      { label: 'Armazém:', value: r.armazem },
+      { label: 'Linha:', value: r.linha },
+      { label: 'Acesso:', value: r.acesso },
     ],
   ];
 }

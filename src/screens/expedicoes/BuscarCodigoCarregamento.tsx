@@ -5,10 +5,12 @@ import { useBusca } from '@/ui/useBusca';
 import { carregamentoPorCodigo } from './api';
 import { CPDadosCarregamento } from './cards/CPDadosCarregamento';
 import { buscaPorCodigo } from './consultas';
+import { lerCarregamento } from './records';
 
 export const buscarCodigoCarregamento = buscaPorCodigo({
   titulo: 'Buscar carregamento por código',
   voltar: routes.SelecionarCarregamento,
+  ler: lerCarregamento,
   Card: CPDadosCarregamento,
   pedir: carregamentoPorCodigo,
 });

@@ -5,10 +5,12 @@ import { useBusca } from '@/ui/useBusca';
 import { separacaoPorCodigo } from './api';
 import { CPDadosSeparacao } from './cards/CPDadosSeparacao';
 import { buscaPorCodigo } from './consultas';
+import { lerSeparacao } from './records';
 
 export const buscarCodigoSeparacao = buscaPorCodigo({
   titulo: 'Buscar separação por código',
   voltar: routes.SelecionarExped,
+  ler: lerSeparacao,
   Card: CPDadosSeparacao,
   pedir: separacaoPorCodigo,
 });

@@ -5,11 +5,13 @@ import { useBusca } from '@/ui/useBusca';
 import { carregamentosPorLote } from './api';
 import { CPDadosCarregamento } from './cards/CPDadosCarregamento';
 import { buscaPorLote } from './consultas';
+import { lerCarregamento } from './records';
 
 export const buscarLoteCarregamento = buscaPorLote({
   titulo: 'Buscar carregamento por lote',
   rotulo: 'Ler lote',
   voltar: routes.SelecionarCarregamento,
+  ler: lerCarregamento,
   Card: CPDadosCarregamento,
   pedir: carregamentosPorLote,
 });

@@ -5,10 +5,12 @@ import { useLista } from '@/ui/useLista';
 import { listarCarregamentos as pedir } from './api';
 import { CPDadosCarregamento } from './cards/CPDadosCarregamento';
 import { listaDaExpedicao } from './consultas';
+import { lerCarregamento } from './records';
 
 export const listarCarregamentos = listaDaExpedicao({
   titulo: () => 'Listar carregamentos da expedição',
   voltar: routes.SelecionarCarregamento,
+  ler: lerCarregamento,
   Card: CPDadosCarregamento,
   pedir,
   tituloFalha: 'Listagem de carregamentos',

@@ -5,10 +5,12 @@ import { useLista } from '@/ui/useLista';
 import { listarSeparacoes as pedir } from './api';
 import { CPDadosSeparacao } from './cards/CPDadosSeparacao';
 import { listaDaExpedicao } from './consultas';
+import { lerSeparacao } from './records';
 
 export const listarSeparacoes = listaDaExpedicao({
   titulo: (codExped) => 'Listar separações da expedição ' + codExped,
   voltar: routes.SelecionarExped,
+  ler: lerSeparacao,
   Card: CPDadosSeparacao,
   pedir,
   tituloFalha: 'Listagem de separações',

@@ -16,6 +16,7 @@ import { ListarSeparacoes, listarSeparacoes } from './ListarSeparacoes';
 const EXP = 'EXR2024002-R';
 const stored = () => makeWorld({ stored: { [keys.codexped]: EXP } });
 
+// Both activities through the same cases, their records seen as whatever they read.
 const activities = [
   {
     name: 'picking',

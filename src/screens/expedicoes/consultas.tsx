@@ -4,23 +4,26 @@ import type { RouteName } from '@/navigation/routes';
 import { ProductCodeRule } from '@/screens/codigos/rules';
 import type { Outcome } from '@/session/http';
 import type { Requester } from '@/session/request';
+import { listaDe } from '@/ui/answers';
 import { CardList } from '@/ui/CardList';
 import { defineBusca } from '@/ui/TelaBusca';
 import { defineLista } from '@/ui/TelaLista';
 
 import { ExpeditionSession } from './session';
 
-// The picking and the loading queries are twins; each screen gives what tells it apart.
-interface Consulta {
+// The picking and the loading queries are twins; each screen gives what tells it apart: `R` is
+// the record its queries answer (a list of them for a lot and for the expedition), read by `ler`.
+interface Consulta<R> {
   titulo: string;
   voltar: RouteName;
-  Card: ComponentType<{ dados: unknown }>;
+  ler: (body: unknown) => R;
+  Card: ComponentType<{ dados: R }>;
   pedir: (api: Requester, texto: string) => Promise<Outcome>;
 }
 
 // Every change of the field that has the form of a code (any of the three) is looked up; a
 // refused one empties the field for the next scan. The banner stays through "Cancelar".
-export const buscaPorCodigo = ({ titulo, voltar, Card, pedir }: Consulta) =>
+export const buscaPorCodigo = <R,>({ titulo, voltar, ler, Card, pedir }: Consulta<R>) =>
   defineBusca({
     titulo,
     voltar,
@@ -28,21 +31,19 @@ export const buscaPorCodigo = ({ titulo, voltar, Card, pedir }: Consulta) =>
     botoes: { tipo: 'cancelar' },
     regra: ProductCodeRule.extended,
     pedir,
-    resultado: (body: unknown) => body,
-    semResultado: null,
+    resultado: ler,
+    semResultado: null as R | null,
     busy: true,
     recusa: 'limpa',
     limpar: { escondeBanner: false, encerraBusy: true },
     operacoes: { buscar: 'buscarCodigo', limpar: 'clean' },
-    mostrar: (dados) => <Card dados={dados} />,
+    mostrar: (dados) => dados !== null && <Card dados={dados} />,
   });
 
-const SEM_REGISTROS: unknown[] = [];
-const asRegistros = (body: unknown) => (Array.isArray(body) ? (body as unknown[]) : SEM_REGISTROS);
-
 // By "Pesquisar": the lot goes out as typed, empty included; a refused one is emptied.
-export const buscaPorLote = ({ titulo, voltar, Card, pedir, rotulo }: Consulta & { rotulo: string }) => {
-  const renderCard = (r: unknown) => <Card dados={r} />;
+export const buscaPorLote = <R,>({ titulo, voltar, ler, Card, pedir, rotulo }: Consulta<R> & { rotulo: string }) => {
+  const renderCard = (r: R) => <Card dados={r} />;
+  const semRegistros: R[] = [];
   return defineBusca({
     titulo,
     voltar,
@@ -50,8 +51,8 @@ export const buscaPorLote = ({ titulo, voltar, Card, pedir, rotulo }: Consulta &
     botoes: { tipo: 'linha', buscar: 'Pesquisar', limpar: 'Limpar', onde: 'abaixo' },
     lista: true,
     pedir,
-    resultado: asRegistros,
-    semResultado: SEM_REGISTROS,
+    resultado: listaDe(ler),
+    semResultado: semRegistros,
     busy: true,
     recusa: 'limpa',
     limpar: { escondeBanner: false, encerraBusy: true },
@@ -60,7 +61,7 @@ export const buscaPorLote = ({ titulo, voltar, Card, pedir, rotulo }: Consulta &
   });
 };
 
-interface ListaDaExpedicao<C extends string> extends Omit<Consulta, 'titulo'> {
+interface ListaDaExpedicao<R, C extends string> extends Omit<Consulta<R>, 'titulo'> {
   titulo: (codExped: string) => string;
   // The title of the alert of a failed load, whose "OK" goes back to the activity's menu.
   tituloFalha: string;
@@ -70,13 +71,14 @@ interface ListaDaExpedicao<C extends string> extends Omit<Consulta, 'titulo'> {
 }
 
 // The stored expedition's records, asked for without the expedition header.
-export const listaDaExpedicao = <const C extends string>(l: ListaDaExpedicao<C>) => {
+export const listaDaExpedicao = <R, const C extends string>(l: ListaDaExpedicao<R, C>) => {
   const { Card } = l;
-  const renderCard = (r: unknown) => <Card dados={r} />;
-  return defineLista({
+  const renderCard = (r: R) => <Card dados={r} />;
+  return defineLista<R, C>({
     titulo: l.titulo,
     voltar: l.voltar,
     pedir: l.pedir,
+    registros: listaDe(l.ler),
     chave: {
       ler: ExpeditionSession.codigo,
       semChave: { titulo: 'Alerta de expedição', mensagem: 'Não existem expedições selecionadas!' },

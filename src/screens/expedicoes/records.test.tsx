@@ -7,6 +7,11 @@ import { LotProgressTable } from './cards/LotProgressTable';
 import {
   carregamentoRows,
   expedicaoCabRows,
+  lerCarregamento,
+  lerExpedicaoCab,
+  lerProgresso,
+  lerProgressoLote,
+  lerSeparacao,
   progressoCarregamento,
   progressoSeparacao,
   restante,
@@ -27,17 +32,20 @@ describe('the remainder', () => {
     [{}, 1, ''],
     [1, null, ''],
   ])('%j minus %j shows %j', (a, b, shown) => {
-    expect(restante(a, b)).toBe(shown);
+    const lote = lerProgressoLote({ qtdOrdem: a, qtdSeparado: b });
+    expect(restante(lote.qtdOrdem, lote.qtdSeparado)).toBe(shown);
   });
 });
 
 describe('progress rows', () => {
   it('picking: ordered, picked, left to pick', () => {
     expect(
-      progressoSeparacao.linhas([
-        { lote: 'LT-1', qtdOrdem: 10, qtdSeparado: 12 },
-        { lote: 'LT-2', qtdOrdem: '300', qtdSeparado: '0' },
-      ]),
+      progressoSeparacao.linhas(
+        lerProgresso([
+          { lote: 'LT-1', qtdOrdem: 10, qtdSeparado: 12 },
+          { lote: 'LT-2', qtdOrdem: '300', qtdSeparado: '0' },
+        ]),
+      ),
     ).toEqual([
       { lote: 'LT-1', celulas: ['10', '12', '-2'] },
       { lote: 'LT-2', celulas: ['300', '0', '300'] },
@@ -45,16 +53,16 @@ describe('progress rows', () => {
   });
 
   it('loading: picked, loaded, left to load; the order quantity is not shown', () => {
-    expect(progressoCarregamento.linhas([{ lote: 'LT-1', qtdOrdem: 99, qtdSeparado: 8, qtdCarregado: 5 }])).toEqual([
-      { lote: 'LT-1', celulas: ['8', '5', '3'] },
-    ]);
+    expect(
+      progressoCarregamento.linhas(lerProgresso([{ lote: 'LT-1', qtdOrdem: 99, qtdSeparado: 8, qtdCarregado: 5 }])),
+    ).toEqual([{ lote: 'LT-1', celulas: ['8', '5', '3'] }]);
   });
 
   it('the table shows its band, its columns and a row per lot', () => {
     render(
       <LotProgressTable
         tabela={progressoSeparacao}
-        rows={[{ lote: 'LT-9', qtdOrdem: 10, qtdSeparado: 12 }]}
+        rows={lerProgresso([{ lote: 'LT-9', qtdOrdem: 10, qtdSeparado: 12 }])}
         onAtualizar={() => undefined}
       />,
     );
@@ -91,13 +99,15 @@ describe('cards', () => {
   it.each([
     [
       'header',
-      expedicaoCabRows({
-        cliente: 'Agro Sul',
-        controlePatio: 'CP-1',
-        motorista: 'João',
-        placaOrdem: 'QTR4F21',
-        numOrdem: 77,
-      }),
+      expedicaoCabRows(
+        lerExpedicaoCab({
+          cliente: 'Agro Sul',
+          controlePatio: 'CP-1',
+          motorista: 'João',
+          placaOrdem: 'QTR4F21',
+          numOrdem: 77,
+        }),
+      ),
       [
         'Cliente: Agro Sul',
         'Controle de pátio: CP-1',
@@ -109,7 +119,7 @@ describe('cards', () => {
     ],
     [
       'picking',
-      separacaoRows(separacao),
+      separacaoRows(lerSeparacao(separacao)),
       [
         'Expedição EXR2024001-R',
         'Cliente: Agro Sul',
@@ -124,7 +134,7 @@ describe('cards', () => {
     ],
     [
       'loading, with a date and time not in the usual form',
-      carregamentoRows({ ...separacao, createDate: 'ontem', createTime: undefined }),
+      carregamentoRows(lerCarregamento({ ...separacao, createDate: 'ontem', createTime: undefined })),
       [
         'Cliente: Agro Sul',
         'Código: B-000251-B | Lote: LT-2024-009',
@@ -134,12 +144,17 @@ describe('cards', () => {
         'Data: ontem | Hora: ',
       ],
     ],
+    [
+      'picking, with a date and time that are true and false',
+      separacaoRows(lerSeparacao({ ...separacao, createDate: true, createTime: false })).slice(-1),
+      ['Data:  | Hora: '],
+    ],
   ])('%s card', (_n, rows, expected) => {
     expect(read(rows)).toEqual(expected);
   });
 
   it('a card shows its record', () => {
-    render(<CPDadosSeparacao dados={separacao} />);
+    render(<CPDadosSeparacao dados={lerSeparacao(separacao)} />);
     expect(screen.getByText('01/06/2024')).toBeOnTheScreen();
     expect(screen.getByText('PD01P')).toBeOnTheScreen();
   });

@@ -1,126 +1,188 @@
-import { cardValue, field, type CardRows } from '@/ui/DetailCard';
+import { campos, dataOuHora, listaDe, numeroOuTexto, texto, type NumeroOuTexto } from '@/ui/answers';
+import { cardValue, type CardRows } from '@/ui/DetailCard';
 import { formatDate, formatTime } from '@/ui/format';
 
-// Records of the expedition service. Values come as the service sends them, text or numbers,
-// and are only ever shown.
+// Records of the expedition service; only ever shown, the quantities also counted with.
 
 // The header of an active expedition.
 export interface ExpedicaoCab {
-  cliente?: unknown;
-  controlePatio?: unknown;
-  motorista?: unknown;
-  placaOrdem?: unknown;
-  transportadora?: unknown;
-  numOrdem?: unknown;
+  cliente: string;
+  controlePatio: string;
+  motorista: string;
+  placaOrdem: string;
+  transportadora: string;
+  numOrdem: string;
+}
+
+export function lerExpedicaoCab(body: unknown): ExpedicaoCab {
+  const r = campos<ExpedicaoCab>(body);
+  return {
+    cliente: texto(r.cliente),
+    controlePatio: texto(r.controlePatio),
+    motorista: texto(r.motorista),
+    placaOrdem: texto(r.placaOrdem),
+    transportadora: texto(r.transportadora),
+    numOrdem: texto(r.numOrdem),
+  };
 }
 
 // One lot of the expedition's order with what was picked (and loaded) of it so far.
 export interface ProgressoLote {
-  lote?: unknown;
-  qtdOrdem?: unknown;
-  qtdSeparado?: unknown;
-  qtdCarregado?: unknown;
+  lote: string;
+  qtdOrdem: NumeroOuTexto;
+  qtdSeparado: NumeroOuTexto;
+  qtdCarregado: NumeroOuTexto;
 }
 
+export function lerProgressoLote(body: unknown): ProgressoLote {
+  const r = campos<ProgressoLote>(body);
+  return {
+    lote: texto(r.lote),
+    qtdOrdem: numeroOuTexto(r.qtdOrdem),
+    qtdSeparado: numeroOuTexto(r.qtdSeparado),
+    qtdCarregado: numeroOuTexto(r.qtdCarregado),
+  };
+}
+
+// The count of an expedition's lots, one row per lot.
+export const lerProgresso = listaDe(lerProgressoLote);
+
+// One pick. Its date and time come as ISO texts.
 export interface SeparacaoRecord {
-  id?: unknown;
-  expedicao?: unknown;
-  cliente?: unknown;
-  codigo?: unknown;
-  lote?: unknown;
-  ensaque?: unknown;
-  qtde?: unknown;
-  veiculo?: unknown;
-  armazem?: unknown;
-  linha?: unknown;
-  acesso?: unknown;
-  docaLinha?: unknown;
-  docaAcesso?: unknown;
-  created?: unknown;
-  createDate?: unknown;
-  createTime?: unknown;
+  id: NumeroOuTexto;
+  expedicao: string;
+  cliente: string;
+  codigo: string;
+  lote: string;
+  ensaque: string;
+  qtde: NumeroOuTexto;
+  veiculo: string;
+  armazem: string;
+  linha: string;
+  acesso: string;
+  docaLinha: string;
+  docaAcesso: string;
+  created: string;
+  createDate: string;
+  createTime: string;
 }
 
+export function lerSeparacao(body: unknown): SeparacaoRecord {
+  const r = campos<SeparacaoRecord>(body);
+  return {
+    id: numeroOuTexto(r.id),
+    expedicao: texto(r.expedicao),
+    cliente: texto(r.cliente),
+    codigo: texto(r.codigo),
+    lote: texto(r.lote),
+    ensaque: texto(r.ensaque),
+    qtde: numeroOuTexto(r.qtde),
+    veiculo: texto(r.veiculo),
+    armazem: texto(r.armazem),
+    linha: texto(r.linha),
+    acesso: texto(r.acesso),
+    docaLinha: texto(r.docaLinha),
+    docaAcesso: texto(r.docaAcesso),
+    created: texto(r.created),
+    createDate: dataOuHora(r.createDate),
+    createTime: dataOuHora(r.createTime),
+  };
+}
+
+// One load.
 export interface CarregamentoRecord {
-  id?: unknown;
-  cliente?: unknown;
-  codigo?: unknown;
-  lote?: unknown;
-  ensaque?: unknown;
-  qtde?: unknown;
-  veiculo?: unknown;
-  created?: unknown;
-  createDate?: unknown;
-  createTime?: unknown;
+  id: NumeroOuTexto;
+  cliente: string;
+  codigo: string;
+  lote: string;
+  ensaque: string;
+  qtde: NumeroOuTexto;
+  veiculo: string;
+  created: string;
+  createDate: string;
+  createTime: string;
 }
 
-export function expedicaoCabRows(record: unknown): CardRows {
-  const v = (key: keyof ExpedicaoCab) => field(record, key);
+export function lerCarregamento(body: unknown): CarregamentoRecord {
+  const r = campos<CarregamentoRecord>(body);
+  return {
+    id: numeroOuTexto(r.id),
+    cliente: texto(r.cliente),
+    codigo: texto(r.codigo),
+    lote: texto(r.lote),
+    ensaque: texto(r.ensaque),
+    qtde: numeroOuTexto(r.qtde),
+    veiculo: texto(r.veiculo),
+    created: texto(r.created),
+    createDate: dataOuHora(r.createDate),
+    createTime: dataOuHora(r.createTime),
+  };
+}
+
+export function expedicaoCabRows(r: ExpedicaoCab): CardRows {
   return [
-    [{ label: 'Cliente:', value: v('cliente') }],
-    [{ label: 'Controle de pátio:', value: v('controlePatio') }],
-    [{ label: 'Motorista:', value: v('motorista') }],
-    [{ label: 'Placa da ordem', value: v('placaOrdem') }],
-    [{ label: 'Transportadora:', value: v('transportadora') }],
-    [{ label: 'Número da ordem:', value: v('numOrdem') }],
+    [{ label: 'Cliente:', value: r.cliente }],
+    [{ label: 'Controle de pátio:', value: r.controlePatio }],
+    [{ label: 'Motorista:', value: r.motorista }],
+    [{ label: 'Placa da ordem', value: r.placaOrdem }],
+    [{ label: 'Transportadora:', value: r.transportadora }],
+    [{ label: 'Número da ordem:', value: r.numOrdem }],
   ];
 }
 
-export function separacaoRows(record: unknown): CardRows {
-  const v = (key: keyof SeparacaoRecord) => field(record, key);
+export function separacaoRows(r: SeparacaoRecord): CardRows {
   return [
-    [{ label: 'Expedição', value: v('expedicao') }],
-    [{ label: 'Cliente:', value: v('cliente') }],
+    [{ label: 'Expedição', value: r.expedicao }],
+    [{ label: 'Cliente:', value: r.cliente }],
     [
-      { label: 'Código:', value: v('codigo') },
-      { label: 'Lote:', value: v('lote') },
+      { label: 'Código:', value: r.codigo },
+      { label: 'Lote:', value: r.lote },
     ],
     [
-      { label: 'Ensaque:', value: v('ensaque') },
-      { label: 'Quantidade:', value: v('qtde') },
+      { label: 'Ensaque:', value: r.ensaque },
+      { label: 'Quantidade:', value: r.qtde },
     ],
-    [{ label: 'Veículo:', value: v('veiculo') }],
+    [{ label: 'Veículo:', value: r.veiculo }],
     [
-      { label: 'Armazém:', value: v('armazem') },
-      { label: 'Linha:', value: v('linha') },
-      { label: 'Acesso:', value: v('acesso') },
+      { label: 'Armazém:', value: r.armazem },
+      { label: 'Linha:', value: r.linha },
+      { label: 'Acesso:', value: r.acesso },
     ],
     [
-      { label: 'Linha doca:', value: v('docaLinha') },
-      { label: 'Acesso doca:', value: v('docaAcesso') },
+      { label: 'Linha doca:', value: r.docaLinha },
+      { label: 'Acesso doca:', value: r.docaAcesso },
     ],
-    [{ label: 'Responsável:', value: v('created') }],
+    [{ label: 'Responsável:', value: r.created }],
     [
-      { label: 'Data:', value: formatDate(v('createDate')) },
-      { label: 'Hora:', value: formatTime(v('createTime')) },
+      { label: 'Data:', value: formatDate(r.createDate) },
+      { label: 'Hora:', value: formatTime(r.createTime) },
     ],
   ];
 }
 
-export function carregamentoRows(record: unknown): CardRows {
-  const v = (key: keyof CarregamentoRecord) => field(record, key);
+export function carregamentoRows(r: CarregamentoRecord): CardRows {
   return [
-    [{ label: 'Cliente:', value: v('cliente') }],
+    [{ label: 'Cliente:', value: r.cliente }],
     [
-      { label: 'Código:', value: v('codigo') },
-      { label: 'Lote:', value: v('lote') },
+      { label: 'Código:', value: r.codigo },
+      { label: 'Lote:', value: r.lote },
     ],
     [
-      { label: 'Ensaque:', value: v('ensaque') },
-      { label: 'Quantidade:', value: v('qtde') },
+      { label: 'Ensaque:', value: r.ensaque },
+      { label: 'Quantidade:', value: r.qtde },
     ],
-    [{ label: 'Veículo:', value: v('veiculo') }],
-    [{ label: 'Conferente:', value: v('created') }],
+    [{ label: 'Veículo:', value: r.veiculo }],
+    [{ label: 'Conferente:', value: r.created }],
     [
-      { label: 'Data:', value: formatDate(v('createDate')) },
-      { label: 'Hora:', value: formatTime(v('createTime')) },
+      { label: 'Data:', value: formatDate(r.createDate) },
+      { label: 'Hora:', value: formatTime(r.createTime) },
     ],
   ];
 }
 
 // A quantity as a number: a number, or a text holding one. Anything else (an empty text, a
-// missing field) is no quantity.
-function quantidade(value: unknown): number | undefined {
+// field that came blank) is no quantity.
+function quantidade(value: NumeroOuTexto): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value !== 'string' || value.trim() === '') return undefined;
   const n = Number(value);
@@ -129,7 +191,7 @@ function quantidade(value: unknown): number | undefined {
 
 // What is left: the plain difference, neither rounded nor held at zero. Empty when either
 // quantity is not a number.
-export function restante(de: unknown, menos: unknown): string {
+export function restante(de: NumeroOuTexto, menos: NumeroOuTexto): string {
   const a = quantidade(de);
   const b = quantidade(menos);
   return a === undefined || b === undefined ? '' : String(a - b);
@@ -144,17 +206,15 @@ export interface LinhaProgresso {
 export interface TabelaProgresso {
   titulo: string;
   colunas: [string, string, string, string];
-  linhas: (rows: readonly unknown[]) => LinhaProgresso[];
+  linhas: (rows: readonly ProgressoLote[]) => LinhaProgresso[];
 }
 
-const linhas = (a: keyof ProgressoLote, b: keyof ProgressoLote) => (rows: readonly unknown[]) =>
-  rows.map((row) => ({
-    lote: cardValue(field(row, 'lote')),
-    celulas: [cardValue(field(row, a)), cardValue(field(row, b)), restante(field(row, a), field(row, b))] as [
-      string,
-      string,
-      string,
-    ],
+type Quantidade = 'qtdOrdem' | 'qtdSeparado' | 'qtdCarregado';
+
+const linhas = (a: Quantidade, b: Quantidade) => (rows: readonly ProgressoLote[]) =>
+  rows.map((row): LinhaProgresso => ({
+    lote: row.lote,
+    celulas: [cardValue(row[a]), cardValue(row[b]), restante(row[a], row[b])],
   }));
 
 // Picking: ordered, picked, and what is left to pick.

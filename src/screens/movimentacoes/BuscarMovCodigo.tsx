@@ -1,7 +1,6 @@
 import { Text } from 'react-native';
 
 import { routes } from '@/navigation/routes';
-import { asList } from '@/ui/answers';
 import { material } from '@/ui/icons';
 import { styles } from '@/ui/styles';
 import { defineBusca, TelaBusca } from '@/ui/TelaBusca';
@@ -9,10 +8,7 @@ import { useBusca } from '@/ui/useBusca';
 
 import { movimentacoesPorCodigo } from './api';
 import { DadosMovCodigoCP } from './cards/DadosMovCodigoCP';
-import { CODIGO_VAZIO } from './records';
-
-// The most recent movement comes first; an empty answer stands as null, "no movement".
-const primeira = (body: unknown): unknown => asList(body)[0] ?? null;
+import { CODIGO_VAZIO, primeiraMovimentacao } from './records';
 
 // "Limpar" stands with the result, and leaves a banner in place; only its own dismissal hides it.
 export const buscarMovCodigo = defineBusca({
@@ -21,7 +17,7 @@ export const buscarMovCodigo = defineBusca({
   campo: { rotulo: 'Código', plainLabel: true },
   botoes: { tipo: 'lupa', lupa: material('search'), limpar: material('cleaning-services'), onde: 'noResultado' },
   pedir: movimentacoesPorCodigo,
-  resultado: primeira,
+  resultado: primeiraMovimentacao,
   semResultado: null,
   busy: true,
   vazio: { titulo: 'Erro', mensagem: CODIGO_VAZIO },

@@ -1,5 +1,4 @@
 import { routes } from '@/navigation/routes';
-import { asList } from '@/ui/answers';
 import { CardList } from '@/ui/CardList';
 import { material } from '@/ui/icons';
 import { defineBusca, TelaBusca } from '@/ui/TelaBusca';
@@ -7,10 +6,10 @@ import { useBusca } from '@/ui/useBusca';
 
 import { movimentacoesPorLote } from './api';
 import { DadosMovCodigoCP } from './cards/DadosMovCodigoCP';
-import { LOTE_VAZIO } from './records';
+import { lerMovimentacoes, LOTE_VAZIO, type MovimentacaoRecord } from './records';
 
-const SEM_MOVIMENTACOES: unknown[] = [];
-const renderCard = (registro: unknown) => <DadosMovCodigoCP dados={registro} />;
+const SEM_MOVIMENTACOES: MovimentacaoRecord[] = [];
+const renderCard = (registro: MovimentacaoRecord) => <DadosMovCodigoCP dados={registro} />;
 
 // Only the list scrolls, inside 56% of the content block, so that "Limpar" and the way back
 // stay in view. "Limpar" also hides the banner and ends busy.
@@ -21,7 +20,7 @@ export const buscarMovLote = defineBusca({
   botoes: { tipo: 'lupa', lupa: material('search'), limpar: material('clear'), onde: 'abaixo' },
   lista: true,
   pedir: movimentacoesPorLote,
-  resultado: asList,
+  resultado: lerMovimentacoes,
   semResultado: SEM_MOVIMENTACOES,
   busy: true,
   vazio: { titulo: 'Erro', mensagem: LOTE_VAZIO },

@@ -3,10 +3,19 @@ import { render, screen } from '@testing-library/react-native';
 import { cardValue } from '@/ui/DetailCard';
 
 import { DadosMovCodigoCP } from './cards/DadosMovCodigoCP';
-import { armazemOpcoes, dadosMovCodigoRows, finalidadeOpcoes, temMoldura } from './records';
+import {
+  armazemOpcoes,
+  dadosMovCodigoRows,
+  finalidadeOpcoes,
+  lerArmazens,
+  lerFinalidades,
+  lerMovimentacao,
+  primeiraMovimentacao,
+  temMoldura,
+} from './records';
 
 const shown = (record: unknown) =>
-  dadosMovCodigoRows(record).map((row) => row.map((p) => `${p.label} ${cardValue(p.value)}`));
+  dadosMovCodigoRows(lerMovimentacao(record)).map((row) => row.map((p) => `${p.label} ${cardValue(p.value)}`));
 
 const FULL = {
   id: 4,
@@ -56,10 +65,24 @@ describe('DadosMovCodigoCP rows', () => {
   });
 
   it('shows labels without colons, and a record lacking a key with that label alone', () => {
-    render(<DadosMovCodigoCP dados={{ ...FULL, codMov: undefined }} />);
+    render(<DadosMovCodigoCP dados={lerMovimentacao({ ...FULL, codMov: undefined })} />);
     expect(screen.getByText('Código da movimentação')).toBeOnTheScreen();
     expect(screen.getByText('Operador Demo')).toBeOnTheScreen();
     expect(screen.queryByText(/:$/)).not.toBeOnTheScreen();
+  });
+});
+
+describe('the most recent movement of a code', () => {
+  it.each([
+    ['the first of a list', [FULL, { ...FULL, codMov: 'MOV000001' }], 'MOV000004'],
+    ['a first element that is no record, as a blank movement', [42, FULL], ''],
+    ['an empty list, as no movement', [], null],
+    ['a first element null, as no movement', [null, FULL], null],
+    ['a list turned into an object, as no movement', { 0: FULL }, null],
+    ['one record where a list belongs, as no movement', FULL, null],
+  ])('%s', (_n, body, codMov) => {
+    const primeira = primeiraMovimentacao(body);
+    expect(primeira === null ? null : primeira.codMov).toBe(codMov);
   });
 });
 
@@ -84,16 +107,20 @@ describe('scanner frame', () => {
 
 describe('picker items', () => {
   it('put "Selecione" first with its value, then each listed name in the order received', () => {
-    expect(finalidadeOpcoes([{ id: 2, finalidade: 'TRATAMENTO' }, { id: 1, finalidade: 'AMOSTRAGEM' }, {}])).toEqual([
+    expect(
+      finalidadeOpcoes(lerFinalidades([{ id: 2, finalidade: 'TRATAMENTO' }, { id: 1, finalidade: 'AMOSTRAGEM' }, {}])),
+    ).toEqual([
       { label: 'Selecione', value: 0 },
       { label: 'TRATAMENTO', value: 'TRATAMENTO' },
       { label: 'AMOSTRAGEM', value: 'AMOSTRAGEM' },
     ]);
     expect(
-      armazemOpcoes([
-        { id: 1, armazem: 'ARM01' },
-        { id: 2, armazem: 0 },
-      ]),
+      armazemOpcoes(
+        lerArmazens([
+          { id: 1, armazem: 'ARM01' },
+          { id: 2, armazem: 0 },
+        ]),
+      ),
     ).toEqual([
       { label: 'Selecione', value: 50 },
       { label: 'ARM01', value: 'ARM01' },

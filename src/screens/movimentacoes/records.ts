@@ -1,16 +1,31 @@
-import { cardValue, field, type CardRows } from '@/ui/DetailCard';
+import { asList, campos, listaDe, numeroOuTexto, texto, type NumeroOuTexto } from '@/ui/answers';
+import type { CardRows } from '@/ui/DetailCard';
 
 // One element of the purpose list: `finalidade` is both shown and sent.
 export interface FinalidadeEntry {
-  id?: unknown;
-  finalidade?: unknown;
+  id: NumeroOuTexto;
+  finalidade: string;
 }
+
+function lerFinalidade(body: unknown): FinalidadeEntry {
+  const r = campos<FinalidadeEntry>(body);
+  return { id: numeroOuTexto(r.id), finalidade: texto(r.finalidade) };
+}
+
+export const lerFinalidades = listaDe(lerFinalidade);
 
 // One element of the warehouse list: `armazem` is shown and held as the header's choice.
 export interface ArmazemEntry {
-  id?: unknown;
-  armazem?: unknown;
+  id: NumeroOuTexto;
+  armazem: string;
 }
+
+function lerArmazem(body: unknown): ArmazemEntry {
+  const r = campos<ArmazemEntry>(body);
+  return { id: numeroOuTexto(r.id), armazem: texto(r.armazem) };
+}
+
+export const lerArmazens = listaDe(lerArmazem);
 
 // What one move sends, with its keys in this order. `loteAlvo` goes out as "" when empty.
 export interface MovimentoBody {
@@ -35,56 +50,88 @@ export function movimentoBody(d: MovimentoBody): MovimentoBody {
   };
 }
 
-// A movement that took place. Values come as the service sends them and are only shown.
+// A movement that took place; only ever shown. Its date and time show as they came.
 export interface MovimentacaoRecord {
-  id?: unknown;
-  finalidade?: unknown;
-  plataforma?: unknown;
-  idCliente?: unknown;
-  codMov?: unknown;
-  loteAlvo?: unknown;
-  faturado?: unknown;
-  codigo?: unknown;
-  armazemOrg?: unknown;
-  linhaOrg?: unknown;
-  acessoOrg?: unknown;
-  armazemDst?: unknown;
-  linhaDst?: unknown;
-  acessoDst?: unknown;
-  created?: unknown;
-  createDate?: unknown;
-  createTime?: unknown;
+  id: NumeroOuTexto;
+  finalidade: string;
+  plataforma: string;
+  idCliente: NumeroOuTexto;
+  codMov: string;
+  loteAlvo: string;
+  faturado: NumeroOuTexto;
+  codigo: string;
+  armazemOrg: string;
+  linhaOrg: string;
+  acessoOrg: string;
+  armazemDst: string;
+  linhaDst: string;
+  acessoDst: string;
+  created: string;
+  createDate: string;
+  createTime: string;
+}
+
+export function lerMovimentacao(body: unknown): MovimentacaoRecord {
+  const r = campos<MovimentacaoRecord>(body);
+  return {
+    id: numeroOuTexto(r.id),
+    finalidade: texto(r.finalidade),
+    plataforma: texto(r.plataforma),
+    idCliente: numeroOuTexto(r.idCliente),
+    codMov: texto(r.codMov),
+    loteAlvo: texto(r.loteAlvo),
+    faturado: numeroOuTexto(r.faturado),
+    codigo: texto(r.codigo),
+    armazemOrg: texto(r.armazemOrg),
+    linhaOrg: texto(r.linhaOrg),
+    acessoOrg: texto(r.acessoOrg),
+    armazemDst: texto(r.armazemDst),
+    linhaDst: texto(r.linhaDst),
+    acessoDst: texto(r.acessoDst),
+    created: texto(r.created),
+    createDate: texto(r.createDate),
+    createTime: texto(r.createTime),
+  };
+}
+
+// The movements of a code or a lot, the most recent first.
+export const lerMovimentacoes = listaDe(lerMovimentacao);
+
+// The most recent movement of a code; null, "no movement", when the list is empty or its first
+// element is null.
+export function primeiraMovimentacao(body: unknown): MovimentacaoRecord | null {
+  const primeira = asList(body)[0];
+  return primeira === undefined || primeira === null ? null : lerMovimentacao(primeira);
 }
 
 // The nine rows of a movement card; its labels carry no colon.
-export function dadosMovCodigoRows(record: unknown): CardRows {
-  const v = (key: keyof MovimentacaoRecord) => field(record, key);
+export function dadosMovCodigoRows(r: MovimentacaoRecord): CardRows {
   return [
     [
-      { label: 'Finalidade', value: v('finalidade') },
-      { label: 'Plataforma', value: v('plataforma') },
+      { label: 'Finalidade', value: r.finalidade },
+      { label: 'Plataforma', value: r.plataforma },
     ],
-    [{ label: 'Cliente', value: v('idCliente') }],
-    [{ label: 'Código da movimentação', value: v('codMov') }],
+    [{ label: 'Cliente', value: r.idCliente }],
+    [{ label: 'Código da movimentação', value: r.codMov }],
     [
-      { label: 'Lote Alvo', value: v('loteAlvo') },
-      { label: 'Faturado', value: v('faturado') },
+      { label: 'Lote Alvo', value: r.loteAlvo },
+      { label: 'Faturado', value: r.faturado },
     ],
-    [{ label: 'Código', value: v('codigo') }],
+    [{ label: 'Código', value: r.codigo }],
     [
-      { label: 'Arm. Org.', value: v('armazemOrg') },
-      { label: 'Linha org.', value: v('linhaOrg') },
-      { label: 'Acesso org.', value: v('acessoOrg') },
+      { label: 'Arm. Org.', value: r.armazemOrg },
+      { label: 'Linha org.', value: r.linhaOrg },
+      { label: 'Acesso org.', value: r.acessoOrg },
     ],
     [
-      { label: 'Arm. Dst.', value: v('armazemDst') },
-      { label: 'Linha Dst.', value: v('linhaDst') },
-      { label: 'Acesso Dst.', value: v('acessoDst') },
+      { label: 'Arm. Dst.', value: r.armazemDst },
+      { label: 'Linha Dst.', value: r.linhaDst },
+      { label: 'Acesso Dst.', value: r.acessoDst },
     ],
-    [{ label: 'Responsável', value: v('created') }],
+    [{ label: 'Responsável', value: r.created }],
     [
-      { label: 'Data', value: v('createDate') },
-      { label: 'Hora', value: v('createTime') },
+      { label: 'Data', value: r.createDate },
+      { label: 'Hora', value: r.createTime },
     ],
   ];
 }
@@ -130,18 +177,18 @@ export interface Opcao {
 }
 
 // "Selecione" first, then one item per entry of a list, its text also its value, in the order
-// received. Entries without a text are left out.
-function opcoes(placeholder: number, entries: readonly unknown[], key: string): Opcao[] {
+// received. Entries whose text came blank are left out.
+function opcoes<E>(placeholder: number, entries: readonly E[], textoDe: (entry: E) => string): Opcao[] {
   const out: Opcao[] = [{ label: 'Selecione', value: placeholder }];
   for (const entry of entries) {
-    const text = cardValue(field(entry, key));
+    const text = textoDe(entry);
     if (text !== '') out.push({ label: text, value: text });
   }
   return out;
 }
 
-export const finalidadeOpcoes = (lista: readonly unknown[]) => opcoes(SELECIONE, lista, 'finalidade');
-export const armazemOpcoes = (lista: readonly unknown[]) => opcoes(SELECIONE_ARMAZEM, lista, 'armazem');
+export const finalidadeOpcoes = (lista: readonly FinalidadeEntry[]) => opcoes(SELECIONE, lista, (e) => e.finalidade);
+export const armazemOpcoes = (lista: readonly ArmazemEntry[]) => opcoes(SELECIONE_ARMAZEM, lista, (e) => e.armazem);
 export const plataformaOpcoes: Opcao[] = [
   { label: 'Selecione', value: SELECIONE },
   ...PLATAFORMAS.map((p) => ({ label: p, value: p })),

@@ -3,10 +3,13 @@ import { getDefaultNormalizer, render, screen } from '@testing-library/react-nat
 import { cardValue, type CardRows } from '@/ui/DetailCard';
 
 import { DadosCodigoCP } from './cards/DadosCodigoCP';
-import { dadosCodigoRows } from './records';
+import { dadosCodigoRows, lerDadosCodigo } from './records';
 
 // What a card shows: each row's label and value texts, in order.
 const shown = (rows: CardRows) => rows.map((row) => row.map((p) => [p.label, cardValue(p.value)]));
+
+// The card of a lookup's answer.
+const rowsOf = (body: unknown) => dadosCodigoRows(lerDadosCodigo(body));
 
 const produto = {
   produto: 'Soja',
@@ -24,7 +27,7 @@ const produto = {
 
 describe('DadosCodigoCP rows', () => {
   it('shows every field of the product record under its label', () => {
-    expect(shown(dadosCodigoRows({ dadosCodigo: { ...produto, ensaque: 'BAG' } }))).toEqual([
+    expect(shown(rowsOf({ dadosCodigo: { ...produto, ensaque: 'BAG' } }))).toEqual([
       [
         ['Produto:', 'Soja'],
         ['Cultivar/Híbrido:', 'BMX Zeus'],
@@ -56,8 +59,8 @@ describe('DadosCodigoCP rows', () => {
     ['an empty packing', '', ['Peso do  saco:', '25']],
     ['no packing at all', undefined, ['Peso do  saco:', '25']],
   ])('with %s the weight pair is %j', (_n, ensaque, weight) => {
-    const rows = shown(dadosCodigoRows({ dadosCodigo: { ...produto, ensaque } }));
-    expect(rows[3][2]).toEqual(weight);
+    const rows = shown(rowsOf({ dadosCodigo: { ...produto, ensaque } }));
+    expect(rows[3]?.[2]).toEqual(weight);
   });
 
   it.each([
@@ -65,16 +68,16 @@ describe('DadosCodigoCP rows', () => {
     ['a null body', null],
     ['a list body', [produto]],
   ])('with %s every value is empty and the sack row shows', (_n, body) => {
-    const rows = shown(dadosCodigoRows(body));
+    const rows = shown(rowsOf(body));
     expect(rows.flat().map(([, v]) => v)).toEqual(Array(11).fill(''));
-    expect(rows[3][2][0]).toBe('Peso do  saco:');
+    expect(rows[3]?.[2]?.[0]).toBe('Peso do  saco:');
   });
 });
 
 describe('DadosCodigoCP', () => {
   it('renders its rows', () => {
     const exact = { normalizer: getDefaultNormalizer({ collapseWhitespace: false, trim: false }) };
-    render(<DadosCodigoCP dados={{ dadosCodigo: { ...produto, ensaque: 'Sc' } }} />);
+    render(<DadosCodigoCP dados={lerDadosCodigo({ dadosCodigo: { ...produto, ensaque: 'Sc' } })} />);
     expect(screen.getByText('Peso do  saco:', exact)).toBeOnTheScreen();
     expect(screen.getByText('BMX Zeus')).toBeOnTheScreen();
   });

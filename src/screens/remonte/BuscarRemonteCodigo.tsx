@@ -4,6 +4,7 @@ import { useBusca } from '@/ui/useBusca';
 
 import { buscarRemonteCodigo as pedir } from './api';
 import { CPDadosRemonte } from './cards/CPDadosRemonte';
+import { lerRemonte, type RemonteRecord } from './records';
 
 // Any text that is not empty is sent as it stands. A refused search leaves an earlier result
 // on screen under the banner.
@@ -13,14 +14,14 @@ export const buscarRemonteCodigo = defineBusca({
   campo: { rotulo: 'Código do remonte', preset: 'code' },
   botoes: { tipo: 'linha', buscar: 'Buscar', limpar: 'Cancelar', onde: 'acima' },
   pedir,
-  resultado: (body: unknown) => body,
-  semResultado: null,
+  resultado: lerRemonte,
+  semResultado: null as RemonteRecord | null,
   busy: true,
   vazio: { titulo: 'Preencher dados', mensagem: 'Favor entrar com o código do remonte!', okLimpa: true },
   recusa: 'mantem',
   limpar: { escondeBanner: false, encerraBusy: true },
   operacoes: { buscar: 'handleSubmit', limpar: 'clean' },
-  mostrar: (dados) => <CPDadosRemonte dados={dados} />,
+  mostrar: (dados) => dados && <CPDadosRemonte dados={dados} />,
 });
 
 export function BuscarRemonteCodigo() {

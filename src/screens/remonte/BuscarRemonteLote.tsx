@@ -1,12 +1,12 @@
 import { routes } from '@/navigation/routes';
-import { asList } from '@/ui/answers';
 import { defineBusca, TelaBusca } from '@/ui/TelaBusca';
 import { useBusca } from '@/ui/useBusca';
 
 import { buscarRemonteLote as pedir } from './api';
 import { ListaRemontes } from './cards/ListaRemontes';
+import { lerRemontes, type RemonteRecord } from './records';
 
-const SEM_REGISTROS: unknown[] = [];
+const SEM_REGISTROS: RemonteRecord[] = [];
 
 // As the search by code, with a list of the lot's consolidations.
 export const buscarRemonteLote = defineBusca({
@@ -16,7 +16,7 @@ export const buscarRemonteLote = defineBusca({
   botoes: { tipo: 'linha', buscar: 'Buscar', limpar: 'Cancelar', onde: 'acima' },
   lista: true,
   pedir,
-  resultado: asList,
+  resultado: lerRemontes,
   semResultado: SEM_REGISTROS,
   busy: true,
   vazio: { titulo: 'Preencher dados', mensagem: 'Favor entrar com o lote do remonte!', okLimpa: true },

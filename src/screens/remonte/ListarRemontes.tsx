@@ -4,6 +4,7 @@ import { useLista } from '@/ui/useLista';
 
 import { listarRemontes as pedir } from './api';
 import { ListaRemontes } from './cards/ListaRemontes';
+import { lerRemontes } from './records';
 
 // A refused load leaves the list empty under the banner.
 export const listarRemontes = defineLista({
@@ -11,6 +12,7 @@ export const listarRemontes = defineLista({
   voltar: routes.MenuRemonte,
   entreVoltar: true,
   pedir,
+  registros: lerRemontes,
   falha: { banner: true },
   operacao: 'loadDados',
   mostrar: (registros) => <ListaRemontes registros={registros} share={0.8} />,

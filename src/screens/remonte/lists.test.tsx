@@ -24,9 +24,9 @@ describe.each(lists)('%s', (title, Screen, path) => {
     expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Voltar' })).not.toBeOnTheScreen();
     await settle();
-    const [req] = world.transport.pending();
-    expect(`${req.method} ${req.path}`).toBe(`GET ${path}`);
-    expect(req.headers).not.toHaveProperty('iduser');
+    const req = world.transport.pending()[0];
+    expect(req).toMatchObject({ method: 'GET', path });
+    expect(req?.headers).not.toHaveProperty('iduser');
 
     world.transport.release(0, { status: 200, body: [record(9, 'G-D000009-G'), record('1', 'G-D000001-G')] });
     await settle();
@@ -41,8 +41,8 @@ describe.each(lists)('%s', (title, Screen, path) => {
 
   it.each([
     ['an empty list', { status: 200, body: [] }, null],
-    ['a refusal', { status: 500, body: { error: 'Falha no banco' } }, ['500', 'Falha no banco']],
-    ['no answer', 'no-response' as const, [NO_RESPONSE_LABEL, NO_RESPONSE_MESSAGE]],
+    ['a refusal', { status: 500, body: { error: 'Falha no banco' } }, ['500', 'Falha no banco'] as const],
+    ['no answer', 'no-response' as const, [NO_RESPONSE_LABEL, NO_RESPONSE_MESSAGE] as const],
   ])('%s shows no card between the two back buttons', async (_n, reply, banner) => {
     const world = makeWorld();
     world.transport.on('GET', path, reply);

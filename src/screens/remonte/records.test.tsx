@@ -6,6 +6,8 @@ import {
   dadosCodigoRows,
   dadosRemonteRows,
   lerListagem,
+  lerProdutoRemonte,
+  lerRemonte,
   RemonteCodeRule,
   SEM_PRODUTO,
   SEM_SALDOS,
@@ -80,8 +82,8 @@ describe('CPDadosCodigo', () => {
     ['SACO 40KG', 40],
     [undefined, 40],
   ])('ensaque %j weighs %j', (ensaque, peso) => {
-    const rows = dadosCodigoRows({ ...base, ensaque });
-    expect(rows[5][1]).toEqual({ label: 'Peso', value: peso });
+    const rows = dadosCodigoRows(lerProdutoRemonte({ ...base, ensaque }));
+    expect(rows[5]?.[1]).toEqual({ label: 'Peso', value: peso });
   });
 
   it('shows its lines without colons', () => {
@@ -98,7 +100,7 @@ describe('CPDadosCodigo', () => {
       ensaque: 'BAG',
       pesoBag: 9,
     };
-    expect(pairs(dadosCodigoRows(record))).toEqual([
+    expect(pairs(dadosCodigoRows(lerProdutoRemonte(record)))).toEqual([
       [['Cliente', 'C']],
       [
         ['Código', 'S-1-S'],
@@ -131,8 +133,10 @@ describe('CPDadosRemonte', () => {
     ['', ''],
     [undefined, ''],
     ['2024-03', '2024-03'],
+    [true, ''],
+    [20240305, '20240305'],
   ])('createDate %j shows as %j', (createDate, data) => {
-    expect(dadosRemonteRows({ createDate })[7][1]).toEqual({ label: 'Data', value: data });
+    expect(dadosRemonteRows(lerRemonte({ createDate }))[7]?.[1]).toEqual({ label: 'Data', value: data });
   });
 
   it('shows every pair of a record, and a record that lacks fields with empty values', () => {
@@ -155,7 +159,7 @@ describe('CPDadosRemonte', () => {
       created: 'Operador Demo',
       createDate: '2024-03-05',
     };
-    render(<CPDadosRemonte dados={record} />);
+    render(<CPDadosRemonte dados={lerRemonte(record)} />);
     for (const text of [
       'G-D000003-G',
       'Operador Demo',
@@ -169,12 +173,12 @@ describe('CPDadosRemonte', () => {
     }
     expect(screen.queryByText(/:/)).not.toBeOnTheScreen();
 
-    render(<CPDadosRemonte dados={{ codigoRemonte: 'G-D9-G' }} />);
+    render(<CPDadosRemonte dados={lerRemonte({ codigoRemonte: 'G-D9-G' })} />);
     expect(screen.getByText('G-D9-G')).toBeOnTheScreen();
   });
 
   it('CPDadosCodigo renders a missing record with empty values', () => {
-    render(<CPDadosCodigo dados={null} />);
+    render(<CPDadosCodigo dados={lerProdutoRemonte(null)} />);
     expect(screen.getByText('Peso')).toBeOnTheScreen();
   });
 });

@@ -2,13 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NO_RESPONSE_LABEL } from '@/session/http';
 import { makeWorld, renderController, renderScreen, settle, type TestWorld } from '@/test/render';
-import { useBusca } from '@/ui/useBusca';
+import { useBusca, type BuscaScreen } from '@/ui/useBusca';
 
 import { buscarRemonteCodigo } from './BuscarRemonteCodigo';
 import { BuscarRemonteLote, buscarRemonteLote } from './BuscarRemonteLote';
 
-const useBuscarRemonteCodigo = () => useBusca(buscarRemonteCodigo);
-const useBuscarRemonteLote = () => useBusca(buscarRemonteLote);
+// Either search, its result seen as whatever it read.
+type Busca = BuscaScreen<unknown, 'handleSubmit', 'clean'>;
+const useBuscarRemonteCodigo = (): Busca => useBusca(buscarRemonteCodigo);
+const useBuscarRemonteLote = (): Busca => useBusca(buscarRemonteLote);
 
 const REC = { id: 1, codigoRemonte: 'G-D000001-G', lote: 'LT-2' };
 
@@ -17,7 +19,7 @@ const searches = [
   ['by lot', useBuscarRemonteLote, '/remonte/ativos/buscar/lote/', 'Favor entrar com o lote do remonte!', [REC]],
 ] as const;
 
-function open(hook: () => ReturnType<typeof useBuscarRemonteCodigo>, world: TestWorld = makeWorld()) {
+function open(hook: () => Busca, world: TestWorld = makeWorld()) {
   const { result } = renderController(hook, world);
   const r = () => result.current;
   return {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { lerDadosCodigo } from '@/screens/produto/records';
 import {
   INVALID_CODE_MESSAGE,
   NO_RESPONSE_LABEL,
@@ -12,6 +13,8 @@ import { Apontar } from './Apontar';
 import { RESET_AFTER_FAILURE_MS, useApontar } from './useApontar';
 
 const produto = { dadosCodigo: { produto: 'Soja', hibrido: 'BMX Zeus', ensaque: 'BAG', pesoBag: 1000 } };
+// The product the screen holds once it has read that answer.
+const lido = lerDadosCodigo(produto);
 const LOOKUP = '/produto/codigo/B-000101-B';
 
 function setup() {
@@ -61,7 +64,7 @@ describe('Apontar: buscarCodigo', () => {
 
     world.transport.once('GET', LOOKUP, { status: 200, body: produto });
     await act(() => r().buscarCodigo());
-    expect(r()).toMatchObject({ produto, editable: true, cardVisible: true, bannerVisible: false });
+    expect(r()).toMatchObject({ produto: lido, editable: true, cardVisible: true, bannerVisible: false });
 
     world.transport.once('GET', LOOKUP, { status: 500, body: { error: 'Falha no banco' } });
     await act(() => r().buscarCodigo());
@@ -73,7 +76,7 @@ describe('Apontar: buscarCodigo', () => {
       bannerMessage: 'Falha no banco',
     });
     // the record stays, hidden
-    expect(r().produto).toEqual(produto);
+    expect(r().produto).toEqual(lido);
   });
 
   it('a lookup does not end the spinner of a recording still running', async () => {
@@ -105,7 +108,7 @@ describe('Apontar: buscarCodigo', () => {
       bannerMessage: NO_RESPONSE_MESSAGE,
       editable: true,
       cardVisible: true,
-      produto,
+      produto: lido,
       codigo: 'B-000101-B',
       qtde: '12',
     });
@@ -228,7 +231,7 @@ describe('Apontar: handleSubmit', () => {
         qtde: '12',
         editable: true,
         cardVisible: true,
-        produto,
+        produto: lido,
       });
     });
   });

@@ -38,7 +38,7 @@ export function Apontar() {
         <ActionButton title="Apontar" kind="btnSalvar" onPress={s.handleSubmit} />
         <ActionButton title="Cancelar" kind="btnCancelar" onPress={s.limparDados} />
       </ButtonRow>
-      {s.cardVisible && <DadosCodigoCP dados={s.produto} />}
+      {s.cardVisible && s.produto && <DadosCodigoCP dados={s.produto} />}
     </ScreenFrame>
   );
 }

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { buscarProduto } from '@/screens/produto/api';
+import { lerDadosCodigo, type DadosCodigo } from '@/screens/produto/records';
 import { useServices } from '@/services/services';
 import { initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
 import { alertaVazio, buscar, gravar } from '@/ui/steps';
@@ -14,8 +15,8 @@ export const RESET_AFTER_FAILURE_MS = 500;
 export interface ApontarState extends Feedback {
   codigo: string;
   qtde: string;
-  // The whole body of the last successful product lookup.
-  produto: unknown;
+  // The product of the last successful lookup.
+  produto: DadosCodigo | null;
   editable: boolean;
   cardVisible: boolean;
 }
@@ -47,7 +48,7 @@ export function useApontar() {
       send: () => buscarProduto(api, codigo),
       onOk: (body) => {
         screen.focar('qtde');
-        return { produto: body, editable: true, bannerVisible: false, cardVisible: true };
+        return { produto: lerDadosCodigo(body), editable: true, bannerVisible: false, cardVisible: true };
       },
       onError: { editable: false, cardVisible: false },
     });

@@ -55,7 +55,7 @@ describe('ExcluirApontamento: buscarCodigo', () => {
     act(() => void (lookup = r().buscarCodigo()));
     await settle();
     expect(r().busy).toBe(true);
-    expect(world.transport.pending()[0].path).toBe('/apontamentos/codigo/B-1');
+    expect(world.transport.pending()[0]?.path).toBe('/apontamentos/codigo/B-1');
     world.transport.release(0, { status: 200, body: record });
     await act(() => lookup);
     expect(r()).toMatchObject({ busy: false, apontamento: record, cardVisible: true });

@@ -34,7 +34,7 @@ export function ExcluirApontamento() {
       />
       {s.cardVisible && (
         <>
-          <CodigoAptoCP dados={s.apontamento} />
+          {s.apontamento && <CodigoAptoCP dados={s.apontamento} />}
           <PressableButton name="Excluir apontamento" onPress={s.excluirApto} style={[styles.btnDanger, st.delete]}>
             <Text style={[styles.textBtn, st.deleteText]}>Excluir apontamento</Text>
           </PressableButton>

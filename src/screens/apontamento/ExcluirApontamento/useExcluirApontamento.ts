@@ -5,6 +5,7 @@ import { bannerWith, initialFeedback, useScreenState, type Feedback } from '@/ui
 import { buscar, gravar } from '@/ui/steps';
 
 import { buscarApontamento, excluirApontamento } from '../api';
+import { lerApontamento, type ApontamentoRecord } from '../records';
 
 export const EMPTY_CODE_STATUS = 404;
 export const EMPTY_CODE_MESSAGE = 'Favor realizar a captura do código para realizar a pesquisa!';
@@ -12,8 +13,8 @@ export const EMPTY_CODE_MESSAGE = 'Favor realizar a captura do código para real
 export interface ExcluirApontamentoState extends Feedback {
   // Also the code a deletion sends, as the field holds it at that moment.
   texto: string;
-  // The body of the last successful lookup.
-  apontamento: unknown;
+  // The record of the last successful lookup.
+  apontamento: ApontamentoRecord | null;
   // The card and the delete button.
   cardVisible: boolean;
 }
@@ -39,7 +40,7 @@ export function useExcluirApontamento() {
         then: () => screen.set({ ...bannerWith(EMPTY_CODE_STATUS, EMPTY_CODE_MESSAGE), texto: '' }),
       },
       send: () => buscarApontamento(api, texto),
-      onOk: (body) => ({ apontamento: body, cardVisible: true }),
+      onOk: (body) => ({ apontamento: lerApontamento(body), cardVisible: true }),
       onError: { cardVisible: false },
     });
   }, [api, screen]);

@@ -14,7 +14,7 @@ describe('Dashboard', () => {
     expect(screen.getByText(/Ana Souza/)).toBeOnTheScreen();
     expect(screen.getByText(/1\.0\.603/)).toBeOnTheScreen();
     expect(world.transport.requests).toHaveLength(1);
-    expect(world.transport.requests[0].headers).toMatchObject({ iduser: '7', Authorization: 'Bearer ' + TOKEN });
+    expect(world.transport.requests[0]?.headers).toMatchObject({ iduser: '7', Authorization: 'Bearer ' + TOKEN });
   });
 
   it.each([

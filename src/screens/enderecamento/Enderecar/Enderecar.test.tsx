@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { lerDadosCodigo } from '@/screens/produto/records';
 import { NO_RESPONSE_MESSAGE } from '@/session/http';
 import { makeWorld, renderController, renderScreen, settle, TOKEN, type TestWorld } from '@/test/render';
 
@@ -107,7 +108,7 @@ describe('Enderecar', () => {
       formVisible: true,
       cardVisible: true,
       pendencias: '3',
-      produto: PRODUTO,
+      produto: lerDadosCodigo(PRODUTO),
       acessoEditable: false,
       saveEnabled: false,
       busy: false,
@@ -280,7 +281,7 @@ describe('Enderecar', () => {
       saveEnabled: false,
     });
     expect(t.r.current).toMatchObject({
-      produto: PRODUTO,
+      produto: lerDadosCodigo(PRODUTO),
       bannerStatus: 422,
       bannerMessage: 'Posição ocupada',
       busy: false,

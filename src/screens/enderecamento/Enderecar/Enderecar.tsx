@@ -56,7 +56,7 @@ export function Enderecar() {
           </ButtonRow>
         </>
       )}
-      {s.cardVisible && <DadosCodigoCP dados={s.produto} />}
+      {s.cardVisible && s.produto && <DadosCodigoCP dados={s.produto} />}
       <ClearButton glyph={material('cleaning-services')} onPress={s.limparDados} />
     </ScreenFrame>
   );

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import { usePosicao, type Posicao } from '@/screens/endereco/usePosicao';
 import { buscarProduto } from '@/screens/produto/api';
+import { lerDadosCodigo, type DadosCodigo } from '@/screens/produto/records';
 import { useServices } from '@/services/services';
 import { bannerFor, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
 import { gravar } from '@/ui/steps';
@@ -11,8 +12,8 @@ import { CODIGO_VAZIO, pendencias } from '../records';
 
 export interface EnderecarState extends Feedback {
   codigo: string;
-  // The whole body of the product lookup; null while there is none.
-  produto: unknown;
+  // The product of the lookup; null while there is none.
+  produto: DadosCodigo | null;
   pendencias: string;
   linha: string;
   acesso: string;
@@ -92,7 +93,7 @@ export function useEnderecar() {
     if (verificacao.kind === 'ok') {
       set({
         busy: false,
-        produto: produto.body,
+        produto: lerDadosCodigo(produto.body),
         cardVisible: true,
         formVisible: true,
         pendencias: pendencias(verificacao.body),

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { lerEnderecamento } from '@/screens/endereco/records';
 import { NO_RESPONSE_MESSAGE } from '@/session/http';
 import { makeWorld, renderController, renderScreen, settle } from '@/test/render';
 
@@ -7,6 +8,8 @@ import { ExcluirEnderecamentos } from './ExcluirEnderecamentos';
 import { useExcluirEnderecamentos } from './useExcluirEnderecamentos';
 
 const REGISTRO = { codigo: 'B-1', cliente: 'Agro Sul', linha: 'P0101P', acesso: '5' };
+// The putaway the screen holds once it has read that answer.
+const LIDO = lerEnderecamento(REGISTRO);
 
 // Looks B-1 up successfully.
 async function found(world = makeWorld()) {
@@ -31,7 +34,7 @@ describe('excluirEnderecamentos', () => {
     const { r, world } = await found();
     expect(screenState(r.current)).toEqual({
       texto: 'B-1',
-      registro: REGISTRO,
+      registro: LIDO,
       cardVisible: true,
       deleteEnabled: true,
       busy: false,
@@ -65,9 +68,9 @@ describe('excluirEnderecamentos', () => {
     act(() => r.current.setTexto('B-1 X'));
     act(() => r.current.handleSubmit());
     const confirm = world.alerts[0];
-    expect(confirm.title).toBe('Permissão de exclusão!');
-    expect(confirm.message).toBe('Deseja excluir o endereçamento do código B-1 X?');
-    expect(confirm.buttons!.map((b) => b.text)).toEqual(['Excluir', 'Cancelar']);
+    expect(confirm?.title).toBe('Permissão de exclusão!');
+    expect(confirm?.message).toBe('Deseja excluir o endereçamento do código B-1 X?');
+    expect(confirm?.buttons?.map((b) => b.text)).toEqual(['Excluir', 'Cancelar']);
 
     await world.pressAlert('Excluir');
     await settle();
@@ -76,7 +79,7 @@ describe('excluirEnderecamentos', () => {
     // The deleted putaway stays, with "Excluir" off, until "OK".
     expect(screenState(r.current)).toEqual({
       texto: 'B-1 X',
-      registro: REGISTRO,
+      registro: LIDO,
       cardVisible: true,
       deleteEnabled: false,
       busy: false,
@@ -89,7 +92,7 @@ describe('excluirEnderecamentos', () => {
     const { r, world } = await found();
     act(() => r.current.setTexto(''));
     act(() => r.current.handleSubmit());
-    expect(world.alerts[0].message).toBe('Deseja excluir o endereçamento do código ?');
+    expect(world.alerts[0]?.message).toBe('Deseja excluir o endereçamento do código ?');
     await world.pressAlert('Excluir');
     expect(world.alerts[1]).toEqual({
       title: 'Ação proibida!',
@@ -126,7 +129,7 @@ describe('excluirEnderecamentos', () => {
     world.transport.on('GET', '/enderecamentos/codigo/B-2', { status: 200, body: { codigo: 'B-2' } });
     act(() => r.current.setTexto('B-2'));
     await act(() => r.current.buscarCodigo());
-    expect(r.current.registro).toEqual({ codigo: 'B-2' });
+    expect(r.current.registro).toEqual(lerEnderecamento({ codigo: 'B-2' }));
   });
 
   it.each([
@@ -145,7 +148,7 @@ describe('excluirEnderecamentos', () => {
       }
       expect(screenState(r.current)).toEqual({
         texto: 'B-1',
-        registro: REGISTRO,
+        registro: LIDO,
         cardVisible: true,
         deleteEnabled,
         busy: false,

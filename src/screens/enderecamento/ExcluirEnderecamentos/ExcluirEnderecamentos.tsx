@@ -39,7 +39,7 @@ export function ExcluirEnderecamentos() {
             />
             <ActionButton title="Cancelar" kind="btnCancelar" glyph={fontAwesome('times')} onPress={s.limparDados} />
           </ButtonRow>
-          <DadosEnderecamentoCP dados={s.registro} />
+          {s.registro && <DadosEnderecamentoCP dados={s.registro} />}
         </>
       )}
       <ClearButton glyph={material('cleaning-services')} onPress={s.limparDados} />

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { enderecamentoPorCodigo } from '@/screens/endereco/api';
+import { lerEnderecamento, type EnderecamentoRecord } from '@/screens/endereco/records';
 import { useServices } from '@/services/services';
 import { initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
 import { alertaVazio, buscar, gravar } from '@/ui/steps';
@@ -11,7 +12,7 @@ import { CODIGO_VAZIO } from '../records';
 export interface ExcluirEnderecamentosState extends Feedback {
   texto: string;
   // The putaway found for the code; null while there is none.
-  registro: unknown;
+  registro: EnderecamentoRecord | null;
   cardVisible: boolean;
   deleteEnabled: boolean;
 }
@@ -41,7 +42,7 @@ export function useExcluirEnderecamentos() {
       busy: true,
       missing: { when: texto === '', then: alertaVazio(alert, CODIGO_VAZIO) },
       send: () => enderecamentoPorCodigo(api, texto),
-      onOk: (body) => ({ cardVisible: true, registro: body, deleteEnabled: true }),
+      onOk: (body) => ({ cardVisible: true, registro: lerEnderecamento(body), deleteEnabled: true }),
       onError: { cardVisible: false, deleteEnabled: false },
     });
   }, [api, alert, screen, get]);

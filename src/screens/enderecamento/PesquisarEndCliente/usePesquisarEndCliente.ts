@@ -1,18 +1,18 @@
 import { useCallback } from 'react';
 
+import { lerEnderecamentos, type EnderecamentoRecord } from '@/screens/endereco/records';
 import { useServices } from '@/services/services';
-import { asList } from '@/ui/answers';
 import { initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
 import { alertaVazio, buscar } from '@/ui/steps';
 import { useLista } from '@/ui/useLista';
 
 import { enderecamentosPorCliente, listarClientes } from '../api';
-import { clienteEscolhido, SEM_CLIENTE } from '../records';
+import { clienteEscolhido, lerClientes, SEM_CLIENTE } from '../records';
 
 export interface PesquisarEndClienteState extends Feedback {
   // The value of the chosen picker item: "" at first, "Selecione" (0) after "Limpar".
   clienteSelecionado: string | number;
-  resultado: unknown[];
+  resultado: EnderecamentoRecord[];
   cardVisible: boolean;
 }
 
@@ -27,7 +27,12 @@ export function usePesquisarEndCliente() {
   const { api, alert } = useServices();
   // The clients of the picker, once per opening. A failure leaves the picker with "Selecione"
   // alone, and says nothing.
-  const clientes = useLista({ pedir: listarClientes, falha: { banner: false }, operacao: 'listarClientes' });
+  const clientes = useLista({
+    pedir: listarClientes,
+    registros: lerClientes,
+    falha: { banner: false },
+    operacao: 'listarClientes',
+  });
   const screen = useScreenState<PesquisarEndClienteState>(initial);
   const { get, set } = screen;
   const lista = clientes.registros;
@@ -41,7 +46,7 @@ export function usePesquisarEndCliente() {
         then: alertaVazio(alert, 'Favor selecionar o cliente!'),
       },
       send: () => enderecamentosPorCliente(api, clienteSelecionado),
-      onOk: (body) => ({ cardVisible: true, resultado: asList(body) }),
+      onOk: (body) => ({ cardVisible: true, resultado: lerEnderecamentos(body) }),
       onError: { cardVisible: false },
     });
   }, [api, alert, screen, get, lista]);

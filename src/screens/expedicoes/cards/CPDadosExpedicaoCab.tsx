@@ -1,8 +1,8 @@
 import { DetailCard } from '@/ui/DetailCard';
 
-import { expedicaoCabRows } from '../records';
+import { expedicaoCabRows, type ExpedicaoCab } from '../records';
 
 // The header of the expedition being chosen: customer, yard control, driver, plate, carrier, order.
-export function CPDadosExpedicaoCab({ dados }: { dados: unknown }) {
+export function CPDadosExpedicaoCab({ dados }: { dados: ExpedicaoCab }) {
   return <DetailCard rows={expedicaoCabRows(dados)} />;
 }

@@ -6,7 +6,7 @@ import { fonts } from '@/ui/fonts';
 import { Icon, fontAwesome } from '@/ui/icons';
 import { palette } from '@/ui/palette';
 
-import type { TabelaProgresso } from '../records';
+import type { ProgressoLote, TabelaProgresso } from '../records';
 
 // Lot by lot, how far the expedition has come: a heading band, the column names, one row per
 // lot. The lot takes two fifths of the width, each number one fifth. It redraws only when its
@@ -17,7 +17,7 @@ export const LotProgressTable = memo(function LotProgressTable({
   onAtualizar,
 }: {
   tabela: TabelaProgresso;
-  rows: readonly unknown[];
+  rows: readonly ProgressoLote[];
   onAtualizar: () => void;
 }) {
   const [lote, ...numeros] = tabela.colunas;

@@ -5,7 +5,7 @@ import { ScreenFrame } from '@/ui/ScreenFrame';
 import type { Exclusao } from './exclusao';
 import type { useExclusao } from './useExclusao';
 
-export function ExclusaoView({ exclusao, s }: { exclusao: Exclusao; s: ReturnType<typeof useExclusao> }) {
+export function ExclusaoView<R>({ exclusao, s }: { exclusao: Exclusao<R>; s: ReturnType<typeof useExclusao<R>> }) {
   const { Card } = exclusao;
   return (
     <ScreenFrame
@@ -24,7 +24,7 @@ export function ExclusaoView({ exclusao, s }: { exclusao: Exclusao; s: ReturnTyp
         autoCapitalize="words"
         autoCorrect={false}
       />
-      {s.cardVisible && <Card dados={s.registro} />}
+      {s.cardVisible && s.registro !== null && <Card dados={s.registro} />}
       <ButtonRow>
         <ActionButton title="Excluir" kind="btnDanger" disabled={!s.deleteEnabled} onPress={s.confirmarExclusao} />
         <ActionButton title="Cancelar" kind="btnCancelar" onPress={s.clean} />

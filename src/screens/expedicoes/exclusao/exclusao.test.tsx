@@ -4,7 +4,7 @@ import { NO_RESPONSE_LABEL } from '@/session/http';
 import { keys } from '@/session/keys';
 import { makeWorld, renderController, renderScreen, settle } from '@/test/render';
 
-import { exclusaoCarregamento, exclusaoSeparacao } from './exclusao';
+import { exclusaoCarregamento, exclusaoSeparacao, type Exclusao } from './exclusao';
 import { useExclusao } from './useExclusao';
 import { ExcluirCarregamento } from '../ExcluirCarregamento';
 import { ExcluirSeparacao } from '../ExcluirSeparacao';
@@ -12,17 +12,18 @@ import { ExcluirSeparacao } from '../ExcluirSeparacao';
 const EXP = 'EXR2024002-R';
 const record = { id: 9, codigo: 'B-1-B', lote: 'LT-9', cliente: 'Agro Sul' };
 
+// Both activities through the same cases, their records seen as whatever they read.
 const activities = [
   {
     name: 'picking',
-    exclusao: exclusaoSeparacao,
+    exclusao: exclusaoSeparacao as Exclusao<unknown>,
     base: '/expedicoes/separacao/',
     question: (c: string) => `Deseja excluir a separação do código ${c}?`,
     title: 'Exclusão de separação',
   },
   {
     name: 'loading',
-    exclusao: exclusaoCarregamento,
+    exclusao: exclusaoCarregamento as Exclusao<unknown>,
     base: '/expedicoes/carregamento/',
     question: (c: string) => `Deseja excluir o carregamento do código ${c}?`,
     title: 'Exclusão de carregamento',
@@ -97,7 +98,7 @@ describe.each(activities)('$name deletion', ({ exclusao, base, question, title }
     expect(r()).toMatchObject({ cardVisible: true, deleteEnabled: true });
     world.transport.on('DELETE', /excluir/, { status: 200, body: { mensagem: 'Código excluído' } });
     act(() => r().confirmarExclusao());
-    expect(world.alerts[0].message).toBe(question('B-1-B7'));
+    expect(world.alerts[0]?.message).toBe(question('B-1-B7'));
     await world.pressAlert('Sim');
     await settle();
     expect(deletes(world)).toMatchObject([{ path: `${base}codigo/excluir/B-1-B7`, headers: { codexped: EXP } }]);

@@ -7,11 +7,14 @@ import type { Requester } from '@/session/request';
 import { carregamentoPorCodigo, excluirCarregamento, excluirSeparacao, separacaoPorCodigo } from '../api';
 import { CPDadosCarregamento } from '../cards/CPDadosCarregamento';
 import { CPDadosSeparacao } from '../cards/CPDadosSeparacao';
+import { lerCarregamento, lerSeparacao, type CarregamentoRecord, type SeparacaoRecord } from '../records';
 
-// What tells the deletion of a pick from the deletion of a load.
-export interface Exclusao {
+// What tells the deletion of a pick from the deletion of a load; `R` is the record its look-up
+// answers.
+export interface Exclusao<R> {
   titulo: string;
-  Card: ComponentType<{ dados: unknown }>;
+  ler: (body: unknown) => R;
+  Card: ComponentType<{ dados: R }>;
   buscar: (api: Requester, codigo: string) => Promise<Outcome>;
   excluir: (api: Requester, codigo: string) => Promise<Outcome>;
   confirmacao: { titulo: string; mensagem: (codigo: string) => string };
@@ -21,8 +24,9 @@ export interface Exclusao {
 // The alert of every deletion that went through.
 export const TITULO_EXCLUIDO = 'Exclusão de código';
 
-export const exclusaoSeparacao: Exclusao = {
+export const exclusaoSeparacao: Exclusao<SeparacaoRecord> = {
   titulo: 'Excluir separação',
+  ler: lerSeparacao,
   Card: CPDadosSeparacao,
   buscar: separacaoPorCodigo,
   excluir: excluirSeparacao,
@@ -33,8 +37,9 @@ export const exclusaoSeparacao: Exclusao = {
   voltar: routes.SelecionarExped,
 };
 
-export const exclusaoCarregamento: Exclusao = {
+export const exclusaoCarregamento: Exclusao<CarregamentoRecord> = {
   titulo: 'Excluir carregamento',
+  ler: lerCarregamento,
   Card: CPDadosCarregamento,
   buscar: carregamentoPorCodigo,
   excluir: excluirCarregamento,

@@ -7,16 +7,16 @@ import { gravar, lerEChecar } from '@/ui/steps';
 
 import { TITULO_EXCLUIDO, type Exclusao } from './exclusao';
 
-export interface ExclusaoState extends Feedback {
+export interface ExclusaoState<R> extends Feedback {
   // The text of "Ler código", and the code a deletion sends, as the field holds it then.
   texto: string;
-  // The answer of the last lookup that counted; null while there is none.
-  registro: unknown;
+  // The record of the last lookup that counted; null while there is none.
+  registro: R | null;
   cardVisible: boolean;
   deleteEnabled: boolean;
 }
 
-const initial: ExclusaoState = {
+const initial: ExclusaoState<never> = {
   texto: '',
   registro: null,
   cardVisible: false,
@@ -25,12 +25,12 @@ const initial: ExclusaoState = {
 };
 
 // Leaves the banner as it is.
-const limpo: Partial<ExclusaoState> = { texto: '', cardVisible: false, busy: false, deleteEnabled: false };
+const limpo: Partial<ExclusaoState<never>> = { texto: '', cardVisible: false, busy: false, deleteEnabled: false };
 
 // Scan a picked (or loaded) code, see its record, and delete it after a question.
-export function useExclusao(exclusao: Exclusao) {
+export function useExclusao<R>(exclusao: Exclusao<R>) {
   const { api, alert } = useServices();
-  const screen = useScreenState<ExclusaoState>(initial, { foco: 'texto' });
+  const screen = useScreenState<ExclusaoState<R>>(initial, { foco: 'texto' });
   const { get, set } = screen;
 
   // Every end of the screen's work comes back here, with the cursor in the code field for the
@@ -53,7 +53,7 @@ export function useExclusao(exclusao: Exclusao) {
         send: () => exclusao.buscar(api, text),
         apply: (outcome) => {
           if (outcome.kind === 'ok') {
-            return { registro: outcome.body, busy: false, cardVisible: true, deleteEnabled: true };
+            return { registro: exclusao.ler(outcome.body), busy: false, cardVisible: true, deleteEnabled: true };
           }
           if (outcome.kind === 'error') {
             screen.focar();

@@ -8,7 +8,7 @@ import type { useLeitura } from './useLeitura';
 import { LotProgressTable } from '../cards/LotProgressTable';
 
 // Both the picking and the loading screen.
-export function LeituraView({ leitura, s }: { leitura: Leitura; s: ReturnType<typeof useLeitura> }) {
+export function LeituraView<R>({ leitura, s }: { leitura: Leitura<R>; s: ReturnType<typeof useLeitura<R>> }) {
   const { Card } = leitura;
   return (
     <ScreenFrame
@@ -38,7 +38,7 @@ export function LeituraView({ leitura, s }: { leitura: Leitura; s: ReturnType<ty
         />
         <ActionButton title={leitura.botaoLimpar} kind="btnCancelar" onPress={s.clean} />
       </ButtonRow>
-      {s.cardVisible && <Card dados={s.registro} />}
+      {s.cardVisible && s.registro !== null && <Card dados={s.registro} />}
       <LotProgressTable tabela={leitura.tabela} rows={s.lotes} onAtualizar={s.atualizar} />
     </ScreenFrame>
   );

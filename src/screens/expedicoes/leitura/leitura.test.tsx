@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { lerEnderecamento } from '@/screens/endereco/records';
 import { NO_RESPONSE_LABEL } from '@/session/http';
 import { keys } from '@/session/keys';
 import { makeWorld, renderController, renderScreen, settle, type TestWorld } from '@/test/render';
 
 import { leituraCarregamento, leituraSeparacao } from './leitura';
 import { useLeitura } from './useLeitura';
+import { lerProgresso, lerSeparacao } from '../records';
 import { Separar } from '../Separar';
 
 const useSeparar = () => useLeitura(leituraSeparacao);
@@ -17,28 +19,29 @@ const PICK = { id: 1, codigo: 'G-77-G', lote: 'LT-9', expedicao: EXP };
 const SEP_COUNT = `/expedicoes/separacao/contar/lotes/${EXP}`;
 const CAR_COUNT = `/expedicoes/carregamento/contarCarregamento/${EXP}`;
 
-const screens = [
-  {
-    name: 'Separar',
-    hook: useSeparar as () => ReturnType<typeof useLeitura>,
-    count: SEP_COUNT,
-    lookup: (code: string) => `/expedicoes/separacao/enderecado/${EXP}/${code}`,
-    save: '/expedicoes/separacao/gravar',
-    titulo: 'Separação realizada',
-    code: 'S-12-S',
-    record: PUTAWAY,
-  },
-  {
-    name: 'Carregar',
-    hook: useCarregar as () => ReturnType<typeof useLeitura>,
-    count: CAR_COUNT,
-    lookup: (code: string) => `/expedicoes/separacao/selecionar/codigo/${code}`,
-    save: '/expedicoes/carregamento/gravar',
-    titulo: 'Carregamento',
-    code: 'G-77-G',
-    record: PICK,
-  },
-];
+const SEPARAR = {
+  name: 'Separar',
+  hook: useSeparar as () => ReturnType<typeof useLeitura>,
+  count: SEP_COUNT,
+  lookup: (code: string) => `/expedicoes/separacao/enderecado/${EXP}/${code}`,
+  save: '/expedicoes/separacao/gravar',
+  titulo: 'Separação realizada',
+  code: 'S-12-S',
+  record: PUTAWAY,
+  lido: lerEnderecamento(PUTAWAY),
+};
+const CARREGAR = {
+  name: 'Carregar',
+  hook: useCarregar as () => ReturnType<typeof useLeitura>,
+  count: CAR_COUNT,
+  lookup: (code: string) => `/expedicoes/separacao/selecionar/codigo/${code}`,
+  save: '/expedicoes/carregamento/gravar',
+  titulo: 'Carregamento',
+  code: 'G-77-G',
+  record: PICK,
+  lido: lerSeparacao(PICK),
+};
+const screens = [SEPARAR, CARREGAR];
 type Tela = (typeof screens)[number];
 
 // Opens the screen; a world given by the test scripts its own count.
@@ -79,7 +82,7 @@ describe.each(screens)('$name', (tela) => {
     const t = await open(tela, world);
     expect(t.r.current).toMatchObject({ codExped: EXP, lotes: [{ lote: 'LT-9' }] });
     // The count names the expedition in its path, not in the header.
-    expect(world.transport.requests[0].headers).not.toHaveProperty('codexped');
+    expect(world.transport.requests[0]?.headers).not.toHaveProperty('codexped');
   });
 
   it('typed one character at a time, the code turns "Salvar" on at its last character, before the answer', async () => {
@@ -90,7 +93,7 @@ describe.each(screens)('$name', (tela) => {
     expect(t.r.current).toMatchObject({ saveEnabled: true, cardVisible: false });
     act(() => t.world.transport.release(0, { status: 200, body: tela.record }));
     await settle();
-    expect(t.r.current).toMatchObject({ saveEnabled: true, cardVisible: true, registro: tela.record });
+    expect(t.r.current).toMatchObject({ saveEnabled: true, cardVisible: true, registro: tela.lido });
   });
 
   it('after a lookup, an edit that fails the rule keeps the card and "Salvar", which sends the edited text', async () => {
@@ -149,11 +152,11 @@ describe.each(screens)('$name', (tela) => {
     expect(typing(t.r.current)).toEqual(cleaned);
     expect(t.r.current.lotes).toEqual([]);
     const [post, count] = t.world.transport.requests;
-    expect(post.headers.codexped).toBe(EXP);
-    expect(count.path).toBe(tela.count);
+    expect(post?.headers.codexped).toBe(EXP);
+    expect(count?.path).toBe(tela.count);
     act(() => t.world.transport.release(0, { status: 200, body: [{ lote: 'LT-2' }] }));
     await settle();
-    expect(t.r.current.lotes).toEqual([{ lote: 'LT-2' }]);
+    expect(t.r.current.lotes).toEqual(lerProgresso([{ lote: 'LT-2' }]));
   });
 
   it('a refused save resets without the alert and without reloading the table', async () => {
@@ -178,7 +181,7 @@ describe.each(screens)('$name', (tela) => {
     expect(typing(t.r.current)).toEqual({
       codigo: tela.code,
       cardVisible: true,
-      registro: tela.record,
+      registro: tela.lido,
       saveEnabled: true,
       busy: false,
     });
@@ -231,11 +234,11 @@ describe('the rules of the two screens', () => {
   });
 
   it('the picking lookup carries no expedition header; the loading lookup does', async () => {
-    const picking = await open(screens[0]);
+    const picking = await open(SEPARAR);
     picking.world.transport.on('GET', /enderecado/, { status: 200, body: {} });
     await act(() => picking.r.current.buscarCodigo('B-1-B'));
     expect(picking.world.transport.last()!.headers).not.toHaveProperty('codexped');
-    const loading = await open(screens[1]);
+    const loading = await open(CARREGAR);
     loading.world.transport.on('GET', /selecionar/, { status: 200, body: {} });
     await act(() => loading.r.current.buscarCodigo('B-1-B'));
     expect(loading.world.transport.last()!.headers.codexped).toBe(EXP);

@@ -4,6 +4,7 @@ import type { TextInputProps } from 'react-native';
 import { routes, type RouteName } from '@/navigation/routes';
 import { ProductCodeRule } from '@/screens/codigos/rules';
 import { DadosEnderecamentoCP } from '@/screens/endereco/cards/DadosEnderecamentoCP';
+import { lerEnderecamento, type EnderecamentoRecord } from '@/screens/endereco/records';
 import type { Outcome } from '@/session/http';
 import type { Requester } from '@/session/request';
 
@@ -16,10 +17,17 @@ import {
   separacaoPorCodigo,
 } from '../api';
 import { CPDadosSeparacao } from '../cards/CPDadosSeparacao';
-import { progressoCarregamento, progressoSeparacao, type TabelaProgresso } from '../records';
+import {
+  lerSeparacao,
+  progressoCarregamento,
+  progressoSeparacao,
+  type SeparacaoRecord,
+  type TabelaProgresso,
+} from '../records';
 
-// What tells the picking screen and the loading screen apart.
-export interface Leitura {
+// What tells the picking screen and the loading screen apart; `R` is the record a scanned
+// code's look-up answers.
+export interface Leitura<R> {
   titulo: string;
   regra: (text: string) => boolean;
   // The look-up of a scanned code; the stored expedition is given for the requests that carry
@@ -30,12 +38,13 @@ export interface Leitura {
   tituloGravado: string;
   botaoLimpar: string;
   tabela: TabelaProgresso;
-  Card: ComponentType<{ dados: unknown }>;
+  ler: (body: unknown) => R;
+  Card: ComponentType<{ dados: R }>;
   teclado: { preset: 'plain' | 'code' } & Pick<TextInputProps, 'autoCapitalize' | 'autoCorrect'>;
   voltar: RouteName;
 }
 
-export const leituraSeparacao: Leitura = {
+export const leituraSeparacao: Leitura<EnderecamentoRecord> = {
   titulo: 'Realizar separação ',
   regra: ProductCodeRule.basic,
   buscar: enderecadoParaSeparacao,
@@ -44,13 +53,14 @@ export const leituraSeparacao: Leitura = {
   tituloGravado: 'Separação realizada',
   botaoLimpar: 'Limpar',
   tabela: progressoSeparacao,
+  ler: lerEnderecamento,
   Card: DadosEnderecamentoCP,
   // This field keeps the keyboard's own habits.
   teclado: { preset: 'plain', autoCapitalize: 'sentences', autoCorrect: true },
   voltar: routes.SelecionarExped,
 };
 
-export const leituraCarregamento: Leitura = {
+export const leituraCarregamento: Leitura<SeparacaoRecord> = {
   titulo: 'Realizar carregamento ',
   regra: ProductCodeRule.extended,
   // the code's pick, with the expedition in the header
@@ -60,6 +70,7 @@ export const leituraCarregamento: Leitura = {
   tituloGravado: 'Carregamento',
   botaoLimpar: 'Cancelar',
   tabela: progressoCarregamento,
+  ler: lerSeparacao,
   Card: CPDadosSeparacao,
   teclado: { preset: 'code', autoCapitalize: 'characters', autoCorrect: false },
   voltar: routes.SelecionarCarregamento,

@@ -2,27 +2,27 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { useServices } from '@/services/services';
 import { storeFailure, type Outcome } from '@/session/http';
-import { asList } from '@/ui/answers';
 import { bannerOf, initialFeedback, isFailure, useScreenState, type Feedback } from '@/ui/screenState';
 import { gravar, lerEChecar } from '@/ui/steps';
 
+import { lerProgresso, type ProgressoLote } from '../records';
 import { ExpeditionSession } from '../session';
 import type { Leitura } from './leitura';
 
-export interface LeituraState extends Feedback {
+export interface LeituraState<R> extends Feedback {
   // The text of "Ler código".
   codigo: string;
   // The stored expedition, read on opening, for the title.
   codExped: string;
-  // The answer of the code's look-up; null while there is none.
-  registro: unknown;
+  // The record of the code's look-up; null while there is none.
+  registro: R | null;
   cardVisible: boolean;
   // The progress rows of the expedition's lots.
-  lotes: unknown[];
+  lotes: ProgressoLote[];
   saveEnabled: boolean;
 }
 
-export const initialLeitura: LeituraState = {
+export const initialLeitura: LeituraState<never> = {
   codigo: '',
   codExped: '',
   registro: null,
@@ -32,7 +32,7 @@ export const initialLeitura: LeituraState = {
   ...initialFeedback,
 };
 
-const limpo: Partial<LeituraState> = {
+const limpo: Partial<LeituraState<never>> = {
   codigo: '',
   registro: null,
   cardVisible: false,
@@ -50,15 +50,15 @@ async function lerCodExped(session: Parameters<typeof ExpeditionSession.codigo>[
 }
 
 // The picking and the loading screen: scan a code, see it, save it, and watch the lots fill.
-export function useLeitura(leitura: Leitura) {
+export function useLeitura<R>(leitura: Leitura<R>) {
   const { api, alert, session } = useServices();
-  const screen = useScreenState<LeituraState>(initialLeitura, { foco: 'codigo' });
+  const screen = useScreenState<LeituraState<R>>(initialLeitura, { foco: 'codigo' });
   const { get, set } = screen;
 
   // A count that was refused shows nothing; one that got no usable answer says so in the banner.
   const aplicarContagem = useCallback(
     (outcome: Outcome) => {
-      if (outcome.kind === 'ok') set({ lotes: asList(outcome.body) });
+      if (outcome.kind === 'ok') set({ lotes: lerProgresso(outcome.body) });
       else if (isFailure(outcome)) set(bannerOf(outcome));
     },
     [set],
@@ -114,7 +114,7 @@ export function useLeitura(leitura: Leitura) {
           return lido.ok ? leitura.buscar(api, lido.codExped, text) : lido.failure;
         },
         apply: (outcome) => {
-          if (outcome.kind === 'ok') return { registro: outcome.body, cardVisible: true };
+          if (outcome.kind === 'ok') return { registro: leitura.ler(outcome.body), cardVisible: true };
           if (outcome.kind === 'error') {
             screen.focar();
             return { ...bannerOf(outcome), ...limpo };

@@ -36,7 +36,7 @@ export function SelecaoView({ selecao, s }: { selecao: Selecao; s: ReturnType<ty
         autoCapitalize={selecao.autoCapitalize}
         autoCorrect={false}
       />
-      {s.cardVisible && <CPDadosExpedicaoCab dados={s.expedicao} />}
+      {s.cardVisible && s.expedicao && <CPDadosExpedicaoCab dados={s.expedicao} />}
       <ButtonRow>
         <ActionButton title="Acessar" kind="btnSalvar" onPress={s.handleSubmit} />
         <ActionButton title="Cancelar" kind="btnCancelar" onPress={s.handleCancel} />

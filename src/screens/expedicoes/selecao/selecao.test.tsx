@@ -6,12 +6,15 @@ import { keys } from '@/session/keys';
 import { makeWorld, renderController, renderScreen, settle, type TestWorld } from '@/test/render';
 
 import type { useSelecao } from './useSelecao';
+import { lerExpedicaoCab } from '../records';
 import { SelecionarCarregamento, useSelecionarCarregamento } from '../SelecionarCarregamento';
 import { useSelecionarExped } from '../SelecionarExped';
 
 type Hook = () => ReturnType<typeof useSelecao>;
 
 const HEADER = { cliente: 'Agro Sul', motorista: 'João', placaOrdem: 'QTR4F21', numOrdem: 77 };
+// The header the screen holds once it has read that answer.
+const LIDO = lerExpedicaoCab(HEADER);
 
 const expeditionKeys = (world: TestWorld) =>
   Object.fromEntries(
@@ -111,7 +114,7 @@ describe('choosing an expedition', () => {
       await act(() => t.r.current.buscarExpedicao(text));
     }
     expect(t.world.transport.paths()).toEqual(['GET /expedicoes/ativas/separacao/EXR12-R']);
-    expect(t.r.current).toMatchObject({ codExped: 'EXR12-R', cardVisible: true, expedicao: HEADER });
+    expect(t.r.current).toMatchObject({ codExped: 'EXR12-R', cardVisible: true, expedicao: LIDO });
   });
 
   it.each([
@@ -167,7 +170,7 @@ describe('choosing an expedition', () => {
     expect(t.r.current).toMatchObject({ codExped: 'EXR-R1-R', bannerVisible: false });
     act(() => t.world.transport.release(0, { status: 200, body: HEADER }));
     await settle();
-    expect(t.r.current).toMatchObject({ codExped: 'EXR-R1-R', cardVisible: true, expedicao: HEADER });
+    expect(t.r.current).toMatchObject({ codExped: 'EXR-R1-R', cardVisible: true, expedicao: LIDO });
   });
 
   it.each([

@@ -9,13 +9,15 @@ import { mensagem } from '@/ui/answers';
 import { bannerOf, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
 import { lerEChecar } from '@/ui/steps';
 
+import { lerExpedicaoCab, type ExpedicaoCab } from '../records';
 import { ExpeditionSession, expedicaoUtilizavel } from '../session';
 import { itensMenu, type Selecao } from './selecao';
 
 export interface SelecaoState extends Feedback {
   // The text of "Código de expedição"; in menu mode, the code in the title.
   codExped: string;
-  expedicao: unknown;
+  // The header of the expedition looked up; null while there is none.
+  expedicao: ExpedicaoCab | null;
   cardVisible: boolean;
   menuMode: boolean;
 }
@@ -79,7 +81,7 @@ export function useSelecao(selecao: Selecao) {
         rule: ExpeditionCodeRule,
         send: () => selecao.buscar(api, text),
         apply: (outcome) =>
-          outcome.kind === 'ok' ? { expedicao: outcome.body, cardVisible: true } : bannerOf(outcome),
+          outcome.kind === 'ok' ? { expedicao: lerExpedicaoCab(outcome.body), cardVisible: true } : bannerOf(outcome),
       });
       if (answer?.kind === 'error') await handleCancel();
     },

@@ -68,7 +68,7 @@ describe('login', () => {
     });
     await act(() => result.current.logar());
     expect(result.current).toMatchObject({ usuario: 'ana', senha: 'segredo', busy: false });
-    expect(world.alerts[0].message).toBe(NO_RESPONSE_MESSAGE);
+    expect(world.alerts[0]?.message).toBe(NO_RESPONSE_MESSAGE);
     expect(JSON.stringify(world.alerts)).not.toContain('segredo');
     expect(world.backend.data.size).toBe(0);
   });
@@ -163,6 +163,6 @@ describe('login', () => {
     world.vault.secrets.set(keys.token, 'second');
     await world.services.api.ops.get('/x');
     expect(world.transport.requests.map((r) => r.headers.Authorization)).toEqual(['Bearer ' + TOKEN, 'Bearer second']);
-    expect(world.transport.requests[0].headers.iduser).toBe('7');
+    expect(world.transport.requests[0]?.headers.iduser).toBe('7');
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { lerEnderecamento } from '@/screens/endereco/records';
 import { NO_RESPONSE_LABEL, NO_RESPONSE_MESSAGE } from '@/session/http';
 import { makeWorld, renderController, renderScreen, settle, TOKEN, type TestWorld } from '@/test/render';
 
@@ -121,7 +122,7 @@ describe('Movimentar header', () => {
     const { result } = renderController(useMovimentar, world);
     await settle();
     expect(world.transport.pending().map((r) => r.path)).toEqual(['/movimentacoes/finalidade', '/armazens/listar']);
-    expect(world.transport.pending()[0].headers).toMatchObject({ iduser: '7', Authorization: 'Bearer ' + TOKEN });
+    expect(world.transport.pending()[0]?.headers).toMatchObject({ iduser: '7', Authorization: 'Bearer ' + TOKEN });
     world.transport.release(1, { status: 200, body: ARMAZENS });
     world.transport.release(0, { status: 200, body: FINALIDADES });
     await settle();
@@ -299,7 +300,7 @@ describe('Movimentar moves', () => {
     expect(move(t.r.current)).toEqual({
       ...EMPTY_MOVE,
       codigo: CODE,
-      enderecamento: PUTAWAY,
+      enderecamento: lerEnderecamento(PUTAWAY),
       cardVisible: true,
       linhaEditable: true,
     });

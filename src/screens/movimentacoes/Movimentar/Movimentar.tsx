@@ -73,7 +73,7 @@ function Movimentos({ s }: { s: Tela }) {
         />
         <ActionButton title="Cancelar" kind="btnCancelar" glyph={fontAwesome('times')} onPress={s.limparMov} />
       </ButtonRow>
-      {s.cardVisible && <DadosEnderecamentoCP dados={s.enderecamento} />}
+      {s.cardVisible && s.enderecamento && <DadosEnderecamentoCP dados={s.enderecamento} />}
       <ActionButton
         title="Finalizar"
         kind="btnDanger"

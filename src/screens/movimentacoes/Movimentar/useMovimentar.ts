@@ -1,9 +1,9 @@
 import { useCallback, useEffect } from 'react';
 
 import { enderecamentoPorCodigo } from '@/screens/endereco/api';
+import { lerEnderecamento, type EnderecamentoRecord } from '@/screens/endereco/records';
 import { usePosicao, type Posicao } from '@/screens/endereco/usePosicao';
 import { useServices } from '@/services/services';
-import { asList } from '@/ui/answers';
 import { initialFeedback, patchFor, useScreenState, type Feedback, type ScreenState } from '@/ui/screenState';
 import { gravar, lerEChecar } from '@/ui/steps';
 
@@ -14,9 +14,13 @@ import {
   CODIGO_MOLDURA,
   efeitoFinalidade,
   faltaNoCabecalho,
+  lerArmazens,
+  lerFinalidades,
   LINHA_MOLDURA,
   SELECIONE,
   temMoldura,
+  type ArmazemEntry,
+  type FinalidadeEntry,
 } from '../records';
 
 export interface MovimentarState extends Feedback {
@@ -31,13 +35,13 @@ export interface MovimentarState extends Feedback {
   faturado: 0 | 1;
   loteAlvoVisible: boolean;
   faturadoVisible: boolean;
-  finalidades: unknown[];
-  armazens: unknown[];
+  finalidades: FinalidadeEntry[];
+  armazens: ArmazemEntry[];
   codigo: string;
   linhaDst: string;
   acessoDst: string;
   // The putaway of the scanned code; null while there is none.
-  enderecamento: unknown;
+  enderecamento: EnderecamentoRecord | null;
   cardVisible: boolean;
   linhaEditable: boolean;
   acessoEditable: boolean;
@@ -78,10 +82,10 @@ function useCabecalho(screen: Tela) {
   // "Selecione" alone and says nothing.
   useEffect(() => {
     void listarFinalidades(api).then((o) => {
-      if (o.kind === 'ok') set({ finalidades: asList(o.body) });
+      if (o.kind === 'ok') set({ finalidades: lerFinalidades(o.body) });
     });
     void listarArmazens(api).then((o) => {
-      if (o.kind === 'ok') set({ armazens: asList(o.body) });
+      if (o.kind === 'ok') set({ armazens: lerArmazens(o.body) });
     });
   }, [api, set]);
 
@@ -198,7 +202,7 @@ function useMovimento(screen: Tela) {
           }
           return patchFor<MovimentarState>(
             outcome,
-            (body) => ({ busy: false, enderecamento: body, cardVisible: true, linhaEditable: true }),
+            (body) => ({ busy: false, enderecamento: lerEnderecamento(body), cardVisible: true, linhaEditable: true }),
             { cardVisible: false, codigo: '', linhaEditable: false },
           );
         },

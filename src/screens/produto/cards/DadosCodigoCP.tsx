@@ -1,8 +1,8 @@
 import { DetailCard } from '@/ui/DetailCard';
 
-import { dadosCodigoRows } from '../records';
+import { dadosCodigoRows, type DadosCodigo } from '../records';
 
 // The product of a code, as the product lookup answered it.
-export function DadosCodigoCP({ dados }: { dados: unknown }) {
+export function DadosCodigoCP({ dados }: { dados: DadosCodigo }) {
   return <DetailCard rows={dadosCodigoRows(dados)} />;
 }

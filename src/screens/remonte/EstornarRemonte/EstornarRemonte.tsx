@@ -28,7 +28,7 @@ export function EstornarRemonte() {
         <ActionButton title="Executar" kind="btnDanger" disabled={!s.executeEnabled} onPress={s.handleSubmit} />
         <ActionButton title="Cancelar" kind="btnCancelar" onPress={s.clean} />
       </ButtonRow>
-      {s.cardVisible && <CPDadosRemonte dados={s.registro} />}
+      {s.cardVisible && s.registro && <CPDadosRemonte dados={s.registro} />}
     </ScreenFrame>
   );
 }

@@ -5,13 +5,13 @@ import { bannerFor, initialFeedback, useScreenState, type Feedback } from '@/ui/
 import { gravar, lerEChecar } from '@/ui/steps';
 
 import { buscarRemonteCodigo, estornarRemonte } from '../api';
-import { RemonteCodeRule } from '../records';
+import { lerRemonte, RemonteCodeRule, type RemonteRecord } from '../records';
 
 export interface EstornarRemonteState extends Feedback {
   // The consolidation code in the field; also what the reversal sends.
   texto: string;
   // The consolidation of the last successful lookup; null while there is none.
-  registro: unknown;
+  registro: RemonteRecord | null;
   cardVisible: boolean;
   executeEnabled: boolean;
 }
@@ -49,7 +49,7 @@ export function useEstornarRemonte() {
         send: () => buscarRemonteCodigo(api, text),
         apply: (outcome) => {
           if (outcome.kind === 'ok')
-            return { busy: false, registro: outcome.body, cardVisible: true, executeEnabled: true };
+            return { busy: false, registro: lerRemonte(outcome.body), cardVisible: true, executeEnabled: true };
           if (outcome.kind === 'error') {
             screen.focar();
             return { ...bannerFor(outcome), ...vazio };

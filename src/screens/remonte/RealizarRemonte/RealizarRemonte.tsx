@@ -45,7 +45,7 @@ export function RealizarRemonte() {
         <ActionButton title="Salvar" kind="btnSalvar" disabled={!s.saveEnabled} onPress={s.handleSubmit} />
         <ActionButton title="Cancelar" kind="btnCancelar" onPress={s.clean} />
       </ButtonRow>
-      {s.cardVisible && <CPDadosCodigo dados={s.produto} />}
+      {s.cardVisible && s.produto && <CPDadosCodigo dados={s.produto} />}
     </ScreenFrame>
   );
 }

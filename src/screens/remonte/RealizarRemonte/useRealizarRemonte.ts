@@ -6,7 +6,7 @@ import { bannerFor, bannerWith, initialFeedback, useScreenState, type Feedback }
 import { gravar, lerEChecar } from '@/ui/steps';
 
 import { listarProduto, realizarRemonte } from '../api';
-import { lerListagem, statusDoRemonte } from '../records';
+import { lerListagem, statusDoRemonte, type ProdutoRemonte } from '../records';
 
 export interface RealizarRemonteState extends Feedback {
   codExped: string;
@@ -15,7 +15,7 @@ export interface RealizarRemonteState extends Feedback {
   saldoPalete: number;
   saldoLote: number;
   // Element 0 of the last listing shown; null while there is none.
-  produto: unknown;
+  produto: ProdutoRemonte | null;
   codigoEditable: boolean;
   saldosVisible: boolean;
   cardVisible: boolean;

@@ -1,8 +1,8 @@
 import { DetailCard } from '@/ui/DetailCard';
 
-import { dadosRemonteRows } from '../records';
+import { dadosRemonteRows, type RemonteRecord } from '../records';
 
 // One consolidation.
-export function CPDadosRemonte({ dados }: { dados: unknown }) {
+export function CPDadosRemonte({ dados }: { dados: RemonteRecord }) {
   return <DetailCard rows={dadosRemonteRows(dados)} />;
 }
