@@ -15,12 +15,14 @@ import { buscarCodigoCarregamento } from '@/screens/expedicoes/BuscarCodigoCarre
 import { buscarCodigoSeparacao } from '@/screens/expedicoes/BuscarCodigoSeparacao';
 import { buscarLoteCarregamento } from '@/screens/expedicoes/BuscarLoteCarregamento';
 import { buscarLoteSeparacao } from '@/screens/expedicoes/BuscarLoteSeparacao';
-import { exclusaoCarregamento, exclusaoSeparacao } from '@/screens/expedicoes/exclusao/exclusao';
+import { leituraCarregamento } from '@/screens/expedicoes/Carregar';
+import { exclusaoCarregamento } from '@/screens/expedicoes/ExcluirCarregamento';
+import { exclusaoSeparacao } from '@/screens/expedicoes/ExcluirSeparacao';
 import { useExclusao } from '@/screens/expedicoes/exclusao/useExclusao';
-import { leituraCarregamento, leituraSeparacao } from '@/screens/expedicoes/leitura/leitura';
 import { useLeitura } from '@/screens/expedicoes/leitura/useLeitura';
 import { useSelecionarCarregamento } from '@/screens/expedicoes/SelecionarCarregamento';
 import { useSelecionarExped } from '@/screens/expedicoes/SelecionarExped';
+import { leituraSeparacao } from '@/screens/expedicoes/Separar';
 import { buscarMovCodigo } from '@/screens/movimentacoes/BuscarMovCodigo';
 import { buscarMovLote } from '@/screens/movimentacoes/BuscarMovLote';
 import { useMovimentar } from '@/screens/movimentacoes/Movimentar/useMovimentar';

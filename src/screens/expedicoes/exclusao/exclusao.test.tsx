@@ -4,10 +4,10 @@ import { NO_RESPONSE_LABEL } from '@/session/http';
 import { keys } from '@/session/keys';
 import { makeWorld, renderController, renderScreen, settle } from '@/test/render';
 
-import { exclusaoCarregamento, exclusaoSeparacao, type Exclusao } from './exclusao';
+import type { Exclusao } from './exclusao';
 import { useExclusao } from './useExclusao';
-import { ExcluirCarregamento } from '../ExcluirCarregamento';
-import { ExcluirSeparacao } from '../ExcluirSeparacao';
+import { exclusaoCarregamento, ExcluirCarregamento } from '../ExcluirCarregamento';
+import { exclusaoSeparacao, ExcluirSeparacao } from '../ExcluirSeparacao';
 
 const EXP = 'EXR2024002-R';
 const record = { id: 9, codigo: 'B-1-B', lote: 'LT-9', cliente: 'Agro Sul' };

@@ -1,13 +1,8 @@
 import type { ComponentType } from 'react';
 
-import { routes, type RouteName } from '@/navigation/routes';
+import type { RouteName } from '@/navigation/routes';
 import type { Outcome } from '@/session/http';
 import type { Requester } from '@/session/request';
-
-import { carregamentoPorCodigo, excluirCarregamento, excluirSeparacao, separacaoPorCodigo } from '../api';
-import { CPDadosCarregamento } from '../cards/CPDadosCarregamento';
-import { CPDadosSeparacao } from '../cards/CPDadosSeparacao';
-import { lerCarregamento, lerSeparacao, type CarregamentoRecord, type SeparacaoRecord } from '../records';
 
 // What tells the deletion of a pick from the deletion of a load; `R` is the record its look-up
 // answers.
@@ -23,29 +18,3 @@ export interface Exclusao<R> {
 
 // The alert of every deletion that went through.
 export const TITULO_EXCLUIDO = 'Exclusão de código';
-
-export const exclusaoSeparacao: Exclusao<SeparacaoRecord> = {
-  titulo: 'Excluir separação',
-  ler: lerSeparacao,
-  Card: CPDadosSeparacao,
-  buscar: separacaoPorCodigo,
-  excluir: excluirSeparacao,
-  confirmacao: {
-    titulo: 'Exclusão de separação',
-    mensagem: (codigo) => 'Deseja excluir a separação do código ' + codigo + '?',
-  },
-  voltar: routes.SelecionarExped,
-};
-
-export const exclusaoCarregamento: Exclusao<CarregamentoRecord> = {
-  titulo: 'Excluir carregamento',
-  ler: lerCarregamento,
-  Card: CPDadosCarregamento,
-  buscar: carregamentoPorCodigo,
-  excluir: excluirCarregamento,
-  confirmacao: {
-    titulo: 'Exclusão de carregamento',
-    mensagem: (codigo) => 'Deseja excluir o carregamento do código ' + codigo + '?',
-  },
-  voltar: routes.SelecionarCarregamento,
-};

@@ -5,10 +5,10 @@ import { NO_RESPONSE_LABEL } from '@/session/http';
 import { keys } from '@/session/keys';
 import { makeWorld, renderController, renderScreen, settle, type TestWorld } from '@/test/render';
 
-import { leituraCarregamento, leituraSeparacao } from './leitura';
 import { useLeitura } from './useLeitura';
+import { leituraCarregamento } from '../Carregar';
 import { lerProgresso, lerSeparacao } from '../records';
-import { Separar } from '../Separar';
+import { leituraSeparacao, Separar } from '../Separar';
 
 const useSeparar = () => useLeitura(leituraSeparacao);
 const useCarregar = () => useLeitura(leituraCarregamento);
