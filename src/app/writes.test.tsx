@@ -43,7 +43,6 @@ interface Gravacao {
 type Ops = Record<string, (...args: never[]) => unknown> & Record<string, unknown>;
 const call = (op: Ops, name: string, ...args: unknown[]) => (op[name] as (...a: unknown[]) => unknown)(...args);
 
-const PRODUTO = { codigo: 'B-000101-B', lote: 'LT-1' };
 const ENDERECO = { codigo: 'B-000101-B', linha: 'P0101P', acesso: '1' };
 const LISTAGEM = (total: number) => [{ codigo: 'S-000223-S', qtde: 100 }, { total }];
 const EXP = 'EXR1-R';
