@@ -39,9 +39,22 @@ const test = base.extend<object, { proxies: Proxies }>({
     use({ ...wms.hostSetting, authPort: proxies.auth.port, opsPort: proxies.ops.port, timeoutSeconds: 2 }),
 });
 
+// A write that gets no usable answer is checked with the service. The proxy answers writes
+// itself, so the server never has them: a check that reaches it finds the write not done; with
+// the port refused the check gets no answer either, and the write may have been done.
+const NAO_FEITA = 'A gravação não foi feita e pode ser repetida.';
+const INCERTA = 'Sem resposta do servidor. A gravação pode ter sido feita: confira antes de repetir.';
+
 // Where the screen shows what a failure was: the banner (or the alert) with its label and text.
-async function expectReported(page: Page, fault: Fault, reportedIn?: string) {
-  if (reportedIn) {
+async function expectReported(page: Page, fault: Fault, reportedIn?: string, write?: boolean) {
+  if (write && (fault === 'recusada' || fault === 'sem-resposta' || fault === 'nao-json')) {
+    const message =
+      fault === 'recusada'
+        ? INCERTA
+        : (fault === 'nao-json' ? 'Resposta inválida do servidor. ' : 'Sem resposta do servidor. ') + NAO_FEITA;
+    await expect(page.getByText(message).first()).toBeVisible({ timeout: 8_000 });
+    await expect(page.getByText(fault === 'nao-json' ? '200' : 'Rede', { exact: true }).first()).toBeVisible();
+  } else if (reportedIn) {
     const message =
       fault === 'recusada' || fault === 'sem-resposta'
         ? NO_RESPONSE_MESSAGE
@@ -110,7 +123,7 @@ async function runCell(page: Page, proxies: Proxies, r: MatrixRequest, fault: Fa
     await r.send(page);
     if (fault !== 'recusada') await expect.poll(() => proxy.hits, { timeout: 8_000 }).toBeGreaterThan(0);
     const isFailure = failure(fault);
-    if (isFailure && !r.silent) await expectReported(page, fault, r.reportedIn);
+    if (isFailure && !r.silent) await expectReported(page, fault, r.reportedIn, r.write);
     if (!isFailure && r.beforeLogin) {
       // A login answer without a usable token is refused in the alert.
       await expect(alertTitle(page)).toHaveText('Erro');

@@ -79,6 +79,11 @@ export interface ScreenState<S> {
   // Asks for the cursor in the field that holds `campo` (by default the screen's first field,
   // `ScreenOptions.foco`): at once, or once the alert showing closes.
   focar(campo?: keyof S & string): void;
+  // One write at a time: taken as a write's button is pressed (or as its question opens), before
+  // anything is awaited or drawn, and given back once its answer has been handled. `tomarEscrita`
+  // is false while it is taken, and the press then does nothing.
+  tomarEscrita(): boolean;
+  soltarEscrita(): void;
 }
 
 export interface ScreenOptions<S> {
@@ -98,6 +103,7 @@ export function useScreenState<S extends object>(
   const aliveRef = useRef(true);
   const pending = useRef(new Set<unknown>());
   const setters = useRef(new Map<keyof S, (value: never) => void>());
+  const escrita = useRef(false);
   const foco = useRef<Foco>(options.foco === undefined ? semFoco : { campo: options.foco, seq: 1 });
   const [, rerender] = useReducer((n: number) => n + 1, 0);
 
@@ -163,6 +169,14 @@ export function useScreenState<S extends object>(
         if (!aliveRef.current || campo === undefined) return;
         foco.current = { campo, seq: foco.current.seq + 1 };
         rerender();
+      },
+      tomarEscrita: () => {
+        if (escrita.current) return false;
+        escrita.current = true;
+        return true;
+      },
+      soltarEscrita: () => {
+        escrita.current = false;
       },
     };
     // The first field is fixed for the life of the screen.

@@ -1,13 +1,53 @@
 // The steps that many screens take the same way: a write, a search, a check sent on every
 // change of a field, and the reading of a scanned text that is checked once it has its form.
 // Each screen gives only what differs: its request, its rule, its texts and its resets.
-import type { ShowAlert } from '@/services/alertQueue';
-import type { ErrorBody, Outcome } from '@/session/http';
+import type { AlertButton, ShowAlert } from '@/services/alertQueue';
+import type { ErrorBody, Failure, Outcome } from '@/session/http';
 
 import { mensagem } from './answers';
 import { bannerFor, bannerOf, type Feedback, type Patch, type ScreenState } from './screenState';
 
 type Screen<S extends Feedback> = Pick<ScreenState<S>, 'get' | 'set'>;
+type WriteScreen<S extends Feedback> = Pick<ScreenState<S>, 'get' | 'set' | 'tomarEscrita' | 'soltarEscrita'>;
+
+// The success alert's message of a write whose answer was lost and that the service was then
+// found to have done.
+export const GRAVACAO_CONFIRMADA = 'Gravação confirmada após falha de conexão.';
+
+// What a write without a usable answer turned out to be, by the read that checked it.
+export type Conferencia = 'feita' | 'nao-feita' | 'desconhecida';
+
+export const GRAVACAO_NAO_FEITA = 'A gravação não foi feita e pode ser repetida.';
+
+// The banner's message of a write without a usable answer that was found not done, or whose
+// fate no read could tell.
+// An unreadable success whose fate is unknown keeps its own message, which already says so.
+export const GRAVACAO_INCERTA = 'Sem resposta do servidor. A gravação pode ter sido feita: confira antes de repetir.';
+export function mensagemSemResposta(falha: Failure, conferencia: Exclude<Conferencia, 'feita'>): string {
+  const ilegivel = falha.kind === 'unreadable';
+  if (conferencia === 'desconhecida') return ilegivel ? falha.message : GRAVACAO_INCERTA;
+  return (ilegivel ? 'Resposta inválida do servidor.' : 'Sem resposta do servidor.') + ' ' + GRAVACAO_NAO_FEITA;
+}
+
+// The feature's read that tells whether a write went through. It judges the service's state,
+// not a count of requests, so that a write the transport sent more than once reads as done.
+export interface Conferir {
+  send: () => Promise<Outcome>;
+  // `feita`, `nao-feita`, or undefined when the answer cannot tell.
+  julgar: (outcome: Outcome) => 'feita' | 'nao-feita' | undefined;
+}
+
+// The usual judges: a record that a write creates (found: done; not found: not done), and one
+// that it removes.
+export const criado = (outcome: Outcome) =>
+  outcome.kind === 'ok' ? 'feita' : outcome.kind === 'error' && outcome.status === 404 ? 'nao-feita' : undefined;
+export const removido = (outcome: Outcome) =>
+  outcome.kind === 'ok' ? 'nao-feita' : outcome.kind === 'error' && outcome.status === 404 ? 'feita' : undefined;
+
+// Failures after which the service may have done the write: nothing came back, or a success
+// came back that could not be read. A value refused before sending, or a session that could not
+// be read, sent nothing.
+const talvezFeita = (outcome: Failure) => outcome.kind === 'unreachable' || outcome.kind === 'unreadable';
 
 export interface WriteStep<S extends Feedback> {
   send: () => Promise<Outcome>;
@@ -26,33 +66,96 @@ export interface WriteStep<S extends Feedback> {
   // may label the banner otherwise), and what runs then.
   onError?: Partial<S> | ((refusal: { status: number; body: ErrorBody }) => Partial<S>);
   afterError?: () => void;
-  // What the screen gets back when the write ended without a usable answer: nothing is reset,
-  // but what `start` took away (a button turned off, say) may be given back for another try.
+  // The read that tells, after a write without a usable answer, whether the service did it.
+  // Without one, the banner says that the write may have been done.
+  conferir?: Conferir;
+  // What the screen gets back when the write ended without a usable answer and was not found
+  // done: nothing is reset, but what `start` took away (a button turned off, say) may be given
+  // back for another try.
   semResposta?: Partial<S>;
 }
 
-// Busy; send; on success the alert with the answer's `mensagem` and the reset (at once unless
-// told to wait for "OK"); on an error response the banner with the screen's resets; without a
-// usable answer the banner alone, so that nothing is reset.
-export async function gravar<S extends Feedback>(screen: Screen<S>, alert: ShowAlert, step: WriteStep<S>) {
-  screen.set({ ...step.start, busy: true } as Partial<S>);
-  const outcome = await step.send();
-  if (outcome.kind === 'ok') {
-    screen.set({ busy: false, ...step.onOk } as Partial<S>);
-    const texto = mensagem(outcome.body);
-    if (step.resetOnOk) {
-      alert(step.titulo, texto, [{ text: 'OK', onPress: step.reset }], 'sucesso');
-    } else {
-      alert(step.titulo, texto, undefined, 'sucesso');
-      step.reset();
+// One write at a time per screen: a press while a write runs (or while its success alert waits
+// for "OK" before its reset) does nothing. Busy; send; on success the alert with the answer's
+// `mensagem` and the reset (at once unless told to wait for "OK"); on an error response the
+// banner with the screen's resets; without a usable answer the service is asked whether the
+// write went through, and the screen says what it found. Nothing is reset until that is known.
+export async function gravar<S extends Feedback>(screen: WriteScreen<S>, alert: ShowAlert, step: WriteStep<S>) {
+  if (!screen.tomarEscrita()) return;
+  let solta = true;
+  try {
+    screen.set({ ...step.start, busy: true } as Partial<S>);
+    const outcome = await step.send();
+    const feita =
+      outcome.kind === 'ok' ? 'feita' : outcome.kind === 'error' ? undefined : await conferir(outcome, step);
+    if (feita === 'feita') {
+      screen.set({ busy: false, ...step.onOk } as Partial<S>);
+      const texto = outcome.kind === 'ok' ? mensagem(outcome.body) : GRAVACAO_CONFIRMADA;
+      if (step.resetOnOk) {
+        solta = false;
+        const reset = () => {
+          screen.soltarEscrita();
+          step.reset();
+        };
+        alert(step.titulo, texto, [{ text: 'OK', onPress: reset }], 'sucesso');
+      } else {
+        alert(step.titulo, texto, undefined, 'sucesso');
+        step.reset();
+      }
+    } else if (outcome.kind === 'error') {
+      const resets = typeof step.onError === 'function' ? step.onError(outcome) : step.onError;
+      screen.set({ ...bannerFor(outcome), ...resets } as Partial<S>);
+      step.afterError?.();
+    } else if (outcome.kind !== 'ok') {
+      const banner = bannerFor(outcome);
+      if (feita === undefined) {
+        screen.set({ ...banner, ...step.semResposta } as Partial<S>);
+      } else {
+        const message = mensagemSemResposta(outcome, feita);
+        screen.set({ ...banner, bannerMessage: message, ...step.semResposta } as Partial<S>);
+      }
     }
-  } else if (outcome.kind === 'error') {
-    const resets = typeof step.onError === 'function' ? step.onError(outcome) : step.onError;
-    screen.set({ ...bannerFor(outcome), ...resets } as Partial<S>);
-    step.afterError?.();
-  } else {
-    screen.set({ ...bannerFor(outcome), ...step.semResposta } as Partial<S>);
+  } finally {
+    if (solta) screen.soltarEscrita();
   }
+}
+
+// What the service says of a write whose answer was lost; undefined when the failure sent
+// nothing (there is nothing to check).
+async function conferir<S extends Feedback>(falha: Failure, step: WriteStep<S>): Promise<Conferencia | undefined> {
+  if (!talvezFeita(falha)) return undefined;
+  if (!step.conferir) return 'desconhecida';
+  let resposta: Outcome;
+  try {
+    resposta = await step.conferir.send();
+  } catch {
+    return 'desconhecida';
+  }
+  return step.conferir.julgar(resposta) ?? 'desconhecida';
+}
+
+// A write's question, opened once: while it shows, a press that would open it (or send another
+// write) does nothing. Each of its buttons gives the write back and runs its action at once, so
+// that "Sim" takes it again for its write before anything else can.
+export function perguntar(
+  screen: Pick<ScreenState<unknown>, 'tomarEscrita' | 'soltarEscrita'>,
+  alert: ShowAlert,
+  titulo: string,
+  texto: string,
+  botoes: AlertButton[],
+) {
+  if (!screen.tomarEscrita()) return;
+  alert(
+    titulo,
+    texto,
+    botoes.map((b) => ({
+      text: b.text,
+      onPress: () => {
+        screen.soltarEscrita();
+        b.onPress?.();
+      },
+    })),
+  );
 }
 
 export interface SearchStep<S extends Feedback> {

@@ -1,7 +1,7 @@
 import { routes } from '@/navigation/routes';
 import { ProductCodeRule } from '@/screens/codigos/rules';
 
-import { contarCarregamento, gravarCarregamento, separacaoPorCodigo } from './api';
+import { carregamentoPorCodigo, contarCarregamento, gravarCarregamento, separacaoPorCodigo } from './api';
 import { CPDadosSeparacao } from './cards/CPDadosSeparacao';
 import type { Leitura } from './leitura/leitura';
 import { LeituraView } from './leitura/LeituraView';
@@ -15,6 +15,7 @@ export const leituraCarregamento: Leitura<SeparacaoRecord> = {
   // the code's pick, with the expedition in the header
   buscar: (api, _codExped, codigo) => separacaoPorCodigo(api, codigo),
   gravar: gravarCarregamento,
+  conferir: carregamentoPorCodigo,
   contar: contarCarregamento,
   tituloGravado: 'Carregamento',
   botaoLimpar: 'Cancelar',

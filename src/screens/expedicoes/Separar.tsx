@@ -3,7 +3,7 @@ import { ProductCodeRule } from '@/screens/codigos/rules';
 import { DadosEnderecamentoCP } from '@/screens/endereco/cards/DadosEnderecamentoCP';
 import { lerEnderecamento, type EnderecamentoRecord } from '@/screens/endereco/records';
 
-import { contarSeparacao, enderecadoParaSeparacao, gravarSeparacao } from './api';
+import { contarSeparacao, enderecadoParaSeparacao, gravarSeparacao, separacaoPorCodigo } from './api';
 import type { Leitura } from './leitura/leitura';
 import { LeituraView } from './leitura/LeituraView';
 import { useLeitura } from './leitura/useLeitura';
@@ -15,6 +15,7 @@ export const leituraSeparacao: Leitura<EnderecamentoRecord> = {
   regra: ProductCodeRule.basic,
   buscar: enderecadoParaSeparacao,
   gravar: gravarSeparacao,
+  conferir: separacaoPorCodigo,
   contar: contarSeparacao,
   tituloGravado: 'Separação realizada',
   botaoLimpar: 'Limpar',

@@ -4,9 +4,9 @@ import { buscarProduto } from '@/screens/produto/api';
 import { lerDadosCodigo, type DadosCodigo } from '@/screens/produto/records';
 import { useServices } from '@/services/services';
 import { initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
-import { alertaVazio, buscar, gravar } from '@/ui/steps';
+import { alertaVazio, buscar, criado, gravar } from '@/ui/steps';
 
-import { apontar } from '../api';
+import { apontar, buscarApontamento } from '../api';
 
 // After a failed recording the code and quantity are emptied this long after the banner,
 // so that the operator sees what failed and can then scan the next code.
@@ -54,9 +54,12 @@ export function useApontar() {
     });
   }, [api, alert, screen]);
 
+  // A recording whose answer was lost is checked by the code's tag.
   const handleSubmit = useCallback(async () => {
+    const { codigo, qtde } = screen.get();
     await gravar(screen, alert, {
-      send: () => apontar(api, screen.get().codigo, screen.get().qtde),
+      send: () => apontar(api, codigo, qtde),
+      conferir: { send: () => buscarApontamento(api, codigo), julgar: criado },
       titulo: 'Apontamento realizado!',
       reset: limparDados,
       onError: { editable: false, cardVisible: false },

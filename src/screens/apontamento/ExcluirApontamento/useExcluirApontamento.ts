@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { useServices } from '@/services/services';
 import { bannerWith, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
-import { buscar, gravar } from '@/ui/steps';
+import { buscar, gravar, removido } from '@/ui/steps';
 
 import { buscarApontamento, excluirApontamento } from '../api';
 import { lerApontamento, type ApontamentoRecord } from '../records';
@@ -45,17 +45,18 @@ export function useExcluirApontamento() {
     });
   }, [api, screen]);
 
-  // No question first: the button deletes the code the field holds now.
-  const excluirApto = useCallback(
-    () =>
-      gravar(screen, alert, {
-        send: () => excluirApontamento(api, screen.get().texto),
-        titulo: 'Exclusão de apontamento',
-        reset: limparDados,
-        onError: { cardVisible: false },
-      }),
-    [api, alert, screen, limparDados],
-  );
+  // No question first: the button deletes the code the field holds now. A deletion whose answer
+  // was lost is checked by the code's look-up.
+  const excluirApto = useCallback(() => {
+    const { texto } = screen.get();
+    return gravar(screen, alert, {
+      send: () => excluirApontamento(api, texto),
+      conferir: { send: () => buscarApontamento(api, texto), julgar: removido },
+      titulo: 'Exclusão de apontamento',
+      reset: limparDados,
+      onError: { cardVisible: false },
+    });
+  }, [api, alert, screen, limparDados]);
 
   return {
     ...screen.state,

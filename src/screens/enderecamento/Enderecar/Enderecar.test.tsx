@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { lerDadosCodigo } from '@/screens/produto/records';
 import { NO_RESPONSE_MESSAGE } from '@/session/http';
 import { makeWorld, renderController, renderScreen, settle, TOKEN, type TestWorld } from '@/test/render';
+import { GRAVACAO_INCERTA } from '@/ui/steps';
 
 import { Enderecar } from './Enderecar';
 import { useEnderecar } from './useEnderecar';
@@ -418,7 +419,8 @@ describe('Enderecar', () => {
         busy: false,
         bannerVisible: true,
         bannerStatus: 'Rede',
-        bannerMessage: NO_RESPONSE_MESSAGE,
+        // A lost save is checked with the code's putaway, which this service does not answer.
+        bannerMessage: _n === 'save' ? GRAVACAO_INCERTA : NO_RESPONSE_MESSAGE,
       });
     });
 

@@ -1,5 +1,7 @@
 import { useCallback } from 'react';
 
+import { enderecamentoPorCodigo } from '@/screens/endereco/api';
+import { lerEnderecamento } from '@/screens/endereco/records';
 import { usePosicao, type Posicao } from '@/screens/endereco/usePosicao';
 import { buscarProduto } from '@/screens/produto/api';
 import { lerDadosCodigo, type DadosCodigo } from '@/screens/produto/records';
@@ -107,18 +109,28 @@ export function useEnderecar() {
     }
   }, [api, alert, screen, get, set]);
 
-  // A refused putaway leaves only the access to be entered again.
-  const handleSubmit = useCallback(
-    () =>
-      gravar(screen, alert, {
-        send: () => gravarEnderecamento(api, { codigo: get().codigo, linha: get().linha, acesso: get().acesso }),
-        titulo: 'Endereçamento concluído',
-        reset: limparDados,
-        onError: { acesso: '', saveEnabled: false },
-        afterError: () => screen.focar('acesso'),
-      }),
-    [api, alert, screen, get, limparDados],
-  );
+  // A refused putaway leaves only the access to be entered again. One whose answer was lost is
+  // checked by the code's putaway: done when it stands at the line and access sent.
+  const handleSubmit = useCallback(() => {
+    const { codigo, linha, acesso } = get();
+    return gravar(screen, alert, {
+      send: () => gravarEnderecamento(api, { codigo, linha, acesso }),
+      conferir: {
+        send: () => enderecamentoPorCodigo(api, codigo),
+        julgar: (outcome) => {
+          if (outcome.kind === 'ok') {
+            const agora = lerEnderecamento(outcome.body);
+            return agora.linha === linha && agora.acesso === acesso ? 'feita' : 'nao-feita';
+          }
+          return outcome.kind === 'error' && outcome.status === 404 ? 'nao-feita' : undefined;
+        },
+      },
+      titulo: 'Endereçamento concluído',
+      reset: limparDados,
+      onError: { acesso: '', saveEnabled: false },
+      afterError: () => screen.focar('acesso'),
+    });
+  }, [api, alert, screen, get, limparDados]);
 
   return {
     ...screen.state,

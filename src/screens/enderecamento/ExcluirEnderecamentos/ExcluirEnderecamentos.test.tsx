@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { lerEnderecamento } from '@/screens/endereco/records';
 import { NO_RESPONSE_MESSAGE } from '@/session/http';
 import { makeWorld, renderController, renderScreen, settle } from '@/test/render';
+import { GRAVACAO_NAO_FEITA } from '@/ui/steps';
 
 import { ExcluirEnderecamentos } from './ExcluirEnderecamentos';
 import { useExcluirEnderecamentos } from './useExcluirEnderecamentos';
@@ -133,11 +134,12 @@ describe('excluirEnderecamentos', () => {
   });
 
   it.each([
-    ['look-up', 'GET', '/enderecamentos/codigo/B-1', true],
-    ['deletion', 'DELETE', '/enderecamentos/excluir/B-1', false],
+    ['look-up', 'GET', '/enderecamentos/codigo/B-1', true, NO_RESPONSE_MESSAGE],
+    // The deletion is checked with the look-up, which still finds the putaway.
+    ['deletion', 'DELETE', '/enderecamentos/excluir/B-1', false, 'Sem resposta do servidor. ' + GRAVACAO_NAO_FEITA],
   ])(
     'a lost %s shows the network banner and keeps the code and the putaway',
-    async (kind, method, path, deleteEnabled) => {
+    async (kind, method, path, deleteEnabled, bannerMessage) => {
       const { r, world } = await found();
       world.transport.on(method, path, 'no-response');
       if (kind === 'look-up') await act(() => r.current.buscarCodigo());
@@ -153,7 +155,7 @@ describe('excluirEnderecamentos', () => {
         deleteEnabled,
         busy: false,
       });
-      expect(r.current).toMatchObject({ bannerStatus: 'Rede', bannerMessage: NO_RESPONSE_MESSAGE });
+      expect(r.current).toMatchObject({ bannerStatus: 'Rede', bannerMessage });
     },
   );
 });

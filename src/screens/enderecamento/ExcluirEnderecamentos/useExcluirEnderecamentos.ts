@@ -4,7 +4,7 @@ import { enderecamentoPorCodigo } from '@/screens/endereco/api';
 import { lerEnderecamento, type EnderecamentoRecord } from '@/screens/endereco/records';
 import { useServices } from '@/services/services';
 import { initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
-import { alertaVazio, buscar, gravar } from '@/ui/steps';
+import { alertaVazio, buscar, gravar, perguntar, removido } from '@/ui/steps';
 
 import { excluirEnderecamento as pedirExclusao } from '../api';
 import { CODIGO_VAZIO } from '../records';
@@ -56,12 +56,13 @@ export function useExcluirEnderecamentos() {
       limparDados();
       return;
     }
-    // The card of a deleted putaway stays, with "Excluir" off, until "OK". Whether a deletion
-    // that got no answer went through is unknown: the card stays, and "Excluir" waits for a
-    // new look-up of the code.
+    // The card of a deleted putaway stays, with "Excluir" off, until "OK". A deletion that got
+    // no answer is checked by the code's look-up; while its fate is unknown the card stays, and
+    // "Excluir" waits for a new look-up of the code.
     await gravar(screen, alert, {
       start: { deleteEnabled: false },
       send: () => pedirExclusao(api, texto),
+      conferir: { send: () => enderecamentoPorCodigo(api, texto), julgar: removido },
       titulo: 'Exclusão do endereçamento!',
       onOk: { bannerVisible: false },
       resetOnOk: true,
@@ -71,11 +72,17 @@ export function useExcluirEnderecamentos() {
   }, [api, alert, screen, get, set, limparDados]);
 
   const handleSubmit = useCallback(() => {
-    alert('Permissão de exclusão!', 'Deseja excluir o endereçamento do código ' + get().texto + '?', [
-      { text: 'Excluir', onPress: () => void excluirEnderecamento() },
-      { text: 'Cancelar', onPress: limparDados },
-    ]);
-  }, [alert, get, excluirEnderecamento, limparDados]);
+    perguntar(
+      screen,
+      alert,
+      'Permissão de exclusão!',
+      'Deseja excluir o endereçamento do código ' + get().texto + '?',
+      [
+        { text: 'Excluir', onPress: () => void excluirEnderecamento() },
+        { text: 'Cancelar', onPress: limparDados },
+      ],
+    );
+  }, [screen, alert, get, excluirEnderecamento, limparDados]);
 
   return {
     ...screen.state,

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { ProductCodeRule } from '@/screens/codigos/rules';
 import { useServices } from '@/services/services';
 import { bannerFor, bannerOf, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
-import { gravar, lerEChecar } from '@/ui/steps';
+import { gravar, lerEChecar, perguntar, removido } from '@/ui/steps';
 
 import { TITULO_EXCLUIDO, type Exclusao } from './exclusao';
 
@@ -68,31 +68,31 @@ export function useExclusao<R>(exclusao: Exclusao<R>) {
   );
 
   // "Sim": deletes the code the field holds now. A success or a refusal ends in the reset.
-  // Without a usable answer nothing is reset and "Excluir" comes back, so that the operator can
-  // ask again (a code already gone is then refused by the service).
-  const executarExclusao = useCallback(
-    () =>
-      gravar(screen, alert, {
-        start: { deleteEnabled: false },
-        send: () => exclusao.excluir(api, get().texto),
-        titulo: TITULO_EXCLUIDO,
-        reset: clean,
-        onError: limpo,
-        afterError: () => screen.focar(),
-        semResposta: { deleteEnabled: true },
-      }),
-    [api, alert, screen, get, exclusao, clean],
-  );
+  // Without a usable answer the record is looked up; unless it is found gone, nothing is reset
+  // and "Excluir" comes back, so that the operator can ask again.
+  const executarExclusao = useCallback(() => {
+    const { texto } = get();
+    return gravar(screen, alert, {
+      start: { deleteEnabled: false },
+      send: () => exclusao.excluir(api, texto),
+      conferir: { send: () => exclusao.buscar(api, texto), julgar: removido },
+      titulo: TITULO_EXCLUIDO,
+      reset: clean,
+      onError: limpo,
+      afterError: () => screen.focar(),
+      semResposta: { deleteEnabled: true },
+    });
+  }, [api, alert, screen, get, exclusao, clean]);
 
   // "Excluir": the question names the text the field holds now.
   const confirmarExclusao = useCallback(() => {
     if (!get().deleteEnabled) return;
     const { titulo, mensagem } = exclusao.confirmacao;
-    alert(titulo, mensagem(get().texto), [
+    perguntar(screen, alert, titulo, mensagem(get().texto), [
       { text: 'Sim', onPress: () => void executarExclusao() },
       { text: 'Não', onPress: clean },
     ]);
-  }, [alert, get, exclusao, executarExclusao, clean]);
+  }, [screen, alert, get, exclusao, executarExclusao, clean]);
 
   return {
     ...screen.state,

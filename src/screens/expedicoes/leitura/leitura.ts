@@ -16,6 +16,9 @@ export interface Leitura<R> {
   // it in their path.
   buscar: (api: Requester, codExped: string, codigo: string) => Promise<Outcome>;
   gravar: (api: Requester, codigo: string) => Promise<Outcome>;
+  // The look-up of the pick (or load) of a code, which tells whether a write whose answer was
+  // lost went through.
+  conferir: (api: Requester, codigo: string) => Promise<Outcome>;
   contar: (api: Requester, codExped: string) => Promise<Outcome>;
   tituloGravado: string;
   botaoLimpar: string;

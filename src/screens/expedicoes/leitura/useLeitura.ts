@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useServices } from '@/services/services';
 import { storeFailure, type Outcome } from '@/session/http';
 import { bannerOf, initialFeedback, isFailure, useScreenState, type Feedback } from '@/ui/screenState';
-import { gravar, lerEChecar } from '@/ui/steps';
+import { criado, gravar, lerEChecar } from '@/ui/steps';
 
 import { lerProgresso, type ProgressoLote } from '../records';
 import { ExpeditionSession } from '../session';
@@ -126,24 +126,24 @@ export function useLeitura<R>(leitura: Leitura<R>) {
     [api, session, screen, leitura],
   );
 
-  // "Salvar" turns off as it is pressed. Without a usable answer nothing is reset and it comes
-  // back on, so that the same code can be sent again.
-  const handleSubmit = useCallback(
-    () =>
-      gravar(screen, alert, {
-        start: { saveEnabled: false },
-        send: () => leitura.gravar(api, get().codigo),
-        titulo: leitura.tituloGravado,
-        reset: () => {
-          void atualizar();
-          clean();
-        },
-        onError: limpo,
-        afterError: () => screen.focar(),
-        semResposta: { saveEnabled: true },
-      }),
-    [api, alert, screen, get, leitura, atualizar, clean],
-  );
+  // "Salvar" turns off as it is pressed. Without a usable answer the code's pick (or load) is
+  // looked up; unless it is found, nothing is reset and "Salvar" comes back on.
+  const handleSubmit = useCallback(() => {
+    const { codigo } = get();
+    return gravar(screen, alert, {
+      start: { saveEnabled: false },
+      send: () => leitura.gravar(api, codigo),
+      conferir: { send: () => leitura.conferir(api, codigo), julgar: criado },
+      titulo: leitura.tituloGravado,
+      reset: () => {
+        void atualizar();
+        clean();
+      },
+      onError: limpo,
+      afterError: () => screen.focar(),
+      semResposta: { saveEnabled: true },
+    });
+  }, [api, alert, screen, get, leitura, atualizar, clean]);
 
   return {
     ...screen.state,

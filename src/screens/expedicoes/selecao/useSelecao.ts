@@ -5,9 +5,8 @@ import { useNavigateTo } from '@/navigation/useNavigateTo';
 import { ExpeditionCodeRule } from '@/screens/codigos/rules';
 import { useServices } from '@/services/services';
 import { storeFailure } from '@/session/http';
-import { mensagem } from '@/ui/answers';
 import { bannerOf, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
-import { lerEChecar } from '@/ui/steps';
+import { gravar, lerEChecar, perguntar } from '@/ui/steps';
 
 import { lerExpedicaoCab, type ExpedicaoCab } from '../records';
 import { ExpeditionSession, expedicaoUtilizavel } from '../session';
@@ -99,29 +98,39 @@ export function useSelecao(selecao: Selecao) {
     set({ menuMode: true });
   }, [session, atividade, screen, set]);
 
-  const executarFinalizacao = useCallback(async () => {
-    let codExped;
-    try {
-      codExped = (await ExpeditionSession.codigo(session)) ?? '';
-    } catch {
-      set(bannerOf(storeFailure()));
-      return;
-    }
-    const outcome = await selecao.finalizar(api, codExped);
-    if (outcome.kind === 'ok') {
-      alert(selecao.tituloFinalizado, mensagem(outcome.body), undefined, 'sucesso');
-      await handleCancel();
-    } else {
-      set(bannerOf(outcome));
-    }
-  }, [api, alert, session, selecao, set, handleCancel]);
+  // The stored expedition is finalised. One whose answer was lost is checked by the
+  // expedition's look-up: still open, not done; refused as finalised, done.
+  const executarFinalizacao = useCallback(() => {
+    let codExped = '';
+    return gravar(screen, alert, {
+      send: async () => {
+        try {
+          codExped = (await ExpeditionSession.codigo(session)) ?? '';
+        } catch {
+          return storeFailure();
+        }
+        return selecao.finalizar(api, codExped);
+      },
+      conferir: {
+        send: () => selecao.buscar(api, codExped),
+        julgar: (outcome) =>
+          outcome.kind === 'ok'
+            ? 'nao-feita'
+            : outcome.kind === 'error' && outcome.status === 409
+              ? 'feita'
+              : undefined,
+      },
+      titulo: selecao.tituloFinalizado,
+      reset: () => void handleCancel(),
+    });
+  }, [api, alert, session, screen, selecao, handleCancel]);
 
   const finalizar = useCallback(() => {
-    alert(selecao.confirmacao.titulo, selecao.confirmacao.mensagem, [
+    perguntar(screen, alert, selecao.confirmacao.titulo, selecao.confirmacao.mensagem, [
       { text: 'Sim', onPress: () => void executarFinalizacao() },
       { text: 'Não' },
     ]);
-  }, [alert, selecao, executarFinalizacao]);
+  }, [screen, alert, selecao, executarFinalizacao]);
 
   const selecionarItemMenu = useCallback(
     (id: number) => {

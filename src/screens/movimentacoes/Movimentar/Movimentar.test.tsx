@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { lerEnderecamento } from '@/screens/endereco/records';
 import { NO_RESPONSE_LABEL, NO_RESPONSE_MESSAGE } from '@/session/http';
 import { makeWorld, renderController, renderScreen, settle, TOKEN, type TestWorld } from '@/test/render';
+import { GRAVACAO_NAO_FEITA } from '@/ui/steps';
 
 import { Movimentar } from './Movimentar';
 import { useMovimentar } from './useMovimentar';
@@ -540,7 +541,8 @@ describe('Movimentar moves', () => {
         busy: false,
         bannerVisible: true,
         bannerStatus: NO_RESPONSE_LABEL,
-        bannerMessage: NO_RESPONSE_MESSAGE,
+        // A lost move is checked with the code's putaway, which still stands where it was.
+        bannerMessage: _n === 'move' ? 'Sem resposta do servidor. ' + GRAVACAO_NAO_FEITA : NO_RESPONSE_MESSAGE,
       });
       expect(t.world.alerts).toEqual([]);
     });

@@ -5,7 +5,7 @@ import { lerEnderecamento, type EnderecamentoRecord } from '@/screens/endereco/r
 import { usePosicao, type Posicao } from '@/screens/endereco/usePosicao';
 import { useServices } from '@/services/services';
 import { initialFeedback, patchFor, useScreenState, type Feedback, type ScreenState } from '@/ui/screenState';
-import { gravar, lerEChecar } from '@/ui/steps';
+import { gravar, lerEChecar, type Conferir } from '@/ui/steps';
 
 import { listarArmazens, listarFinalidades, movimentar } from '../api';
 import {
@@ -176,6 +176,24 @@ const POSICAO: Posicao<MovimentarState> = {
   recusadaEsvaziaLinha: true,
 };
 
+// A move is done once the code's putaway stands at the destination, and not done while it stands
+// where the card showed it; a destination equal to where it stood cannot tell.
+function conferirMovimento(api: Parameters<typeof enderecamentoPorCodigo>[0], s: MovimentarState): Conferir {
+  const em = (r: EnderecamentoRecord | null, linha: string, acesso: string) =>
+    r !== null && r.linha === linha && r.acesso === acesso;
+  return {
+    send: () => enderecamentoPorCodigo(api, s.codigo),
+    julgar: (outcome) => {
+      if (outcome.kind !== 'ok' || s.enderecamento === null) return undefined;
+      const antes = s.enderecamento;
+      if (em(antes, s.linhaDst, s.acessoDst)) return undefined;
+      const agora = lerEnderecamento(outcome.body);
+      if (em(agora, s.linhaDst, s.acessoDst)) return 'feita';
+      return em(agora, antes.linha, antes.acesso) ? 'nao-feita' : undefined;
+    },
+  };
+}
+
 // The moves under a recorded header, one code at a time: the code, its destination line and
 // access, and the move, which carries the header with it.
 function useMovimento(screen: Tela) {
@@ -221,30 +239,30 @@ function useMovimento(screen: Tela) {
     screen.focar();
   }, [screen, set]);
 
-  // The fields stay as they are until "OK" of the success alert.
-  const handleSubmit = useCallback(
-    () =>
-      gravar(screen, alert, {
-        send: () => {
-          const s = get();
-          return movimentar(api, {
-            loteAlvo: s.loteAlvo,
-            finalidade: s.finalidade,
-            plataforma: s.plataforma,
-            faturado: s.faturado,
-            codigo: s.codigo,
-            linhaDst: s.linhaDst,
-            acessoDst: s.acessoDst,
-          });
-        },
-        titulo: 'Movimentação finalizada',
-        reset: limparMov,
-        resetOnOk: true,
-        onError: SEM_MOVIMENTO,
-        afterError: () => screen.focar(),
-      }),
-    [api, alert, screen, get, limparMov],
-  );
+  // The fields stay as they are until "OK" of the success alert. A move whose answer was lost
+  // is checked by the code's putaway.
+  const handleSubmit = useCallback(() => {
+    const s = get();
+    return gravar(screen, alert, {
+      conferir: conferirMovimento(api, s),
+      send: () => {
+        return movimentar(api, {
+          loteAlvo: s.loteAlvo,
+          finalidade: s.finalidade,
+          plataforma: s.plataforma,
+          faturado: s.faturado,
+          codigo: s.codigo,
+          linhaDst: s.linhaDst,
+          acessoDst: s.acessoDst,
+        });
+      },
+      titulo: 'Movimentação finalizada',
+      reset: limparMov,
+      resetOnOk: true,
+      onError: SEM_MOVIMENTO,
+      afterError: () => screen.focar(),
+    });
+  }, [api, alert, screen, get, limparMov]);
 
   return { buscarCodigo, buscarLinha, buscarAcesso, handleSubmit, limparMov };
 }

@@ -4,8 +4,8 @@ import { useServices } from '@/services/services';
 import { bannerFor, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
 import { gravar, lerEChecar } from '@/ui/steps';
 
-import { buscarRemonteCodigo, estornarRemonte } from '../api';
-import { lerRemonte, RemonteCodeRule, type RemonteRecord } from '../records';
+import { buscarRemonteCodigo, estornarRemonte, listarEstornos } from '../api';
+import { lerRemonte, lerRemontes, RemonteCodeRule, type RemonteRecord } from '../records';
 
 export interface EstornarRemonteState extends Feedback {
   // The consolidation code in the field; also what the reversal sends.
@@ -63,12 +63,20 @@ export function useEstornarRemonte() {
   );
 
   // Sends the code as the field holds it now. The spinner keeps running until the success
-  // alert is closed; a refusal keeps the code, the card and "Executar".
+  // alert is closed; a refusal keeps the code, the card and "Executar". A reversal whose answer
+  // was lost is looked for in the list of reversals.
   const handleSubmit = useCallback(async () => {
     if (!get().executeEnabled) return;
     const { texto } = get();
     await gravar(screen, alert, {
       send: () => estornarRemonte(api, texto),
+      conferir: {
+        send: () => listarEstornos(api),
+        julgar: (outcome) => {
+          if (outcome.kind !== 'ok' || !Array.isArray(outcome.body)) return undefined;
+          return lerRemontes(outcome.body).some((r) => r.codigoRemonte === texto) ? 'feita' : 'nao-feita';
+        },
+      },
       titulo: 'Estorno de remonte',
       onOk: { busy: true },
       resetOnOk: true,

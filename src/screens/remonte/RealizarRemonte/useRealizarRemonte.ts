@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { ExpeditionCodeRule, ProductCodeRule } from '@/screens/codigos/rules';
 import { useServices } from '@/services/services';
 import { bannerFor, bannerWith, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
-import { gravar, lerEChecar } from '@/ui/steps';
+import { gravar, lerEChecar, type Conferir } from '@/ui/steps';
 
 import { listarProduto, realizarRemonte } from '../api';
 import { lerListagem, statusDoRemonte, type ProdutoRemonte } from '../records';
@@ -36,6 +36,29 @@ const reset = {
 } as const;
 
 const initial: RealizarRemonteState = { ...reset, ...initialFeedback };
+
+// The pallet's balance after a consolidation whose answer was lost: down by the withdrawal,
+// done; unchanged, not done; anything else (the withdrawal recorded twice, say) cannot tell.
+const MILESIMOS = 1000;
+function conferirRetirada(
+  api: Parameters<typeof listarProduto>[0],
+  codigo: string,
+  retirada: number,
+  antes: number,
+): Conferir {
+  const emMilesimos = (n: number) => Math.round(n * MILESIMOS);
+  return {
+    send: () => listarProduto(api, codigo),
+    julgar: (outcome) => {
+      if (outcome.kind !== 'ok') return undefined;
+      const listagem = lerListagem(outcome.body);
+      if (!listagem.ok) return undefined;
+      const baixa = emMilesimos(antes) - emMilesimos(listagem.saldoPalete);
+      if (baixa === 0) return 'nao-feita';
+      return baixa === emMilesimos(retirada) ? 'feita' : undefined;
+    },
+  };
+}
 
 export function useRealizarRemonte() {
   const { api, alert } = useServices();
@@ -90,14 +113,16 @@ export function useRealizarRemonte() {
   const calcularRetirada = useCallback((retirada: number) => set({ retirada, saveEnabled: true }), [set]);
 
   // "Salvar" turns off before sending. A refusal is labelled with the answer's own status and
-  // resets the screen; a consolidation without a usable answer may have been recorded, so it
-  // resets nothing and leaves "Salvar" off until the withdrawal is set again.
+  // resets the screen. A consolidation without a usable answer is checked by the pallet's
+  // balance; it resets nothing, and "Salvar" comes back only when it was found not recorded
+  // (otherwise it waits until the withdrawal is set again).
   const handleSubmit = useCallback(async () => {
     if (!get().saveEnabled) return;
-    const { codigo, codExped, retirada } = get();
+    const { codigo, codExped, retirada, saldoPalete } = get();
     await gravar(screen, alert, {
       start: { saveEnabled: false },
       send: () => realizarRemonte(api, { codigo, codExped, retirada }),
+      conferir: conferirRetirada(api, codigo, retirada, saldoPalete),
       titulo: 'Remonte realizado',
       reset: clean,
       resetOnOk: true,

@@ -1,0 +1,51 @@
+import { button, login, openApp } from './support/app';
+import { MATRIX } from './support/faultMatrix';
+import { expect, test } from './support/fixtures';
+
+// A slow handheld handles two taps in one script task: they send one write. One write of each
+// feature, readied as the fault matrix readies it; the write itself is answered here, so that
+// the server's data stays as the other roads expect it.
+const WRITES: [request: string, label: string, confirma?: string][] = [
+  ['POST /apontamentos/apontar', 'Apontar'],
+  ['POST /enderecamentos/enderecar', 'Salvar'],
+  ['POST /movimentacoes/movimentar', 'Salvar'],
+  ['POST /expedicoes/separacao/gravar', 'Salvar'],
+  ['DELETE /expedicoes/separacao/codigo/excluir/:codigo', 'Excluir', 'Sim'],
+  ['POST /remonte/ativos/realizarRemonte', 'Salvar'],
+];
+
+for (const [request, label, confirma] of WRITES) {
+  const row = MATRIX.find((r) => r.request === request);
+  test(`two taps in one task on "${label}" send one ${request}`, async ({ page }) => {
+    if (!row) throw new Error(`no matrix row for ${request}`);
+    let sent = 0;
+    await page.route(
+      (url) => row.path.test(url.pathname),
+      async (route) => {
+        if (route.request().method() !== row.method) return route.fallback();
+        sent += 1;
+        await route.fulfill({
+          status: 200,
+          headers: { 'access-control-allow-origin': '*' },
+          contentType: 'application/json',
+          body: JSON.stringify({ mensagem: 'Gravado.' }),
+        });
+      },
+    );
+    await openApp(page);
+    await login(page);
+    await row.open(page);
+    await button(page, label)
+      .last()
+      .evaluate((el: HTMLElement) => {
+        el.click();
+        el.click();
+      });
+    if (confirma) {
+      await expect(button(page, confirma)).toHaveCount(1);
+      await button(page, confirma).click();
+    }
+    await row.ok(page);
+    expect(sent).toBe(1);
+  });
+}
