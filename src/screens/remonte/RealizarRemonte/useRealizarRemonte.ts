@@ -89,6 +89,10 @@ export function useRealizarRemonte() {
 
   const calcularRetirada = useCallback((retirada: number) => set({ retirada, saveEnabled: true }), [set]);
 
+  // A typed withdrawal that is no quantity stands refused in the stepper: "Salvar" stays off
+  // until a number is typed or an arrow is pressed; `retirada` keeps the last number.
+  const recusarRetirada = useCallback(() => set({ saveEnabled: false }), [set]);
+
   // "Salvar" turns off before sending. A refusal is labelled with the answer's own status and
   // resets the screen; a consolidation without a usable answer may have been recorded, so it
   // resets nothing and leaves "Salvar" off until the withdrawal is set again.
@@ -113,6 +117,7 @@ export function useRealizarRemonte() {
     capturarExpedicao,
     buscarCodigo,
     calcularRetirada,
+    recusarRetirada,
     handleSubmit,
     clean,
   };
