@@ -90,7 +90,7 @@ test('an operator consolidates a code, lists it, finds it by code and by lot, re
   await expect(field(page, 'Saldo palete')).toHaveValue('50');
   const saldoLote = Number(await field(page, 'Saldo lote').inputValue());
   for (let i = 0; i < 3; i++) await up(page).click();
-  await expect(page.getByLabel('Retirada', { exact: true })).toHaveText('3');
+  await expect(page.getByLabel('Retirada', { exact: true })).toHaveValue('3');
   await screenshot(page, testInfo, 'realizar-remonte');
   await button(page, 'Salvar').click();
   await expect(page.getByText('Remonte realizado')).toBeVisible();

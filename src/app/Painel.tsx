@@ -1,9 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { BackKeyHoldsProvider, createBackKeyHolds } from '@/navigation/backKeyHold';
 import type { PainelParamList } from '@/navigation/routes';
 import { routes } from '@/navigation/routes';
 import { Dashboard } from '@/screens/dashboard/Dashboard/Dashboard';
@@ -106,16 +107,19 @@ function PainelTabs() {
 // so that the login waits for none of it.
 export default function Painel() {
   const navigation = useNavigationContainerRef();
+  const [holds] = useState(createBackKeyHolds);
   // Registered after the container's own handler (a parent's effect runs after its children's),
   // so that Android asks this one first.
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => handleBackKey(navigation));
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => handleBackKey(navigation, holds));
     return () => subscription.remove();
-  }, [navigation]);
+  }, [navigation, holds]);
   return (
-    <NavigationContainer ref={navigation}>
-      <PainelTabs />
-    </NavigationContainer>
+    <BackKeyHoldsProvider value={holds}>
+      <NavigationContainer ref={navigation}>
+        <PainelTabs />
+      </NavigationContainer>
+    </BackKeyHoldsProvider>
   );
 }
 

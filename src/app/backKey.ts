@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native';
 import { BackHandler } from 'react-native';
 
+import type { BackKeyHolds } from '@/navigation/backKeyHold';
 import { routes } from '@/navigation/routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -20,6 +21,8 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 //   and every stack stay as they are (the login screen, outside the panel, does the same);
 // - while `Logout` runs, nothing.
 // It never leads to the login screen: the login is never kept behind the panel.
+// A screen in view that holds the key (`useBackKeyHold`) is asked first and decides whether
+// the step is taken.
 export type BackStep =
   { kind: 'pop'; target: string } | { kind: 'panel'; target: string } | { kind: 'background' } | { kind: 'none' };
 
@@ -34,16 +37,39 @@ export function backStep(tabs: AnyState | undefined): BackStep {
   return target ? { kind: 'pop', target } : { kind: 'panel', target: tabs.key };
 }
 
-// Runs the back key's step; it always handles the key once the navigation is ready, so that no
-// other handler (the navigation library's own goBack) runs after it.
-export function handleBackKey(navigation: NavigationContainerRef<ParamListBase>): boolean {
-  if (!navigation.isReady()) return false;
-  const step = backStep(navigation.getRootState());
+// The key of the route in view: the focused route of the focused route, down to a screen.
+export function focusedRouteKey(tabs: AnyState | undefined): string | undefined {
+  let route = tabs?.routes[tabs.index ?? 0];
+  while (route?.state) {
+    const next: (typeof route.state.routes)[number] | undefined = route.state.routes[route.state.index ?? 0];
+    if (!next) break;
+    route = next;
+  }
+  return route?.key;
+}
+
+function takeStep(navigation: NavigationContainerRef<ParamListBase>, step: BackStep) {
   if (step.kind === 'pop') navigation.dispatch({ ...StackActions.pop(), target: step.target });
   else if (step.kind === 'panel')
     navigation.dispatch({ ...CommonActions.navigate(routes.Dashboard), target: step.target });
   // The platform's own back action at the root: Expo's Android activity moves the task to the
   // background rather than ending it.
   else if (step.kind === 'background') BackHandler.exitApp();
+}
+
+// Runs the back key's step, or the hold of the screen in view; it always handles the key once
+// the navigation is ready, so that no other handler (the navigation library's own goBack) runs
+// after it. A hold's `leave` takes the step from where the operator then stands.
+export function handleBackKey(navigation: NavigationContainerRef<ParamListBase>, holds?: BackKeyHolds): boolean {
+  if (!navigation.isReady()) return false;
+  const state = navigation.getRootState();
+  const step = backStep(state);
+  const routeKey = step.kind === 'none' ? undefined : focusedRouteKey(state);
+  const hold = routeKey === undefined ? undefined : holds?.hold(routeKey);
+  if (hold)
+    hold(() => {
+      if (navigation.isReady()) takeStep(navigation, backStep(navigation.getRootState()));
+    });
+  else takeStep(navigation, step);
   return true;
 }

@@ -213,4 +213,79 @@ describe('the Android back key', () => {
     expect(screen.getByText('Painel principal')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Usuário', { includeHiddenElements: true })).not.toBeOnTheScreen();
   });
+
+  // Movimentar with its header recorded (the move phase), or only chosen (the header phase).
+  async function movimentar(world: ReturnType<typeof loggedOutWorld>, gravado: boolean) {
+    world.transport.on('GET', '/movimentacoes/finalidade', {
+      status: 200,
+      body: [{ id: 6, finalidade: 'REARMAZENAGEM' }],
+    });
+    world.transport.on('GET', '/armazens/listar', { status: 200, body: [{ id: 1, armazem: 'ARM01' }] });
+    renderApp(world);
+    await settle();
+    await login();
+    await press('Movimentações');
+    await press('Movimentar');
+    fireEvent(screen.getByLabelText('Finalidade'), 'onValueChange', 'REARMAZENAGEM', 1);
+    fireEvent(screen.getByLabelText('Plataforma'), 'onValueChange', 'PONTE', 2);
+    fireEvent(screen.getByLabelText('Armazéns'), 'onValueChange', 'ARM01', 1);
+    if (gravado) await press('Salvar');
+  }
+
+  const sair = { title: 'Sair da movimentação', message: 'O cabeçalho da movimentação será descartado. Deseja sair?' };
+  const buttons = (world: ReturnType<typeof loggedOutWorld>) => world.alerts.map((a) => a.buttons?.map((b) => b.text));
+
+  it.each<[string, boolean, string[]]>([
+    ['in the header phase, the menu at once', false, ['Menu Movimentações']],
+    ['in the move phase, once the operator agrees, the menu', true, ['Movimentar', 'Menu Movimentações']],
+  ])('Movimentar: the back key leads %s', async (_n, gravado, titles) => {
+    const key = androidBackKey();
+    const world = loggedOutWorld();
+    await movimentar(world, gravado);
+    await key.press();
+    expect(visibleTitle()[0]).toBe(titles[0]);
+    if (!gravado) {
+      expect(world.alerts).toEqual([]);
+      return;
+    }
+    // Pressed again while it asks, it asks once.
+    await key.press();
+    expect(world.alerts).toEqual([expect.objectContaining(sair)]);
+    expect(buttons(world)).toEqual([['Não', 'Sim']]);
+
+    await world.pressAlert('Não');
+    expect(visibleTitle()).toEqual(['Movimentar', 'Movimentações']);
+    expect(screen.getByRole('button', { name: 'Finalizar' })).toBeOnTheScreen();
+
+    await key.press();
+    expect(world.alerts).toHaveLength(2);
+    await world.pressAlert('Sim');
+    expect(visibleTitle()).toEqual([titles[1]]);
+    await press('Movimentar');
+    expect(screen.getByRole('button', { name: 'Voltar' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Finalidade')).toHaveProp('selectedIndex', 0);
+  });
+
+  it('Movimentar: after "Finalizar" the back key leads to the menu without asking', async () => {
+    const key = androidBackKey();
+    const world = loggedOutWorld();
+    await movimentar(world, true);
+    await press('Finalizar');
+    await key.press();
+    expect(visibleTitle()).toEqual(['Menu Movimentações']);
+    expect(world.alerts).toEqual([]);
+  });
+
+  it('Movimentar: a move phase left in another tab does not hold the key there', async () => {
+    const key = androidBackKey();
+    const world = loggedOutWorld();
+    await movimentar(world, true);
+    await tab('Remonte');
+    await key.press();
+    expect(visibleTitle()).toEqual(['Painel principal']);
+    expect(world.alerts).toEqual([]);
+    await tab('Movimentações');
+    await key.press();
+    expect(world.alerts).toEqual([expect.objectContaining(sair)]);
+  });
 });

@@ -1,10 +1,12 @@
 import { Picker } from '@react-native-picker/picker';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PressableButton } from './Button';
 import { fonts } from './fonts';
 import { Icon, material } from './icons';
 import { palette } from './palette';
+import { somar } from './quantidades';
 import { styles } from './styles';
 
 export { SwitchField } from './switchField';
@@ -44,11 +46,27 @@ export function PickerField({
   );
 }
 
-// A number with up and down arrows, kept between min and max.
+// A typed quantity: digits with up to three decimals after a "." or a ",", never below 0.
+const QUANTIDADE = /^(?:\d+(?:[.,]\d{0,3})?|[.,]\d{1,3})$/;
+
+export const STEPPER_RECUSA = 'Digite um número a partir de 0, com até três casas decimais.';
+
+// What was typed: a number within the bounds, or nothing.
+export function lerQuantidade(text: string, min = 0, max = Number.MAX_SAFE_INTEGER): number | undefined {
+  if (!QUANTIDADE.test(text)) return undefined;
+  const n = Number(text.replace(',', '.'));
+  return Number.isFinite(n) && n >= min && n <= max ? n : undefined;
+}
+
+// A number with up and down arrows, kept between min and max, that can also be typed (numeric
+// keyboard). A typed text that is no such number stays in the field as typed, with the refusal
+// under it, and is handed to `onRefuse`; the value stays the last number handed back, until
+// the text is corrected or an arrow is pressed.
 export function Stepper({
   label,
   value,
   onChange,
+  onRefuse,
   min = 0,
   max = Number.MAX_SAFE_INTEGER,
   step = 1,
@@ -56,13 +74,31 @@ export function Stepper({
   label: string;
   value: number;
   onChange: (value: number) => void;
+  onRefuse?: (text: string) => void;
   min?: number;
   max?: number;
   step?: number;
 }) {
+  // The text as typed, while it stands for `value` (a refused one: while `value` is still the
+  // one it was typed over); otherwise the field shows `value`.
+  const [typed, setTyped] = useState<{ text: string; value: number; refused: boolean } | null>(null);
+  const shown = typed?.value === value ? typed : null;
   const change = (delta: number) => {
-    const next = Math.min(max, Math.max(min, value + delta));
-    if (next !== value) onChange(next);
+    // A refused text gives way to the value it was typed over, which counts as handed back.
+    const refused = shown?.refused === true;
+    setTyped(null);
+    const next = Math.min(max, Math.max(min, somar(value, delta)));
+    if (next !== value || refused) onChange(next);
+  };
+  const type = (text: string) => {
+    const n = lerQuantidade(text, min, max);
+    if (n === undefined) {
+      setTyped({ text, value, refused: true });
+      onRefuse?.(text);
+      return;
+    }
+    setTyped({ text, value: n, refused: false });
+    onChange(n);
   };
   return (
     <View style={styles.bloco}>
@@ -71,13 +107,23 @@ export function Stepper({
         <PressableButton name={`Diminuir ${label}`} onPress={() => change(-step)} style={c.arrow}>
           <Icon glyph={material('keyboard-arrow-down')} size={26} color={palette.white} />
         </PressableButton>
-        <Text accessibilityLabel={label} style={c.stepValue}>
-          {String(value)}
-        </Text>
+        <TextInput
+          accessibilityLabel={label}
+          value={shown ? shown.text : String(value)}
+          onChangeText={type}
+          keyboardType="numeric"
+          selectTextOnFocus
+          style={[c.stepValue, shown?.refused && c.stepRefused]}
+        />
         <PressableButton name={`Aumentar ${label}`} onPress={() => change(step)} style={c.arrow}>
           <Icon glyph={material('keyboard-arrow-up')} size={26} color={palette.white} />
         </PressableButton>
       </View>
+      {shown?.refused && (
+        <Text accessibilityRole="alert" style={c.refusal}>
+          {STEPPER_RECUSA}
+        </Text>
+      )}
     </View>
   );
 }
@@ -93,5 +139,18 @@ const c = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepValue: { minWidth: 64, textAlign: 'center', fontFamily: fonts.texto, fontSize: 20 },
+  stepValue: {
+    width: 96,
+    marginHorizontal: 8,
+    paddingVertical: 6,
+    textAlign: 'center',
+    fontFamily: fonts.texto,
+    fontSize: 20,
+    color: palette.black,
+    backgroundColor: palette.white,
+    borderBottomWidth: 1,
+    borderColor: palette.gray,
+  },
+  stepRefused: { borderColor: palette.danger },
+  refusal: { marginTop: 4, fontFamily: fonts.texto, fontSize: 14, color: palette.danger },
 });

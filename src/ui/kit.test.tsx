@@ -6,7 +6,7 @@ import { makeWorld, renderScreen } from '@/test/render';
 
 import { AlertHost } from './alerts';
 import { ActionButton } from './Button';
-import { PickerField, Stepper } from './controls';
+import { PickerField, Stepper, STEPPER_RECUSA } from './controls';
 import { DetailCard, type CardRows } from './DetailCard';
 import { BANNER_DISPLAY_MS, ErrorBanner, SectionBand } from './kit';
 import { ScreenFrame } from './ScreenFrame';
@@ -161,6 +161,82 @@ describe('kit pieces', () => {
     expect(onChange).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Aumentar Retirada' }));
     expect(onChange).toHaveBeenCalledWith(1);
+  });
+
+  // The stepper held by a screen: whatever it hands back becomes its value.
+  function typedStepper(start = 2) {
+    const onChange = jest.fn();
+    const onRefuse = jest.fn();
+    function Host() {
+      const [value, setValue] = useState(start);
+      return (
+        <Stepper
+          label="Retirada"
+          value={value}
+          onChange={(n) => {
+            onChange(n);
+            setValue(n);
+          }}
+          onRefuse={onRefuse}
+        />
+      );
+    }
+    render(<Host />);
+    return { onChange, onRefuse, field: () => screen.getByLabelText('Retirada') };
+  }
+
+  it.each<[string, number | undefined]>([
+    ['40', 40],
+    ['48.5', 48.5],
+    ['48,5', 48.5],
+    ['0.125', 0.125],
+    ['0', 0],
+    ['7.', 7],
+    ['.5', 0.5],
+    ['1.2345', undefined],
+    ['-1', undefined],
+    ['', undefined],
+    ['abc', undefined],
+    ['1e3', undefined],
+    ['1.2.3', undefined],
+    [' 4', undefined],
+    ['99999999999999999', undefined],
+  ])('the stepper typed %j hands back %j', (text, handed) => {
+    const { onChange, onRefuse, field } = typedStepper();
+    fireEvent.changeText(field(), text);
+    expect(field()).toHaveDisplayValue(text);
+    if (handed === undefined) {
+      expect(onChange).not.toHaveBeenCalled();
+      expect(onRefuse).toHaveBeenCalledWith(text);
+      expect(screen.getByText(STEPPER_RECUSA)).toBeOnTheScreen();
+    } else {
+      expect(onChange).toHaveBeenCalledWith(handed);
+      expect(onRefuse).not.toHaveBeenCalled();
+      expect(screen.queryByText(STEPPER_RECUSA)).not.toBeOnTheScreen();
+    }
+  });
+
+  it('the arrows count on from a typed number, and from the last number after a refused text', () => {
+    const { onChange, field } = typedStepper();
+    expect(field().props.keyboardType).toBe('numeric');
+    fireEvent.changeText(field(), '1.001');
+    fireEvent.press(screen.getByRole('button', { name: 'Aumentar Retirada' }));
+    expect(onChange).toHaveBeenLastCalledWith(2.001);
+    expect(field()).toHaveDisplayValue('2.001');
+    fireEvent.changeText(field(), '2,0011');
+    expect(screen.getByText(STEPPER_RECUSA)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Diminuir Retirada' }));
+    expect(onChange).toHaveBeenLastCalledWith(1.001);
+    expect(field()).toHaveDisplayValue('1.001');
+    expect(screen.queryByText(STEPPER_RECUSA)).not.toBeOnTheScreen();
+  });
+
+  it('a refused text at a bound gives way to the value, which is handed back again', () => {
+    const { onChange, field } = typedStepper(0);
+    fireEvent.changeText(field(), 'x');
+    fireEvent.press(screen.getByRole('button', { name: 'Diminuir Retirada' }));
+    expect(onChange).toHaveBeenCalledWith(0);
+    expect(field()).toHaveDisplayValue('0');
   });
 
   // A <select> reports the chosen value as text; the option's own value is what counts.

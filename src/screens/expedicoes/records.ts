@@ -1,6 +1,7 @@
 import { campos, dataOuHora, listaDe, numeroOuTexto, texto, type NumeroOuTexto } from '@/ui/answers';
 import { cardValue, type CardRows } from '@/ui/DetailCard';
 import { formatDate, formatTime } from '@/ui/format';
+import { subtrair } from '@/ui/quantidades';
 
 // Records of the expedition service; only ever shown, the quantities also counted with.
 
@@ -189,12 +190,12 @@ function quantidade(value: NumeroOuTexto): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
-// What is left: the plain difference, neither rounded nor held at zero. Empty when either
-// quantity is not a number.
+// What is left: the plain difference (10 − 9.9 leaves 0.1), neither rounded nor held at zero.
+// Empty when either quantity is not a number.
 export function restante(de: NumeroOuTexto, menos: NumeroOuTexto): string {
   const a = quantidade(de);
   const b = quantidade(menos);
-  return a === undefined || b === undefined ? '' : String(a - b);
+  return a === undefined || b === undefined ? '' : String(subtrair(a, b));
 }
 
 // One row of a progress table: the lot and three cells.

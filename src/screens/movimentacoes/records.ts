@@ -210,5 +210,9 @@ export function faltaNoCabecalho(h: { finalidade: string; plataforma: string; ar
 }
 
 export const CABECALHO_TITULO = 'Probido prosseguir!';
+
+// The question of the back key in the move phase, which would throw the recorded header away.
+export const SAIR_TITULO = 'Sair da movimentação';
+export const SAIR_MENSAGEM = 'O cabeçalho da movimentação será descartado. Deseja sair?';
 export const CODIGO_VAZIO = 'Favor entrar com o código!';
 export const LOTE_VAZIO = 'Favor entrar com o lote!';

@@ -1,5 +1,6 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
+import { useBackKeyHold } from '@/navigation/backKeyHold';
 import { enderecamentoPorCodigo } from '@/screens/endereco/api';
 import { lerEnderecamento, type EnderecamentoRecord } from '@/screens/endereco/records';
 import { usePosicao, type Posicao } from '@/screens/endereco/usePosicao';
@@ -17,6 +18,8 @@ import {
   lerArmazens,
   lerFinalidades,
   LINHA_MOLDURA,
+  SAIR_MENSAGEM,
+  SAIR_TITULO,
   SELECIONE,
   temMoldura,
   type ArmazemEntry,
@@ -281,6 +284,28 @@ export function useMovimentar() {
     limparDados();
     limparMov();
   }, [limparDados, limparMov]);
+
+  // The move phase's way out is "Finalizar": the back key asks before it throws the recorded
+  // header away, once however often it is pressed, and "Não" stays in the move phase.
+  const { alert } = useServices();
+  const perguntando = useRef(false);
+  const sairDaMovimentacao = useCallback(
+    (sair: () => void) => {
+      if (perguntando.current) return;
+      perguntando.current = true;
+      const responder = (sim: boolean) => () => {
+        perguntando.current = false;
+        if (sim) sair();
+        else screen.focar();
+      };
+      alert(SAIR_TITULO, SAIR_MENSAGEM, [
+        { text: 'Não', onPress: responder(false) },
+        { text: 'Sim', onPress: responder(true) },
+      ]);
+    },
+    [alert, screen],
+  );
+  useBackKeyHold(screen.state.cabecalhoGravado ? sairDaMovimentacao : null);
 
   return {
     ...screen.state,

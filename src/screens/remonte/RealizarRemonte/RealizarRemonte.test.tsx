@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NO_RESPONSE_LABEL, NO_RESPONSE_MESSAGE } from '@/session/http';
 import { makeWorld, renderController, renderScreen, settle } from '@/test/render';
+import { STEPPER_RECUSA } from '@/ui/controls';
 
 import { SEM_SALDOS } from '../records';
 import { RealizarRemonte } from './RealizarRemonte';
@@ -240,7 +241,7 @@ describe('RealizarRemonte view', () => {
     expect(screen.getByRole('button', { name: 'Salvar' })).toBeDisabled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Aumentar Retirada' }));
-    expect(screen.getByLabelText('Retirada')).toHaveTextContent('1');
+    expect(screen.getByLabelText('Retirada')).toHaveDisplayValue('1');
     expect(screen.getByRole('button', { name: 'Salvar' })).toBeEnabled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
@@ -248,4 +249,54 @@ describe('RealizarRemonte view', () => {
     expect(screen.queryByLabelText('Saldo palete')).not.toBeOnTheScreen();
     expect(screen.getByLabelText('Código')).not.toBeEnabled();
   });
+
+  // The product of CODE on the screen, its balances shown.
+  async function shown() {
+    const world = makeWorld();
+    world.transport.on('GET', LISTING, listing);
+    world.transport.on('POST', SAVE, { status: 200, body: { mensagem: 'Remonte realizado' } });
+    renderScreen(<RealizarRemonte />, world);
+    fireEvent.changeText(screen.getByLabelText('Código expedição'), 'EXR2024001-R');
+    fireEvent.changeText(screen.getByLabelText('Código'), CODE);
+    await settle();
+    return world;
+  }
+
+  const salvar = () => screen.getByRole('button', { name: 'Salvar' });
+
+  it.each<[string, number]>([
+    ['48.5', 48.5],
+    ['48,5', 48.5],
+    ['40', 40],
+    ['0.125', 0.125],
+  ])('a withdrawal typed as %j is sent as the number %j', async (text, retirada) => {
+    const world = await shown();
+    fireEvent.changeText(screen.getByLabelText('Retirada'), text);
+    expect(salvar()).toBeEnabled();
+    fireEvent.press(salvar());
+    await settle();
+    expect(world.transport.requests.filter((q) => q.path === SAVE).map((q) => q.body)).toStrictEqual([
+      { codigo: CODE, codExped: 'EXR2024001-R', retirada },
+    ]);
+  });
+
+  it.each(['48.5005', '-2', 'dez', ''])(
+    'a withdrawal typed as %j stands refused, with "Salvar" off, until a number is typed',
+    async (text) => {
+      const world = await shown();
+      fireEvent.press(screen.getByRole('button', { name: 'Aumentar Retirada' }));
+      expect(salvar()).toBeEnabled();
+      fireEvent.changeText(screen.getByLabelText('Retirada'), text);
+      expect(screen.getByLabelText('Retirada')).toHaveDisplayValue(text);
+      expect(screen.getByText(STEPPER_RECUSA)).toBeOnTheScreen();
+      expect(salvar()).toBeDisabled();
+      fireEvent.press(salvar());
+      await settle();
+      expect(world.transport.requests.filter((q) => q.path === SAVE)).toEqual([]);
+
+      fireEvent.changeText(screen.getByLabelText('Retirada'), '48.5');
+      expect(screen.queryByText(STEPPER_RECUSA)).not.toBeOnTheScreen();
+      expect(salvar()).toBeEnabled();
+    },
+  );
 });

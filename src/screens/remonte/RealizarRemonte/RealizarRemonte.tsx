@@ -36,7 +36,7 @@ export function RealizarRemonte() {
       />
       {s.saldosVisible && (
         <>
-          <Stepper label="Retirada" value={s.retirada} onChange={s.calcularRetirada} />
+          <Stepper label="Retirada" value={s.retirada} onChange={s.calcularRetirada} onRefuse={s.recusarRetirada} />
           <ReadOnlyField label="Saldo palete" value={String(s.saldoPalete)} />
           <ReadOnlyField label="Saldo lote" value={String(s.saldoLote)} />
         </>

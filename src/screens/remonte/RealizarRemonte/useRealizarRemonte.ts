@@ -112,6 +112,10 @@ export function useRealizarRemonte() {
 
   const calcularRetirada = useCallback((retirada: number) => set({ retirada, saveEnabled: true }), [set]);
 
+  // A typed withdrawal that is no quantity stands refused in the stepper: "Salvar" stays off
+  // until a number is typed or an arrow is pressed; `retirada` keeps the last number.
+  const recusarRetirada = useCallback(() => set({ saveEnabled: false }), [set]);
+
   // "Salvar" turns off before sending. A refusal is labelled with the answer's own status and
   // resets the screen. A consolidation without a usable answer is checked by the pallet's
   // balance; it resets nothing, and "Salvar" comes back only when it was found not recorded
@@ -138,6 +142,7 @@ export function useRealizarRemonte() {
     capturarExpedicao,
     buscarCodigo,
     calcularRetirada,
+    recusarRetirada,
     handleSubmit,
     clean,
   };
