@@ -1,4 +1,4 @@
-import { button, field, heading, login, NO_RESPONSE_MESSAGE, openApp, screenshot, tab } from './support/app';
+import { button, field, heading, login, openApp, screenshot, tab, WRITE_UNKNOWN_MESSAGE } from './support/app';
 import { expect, test } from './support/fixtures';
 import { expectEachSearchUnanswered, okAlert, openWithoutOperations, pageText } from './support/feature';
 
@@ -82,6 +82,7 @@ test('with the operations service unreachable, every Apontamento screen reports 
   await button(page, 'Apontar').click();
   await field(page, 'Código').fill('B-000107-B');
   await button(page, 'Apontar').click();
-  await expect(page.getByText(NO_RESPONSE_MESSAGE)).toBeVisible();
+  // The check of the lost write gets no answer either.
+  await expect(page.getByText(WRITE_UNKNOWN_MESSAGE)).toBeVisible();
   await expect(field(page, 'Código')).toHaveValue('B-000107-B');
 });

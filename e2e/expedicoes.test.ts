@@ -7,6 +7,7 @@ import {
   heading,
   login,
   NO_RESPONSE_MESSAGE,
+  WRITE_UNKNOWN_MESSAGE,
   openApp,
   screenshot,
   tab,
@@ -160,11 +161,12 @@ test('an operator chooses an expedition, picks three codes watching the lots fil
   await expect(field(page, 'Código de expedição')).toHaveValue('');
 });
 
-// The banner reports the lost answer; its action hides it again for the next check.
-async function expectNoAnswer(page: Page) {
-  await expect(page.getByText(NO_RESPONSE_MESSAGE)).toBeVisible();
+// The banner reports the lost answer; its action hides it again for the next check. A write's
+// lost answer is checked with the service, which does not answer either.
+async function expectNoAnswer(page: Page, message = NO_RESPONSE_MESSAGE) {
+  await expect(page.getByText(message)).toBeVisible();
   await button(page, 'Rede').click();
-  await expect(page.getByText(NO_RESPONSE_MESSAGE)).toBeHidden();
+  await expect(page.getByText(message)).toBeHidden();
 }
 
 test('with the operations service unreachable, every Expedições screen reports it and keeps what was typed', async ({
@@ -192,7 +194,7 @@ test('with the operations service unreachable, every Expedições screen reports
     await expectNoAnswer(page);
     await expect(field(page, 'Ler código')).toHaveValue(codigo);
     await button(page, 'Salvar').click();
-    await expectNoAnswer(page);
+    await expectNoAnswer(page, WRITE_UNKNOWN_MESSAGE);
     await expect(field(page, 'Ler código')).toHaveValue(codigo);
     await expect(button(page, 'Salvar')).not.toHaveAttribute('aria-disabled', 'true');
     await button(page, 'Atualizar').click();
@@ -201,7 +203,7 @@ test('with the operations service unreachable, every Expedições screen reports
     await button(page, 'Voltar').click();
     await button(page, finalizar).click();
     await button(page, 'Sim').click();
-    await expectNoAnswer(page);
+    await expectNoAnswer(page, WRITE_UNKNOWN_MESSAGE);
     await expect(heading(page, menuTitle + EXP)).toBeVisible();
     await button(page, 'Retornar').click();
     await button(page, 'Voltar').click();

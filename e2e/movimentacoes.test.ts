@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { button, field, heading, login, NO_RESPONSE_MESSAGE, openApp, screenshot, tab } from './support/app';
+import {
+  button,
+  field,
+  heading,
+  login,
+  NO_RESPONSE_MESSAGE,
+  openApp,
+  screenshot,
+  tab,
+  WRITE_NOT_DONE_MESSAGE,
+} from './support/app';
 import { expect, test } from './support/fixtures';
 import { expectEachSearchUnanswered, okAlert, openWithoutOperations } from './support/feature';
 
@@ -171,7 +181,8 @@ test('a code lookup and a move that get no answer report it on the move phase an
   await scanMove(page, 'B-000101-B', '5');
   await page.route(`${ops}/movimentacoes/movimentar`, (route) => route.abort('connectionrefused'));
   await button(page, 'Salvar').click();
-  await expect(page.getByText(NO_RESPONSE_MESSAGE)).toBeVisible();
+  // The check finds the code still where it was: the move was not made.
+  await expect(page.getByText(WRITE_NOT_DONE_MESSAGE)).toBeVisible();
   await expect(field(page, 'Código')).toHaveValue('B-000101-B');
   await expect(field(page, 'Linha destino')).toHaveValue(LINE);
   await expect(field(page, 'Acesso destino')).toHaveValue('5');

@@ -4,6 +4,10 @@ import { DEMO_PASSWORD, DEMO_USER, expect, type Wms } from './fixtures';
 
 export const SESSION_PREFIX = '@kopradel:';
 export const NO_RESPONSE_MESSAGE = 'Sem resposta do servidor. Verifique a conexão e tente novamente.';
+// A write without an answer, checked with the service: not found done, or the check unanswered too.
+export const WRITE_NOT_DONE_MESSAGE = 'Sem resposta do servidor. A gravação não foi feita e pode ser repetida.';
+export const WRITE_UNKNOWN_MESSAGE =
+  'Sem resposta do servidor. A gravação pode ter sido feita: confira antes de repetir.';
 
 // Controls by role and accessible name, as an operator sees them.
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
