@@ -28,7 +28,8 @@ interface ScreenFrameProps {
 const noop = () => undefined;
 
 // Title, spinner, content and back button, in this order, inside the screen panel; the banner
-// is drawn over the top of the panel.
+// is drawn over the top of the panel. The panel ends in a strip that the tab bar's home badge
+// rises into: what scrolls stays above it.
 export function ScreenFrame({
   title,
   feedback,
@@ -44,25 +45,31 @@ export function ScreenFrame({
       <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
-      {feedback && <BusyIndicator visible={feedback.busy} />}
+      {feedback && (
+        <View style={styles.busySlot}>
+          <BusyIndicator visible={feedback.busy} style={styles.busyInSlot} />
+        </View>
+      )}
       <View style={[styles.content, !scroll && { flex: 1 }]}>{children}</View>
       {back && <BackButton to={back} />}
     </>
   );
   const frame = (
     <View style={[styles.container, background !== undefined && { backgroundColor: background }]}>
-      {scroll ? (
-        <ScrollView
-          style={styles.wrapper}
-          contentContainerStyle={styles.wrapperContent}
-          showsVerticalScrollIndicator={false}
-          keyboardShouldPersistTaps="handled"
-        >
-          {body}
-        </ScrollView>
-      ) : (
-        <View style={[styles.wrapper, styles.wrapperContent]}>{body}</View>
-      )}
+      <View style={styles.wrapper}>
+        {scroll ? (
+          <ScrollView
+            style={styles.scroller}
+            contentContainerStyle={styles.wrapperContent}
+            showsVerticalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+          >
+            {body}
+          </ScrollView>
+        ) : (
+          <View style={[styles.scroller, styles.wrapperContent]}>{body}</View>
+        )}
+      </View>
       {feedback && (
         <View style={styles.bannerLayer}>
           <ErrorBanner

@@ -6,14 +6,24 @@ import { palette } from './palette';
 // The home badge of the tab bar: a circle of this size, lifted this far above the bar.
 export const HOME_BADGE_SIZE = 68;
 export const HOME_BADGE_RISE = 28;
+// The strip at the foot of the screen panel that the badge rises into, its drop shadow with it:
+// the panel's scrolling area ends above it, so that no control ever lies under the badge.
+export const HOME_BADGE_CLEARANCE = HOME_BADGE_RISE + 12;
+// The large spinner's height: the slot below the title keeps this room for it.
+const BUSY_SIZE = 36;
 
 // The shared screen styles, under the names every feature screen is laid out from.
 export const styles = StyleSheet.create({
   container: { flex: 1 },
-  wrapper: { flex: 1, backgroundColor: 'rgba(255,255,255,0.92)' },
-  // Room below the content for the badge that rises over the panel's bottom edge, and a gap,
-  // so that the last control (the back button) scrolls clear of it.
-  wrapperContent: { paddingHorizontal: 16, paddingBottom: HOME_BADGE_RISE + 24 },
+  wrapper: { flex: 1, backgroundColor: 'rgba(255,255,255,0.92)', paddingBottom: HOME_BADGE_CLEARANCE },
+  // The part of the panel that scrolls, above the badge's strip.
+  scroller: { flex: 1 },
+  // A gap below the last control (the back button).
+  wrapperContent: { paddingHorizontal: 16, paddingBottom: 24 },
+  // Below the title, where the spinner of a request under way is drawn: its room is kept while
+  // no request runs, so that the form below stays where it is when the spinner shows.
+  busySlot: { height: BUSY_SIZE, marginTop: -8, marginBottom: 8, alignItems: 'center', justifyContent: 'center' },
+  busyInSlot: { marginVertical: 0 },
   // The layer the ErrorBanner is drawn on: over the top of the panel, outside its scrolling
   // content, so that it stays in view however far the form is scrolled.
   bannerLayer: {
