@@ -17,12 +17,15 @@ export const GRAVACAO_CONFIRMADA = 'Gravação confirmada após falha de conexã
 // What a write without a usable answer turned out to be, by the read that checked it.
 export type Conferencia = 'feita' | 'nao-feita' | 'desconhecida';
 
+// What the banner says of a write found not done, after the kind of failure.
 export const GRAVACAO_NAO_FEITA = 'A gravação não foi feita e pode ser repetida.';
 
-// The banner's message of a write without a usable answer that was found not done, or whose
-// fate no read could tell.
-// An unreadable success whose fate is unknown keeps its own message, which already says so.
+// What the banner says of a write whose fate no read could tell.
 export const GRAVACAO_INCERTA = 'Sem resposta do servidor. A gravação pode ter sido feita: confira antes de repetir.';
+
+// The banner's message of a write without a usable answer that was found not done, or whose
+// fate no read could tell. An unreadable success whose fate is unknown keeps its own message,
+// which already says so.
 export function mensagemSemResposta(falha: Failure, conferencia: Exclude<Conferencia, 'feita'>): string {
   const ilegivel = falha.kind === 'unreadable';
   if (conferencia === 'desconhecida') return ilegivel ? falha.message : GRAVACAO_INCERTA;
