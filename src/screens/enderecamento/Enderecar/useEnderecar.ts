@@ -85,8 +85,10 @@ export function useEnderecar() {
       set({ ...bannerFor(produto), cardVisible: false, formVisible: false, produto: null });
       return;
     }
+    // Without an answer the code stays selected for the next scan.
     if (produto.kind !== 'ok') {
       set(bannerFor(produto));
+      screen.focar('codigo', { seleciona: true });
       return;
     }
     const verificacao = await verificarCodigo(api, codigo);
@@ -104,6 +106,7 @@ export function useEnderecar() {
       screen.focar();
     } else {
       set(bannerFor(verificacao));
+      screen.focar('codigo', { seleciona: true });
     }
   }, [api, alert, screen, get, set]);
 
