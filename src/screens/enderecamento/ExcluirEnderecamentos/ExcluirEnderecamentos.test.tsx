@@ -132,30 +132,29 @@ describe('excluirEnderecamentos', () => {
     expect(r.current.registro).toEqual(lerEnderecamento({ codigo: 'B-2' }));
   });
 
+  // A lost look-up hides the putaway it no longer stands for, with "Excluir"; a lost deletion
+  // keeps the card, with "Excluir" off.
   it.each([
-    ['look-up', 'GET', '/enderecamentos/codigo/B-1', true],
-    ['deletion', 'DELETE', '/enderecamentos/excluir/B-1', false],
-  ])(
-    'a lost %s shows the network banner and keeps the code and the putaway',
-    async (kind, method, path, deleteEnabled) => {
-      const { r, world } = await found();
-      world.transport.on(method, path, 'no-response');
-      if (kind === 'look-up') await act(() => r.current.buscarCodigo());
-      else {
-        act(() => r.current.handleSubmit());
-        await world.pressAlert('Excluir');
-        await settle();
-      }
-      expect(screenState(r.current)).toEqual({
-        texto: 'B-1',
-        registro: LIDO,
-        cardVisible: true,
-        deleteEnabled,
-        busy: false,
-      });
-      expect(r.current).toMatchObject({ bannerStatus: 'Rede', bannerMessage: NO_RESPONSE_MESSAGE });
-    },
-  );
+    ['look-up', 'GET', '/enderecamentos/codigo/B-1', false],
+    ['deletion', 'DELETE', '/enderecamentos/excluir/B-1', true],
+  ])('a lost %s shows the network banner and keeps the code', async (kind, method, path, cardVisible) => {
+    const { r, world } = await found();
+    world.transport.on(method, path, 'no-response');
+    if (kind === 'look-up') await act(() => r.current.buscarCodigo());
+    else {
+      act(() => r.current.handleSubmit());
+      await world.pressAlert('Excluir');
+      await settle();
+    }
+    expect(screenState(r.current)).toEqual({
+      texto: 'B-1',
+      registro: LIDO,
+      cardVisible,
+      deleteEnabled: false,
+      busy: false,
+    });
+    expect(r.current).toMatchObject({ bannerStatus: 'Rede', bannerMessage: NO_RESPONSE_MESSAGE });
+  });
 });
 
 describe('excluirEnderecamentos view', () => {
