@@ -49,6 +49,9 @@ const POSICAO: Posicao<EnderecarState> = {
   recusadaEsvaziaLinha: false,
 };
 
+// What a code lookup without an answer hides: what belonged to the code before.
+const SEM_RESPOSTA: Partial<EnderecarState> = { cardVisible: false, formVisible: false, saveEnabled: false };
+
 export function useEnderecar() {
   const { api, alert } = useServices();
   const screen = useScreenState<EnderecarState>(initialEnderecar, { foco: 'codigo' });
@@ -70,8 +73,9 @@ export function useEnderecar() {
     screen.focar();
   }, [screen, set]);
 
-  // The product and its pendency count are shown together, once both answers are in: a
-  // verification that gets no answer leaves the screen as it was before the lookup.
+  // The product and its pendency count are shown together, once both answers are in. A lookup
+  // or verification that gets no answer hides the product and form of the code before and
+  // turns "Salvar" off; the texts stay, the code selected for the next scan.
   const buscarCodigo = useCallback(async () => {
     const { codigo } = get();
     set({ busy: true });
@@ -85,9 +89,8 @@ export function useEnderecar() {
       set({ ...bannerFor(produto), cardVisible: false, formVisible: false, produto: null });
       return;
     }
-    // Without an answer the code stays selected for the next scan.
     if (produto.kind !== 'ok') {
-      set(bannerFor(produto));
+      set({ ...bannerFor(produto), ...SEM_RESPOSTA });
       screen.focar('codigo', { seleciona: true });
       return;
     }
@@ -105,7 +108,7 @@ export function useEnderecar() {
       set({ ...bannerFor(verificacao), cardVisible: false, formVisible: false, produto: null, codigo: '' });
       screen.focar();
     } else {
-      set(bannerFor(verificacao));
+      set({ ...bannerFor(verificacao), ...SEM_RESPOSTA });
       screen.focar('codigo', { seleciona: true });
     }
   }, [api, alert, screen, get, set]);
