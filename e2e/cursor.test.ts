@@ -1,11 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { button, field, login, NO_RESPONSE_MESSAGE, openApp, tab } from './support/app';
+import { button, field, heading, login, NO_RESPONSE_MESSAGE, openApp, tab } from './support/app';
 import { ServiceProxy } from './support/faultProxy';
 import { expect, test as base } from './support/fixtures';
 
-// Where the cursor is after a lookup that got no answer. The operations
+// Where the cursor is after a lookup that got no answer, and after a double tap. The operations
 // service is reached through a proxy on this machine that refuses the requests armed.
+
+const picker = (page: Page, name: string) => page.getByRole('combobox', { name, exact: true });
 
 const test = base.extend<{ ops: ServiceProxy }>({
   ops: async ({ wms }, use) => {
@@ -87,4 +89,19 @@ test.describe('a lookup that got no answer', () => {
       await expect(input).toBeFocused();
     });
   }
+});
+
+test('Movimentar: after a double tap on the header\'s "Salvar" the cursor is in Código', async ({ page }) => {
+  await openApp(page);
+  await login(page);
+  await tab(page, 'Movimentações').click();
+  await button(page, 'Movimentar').click();
+  await expect(heading(page, 'Cabeçalho da movimentação')).toBeVisible();
+  await picker(page, 'Finalidade').selectOption({ label: 'REARMAZENAGEM' });
+  await picker(page, 'Plataforma').selectOption({ label: 'EMPILHADEIRA' });
+  await picker(page, 'Armazéns').selectOption({ label: 'ARM01' });
+  // A double tap: the second lands where "Salvar" stood, on the moves' form.
+  await button(page, 'Salvar').dblclick();
+  await expect(heading(page, 'Movimentações')).toBeVisible();
+  await expect(field(page, 'Código')).toBeFocused();
 });

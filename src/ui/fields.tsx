@@ -60,7 +60,7 @@ function Input({
   onSubmit,
 }: FieldProps) {
   const ref = useRef<TextInput>(null);
-  useFocoDoCampo(campo, ref, value);
+  const aoSair = useFocoDoCampo(campo, ref, value);
   const teclado = useTeclado();
   const enter = useEnterDoCampo(campo, onSubmit);
   // Each key is reported, so that the cursor waits for the end of the scan.
@@ -86,6 +86,7 @@ function Input({
       style={[styles.input, styles.inputInRow, !editable && styles.inputReadOnly]}
       // The cursor stays in the field after Enter, ready for the next scan.
       onSubmitEditing={enter}
+      onBlur={aoSair}
       submitBehavior="submit"
       blurOnSubmit={false}
       returnKeyType={onSubmit ? 'search' : 'done'}

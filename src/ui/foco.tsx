@@ -11,6 +11,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { Platform } from 'react-native';
 
 import { useServices, type Timers } from '@/services/services';
 
@@ -86,6 +87,9 @@ interface FocoDaTela {
   // False while an alert shows: the alert holds the cursor until it closes.
   livre: boolean;
   teclado: Teclado;
+  // Whether an alert shows at this moment, before the screen redraws for it.
+  alertaAberto: () => boolean;
+  timers: Timers;
 }
 
 const FocoContext = createContext<FocoDaTela | null>(null);
@@ -109,7 +113,10 @@ export function TelaDeLeitura({ foco, children }: { foco: Foco; children: ReactN
   useKeepAwake(undefined, { suppressDeactivateWarnings: true });
   // The same value while neither changes, so that the fields under it redraw only for a change
   // of their own.
-  const value = useMemo(() => ({ foco, livre, teclado }), [foco, livre, teclado]);
+  const value = useMemo(
+    () => ({ foco, livre, teclado, alertaAberto: () => alerts.current() !== null, timers }),
+    [foco, livre, teclado, alerts, timers],
+  );
   return <FocoContext.Provider value={value}>{children}</FocoContext.Provider>;
 }
 
@@ -148,8 +155,11 @@ const sempre = () => true;
 // the middle of a scan. A key that arrives after the request drops it: the request was for a
 // text that was not yet the whole scan, and the answer for the whole one asks again. A request
 // made while an alert shows waits for it to close, and the closing of an alert gives the
-// cursor back to the field last asked for, so that the next scan lands there.
-export function useFocoDoCampo(campo: string | undefined, ref: RefObject<Focavel | null>, texto = '') {
+// cursor back to the field last asked for, so that the next scan lands there. A tap on
+// something that takes no cursor (a text, a card, the background, or the place where a button
+// stood a moment before) leaves the cursor in that field: what this gives back runs when the
+// field loses the cursor.
+export function useFocoDoCampo(campo: string | undefined, ref: RefObject<Focavel | null>, texto = ''): () => void {
   const tela = useContext(FocoContext);
   const aplicado = useRef(0);
   const espera = useRef<{ seq: number; teclas: number } | null>(null);
@@ -183,4 +193,22 @@ export function useFocoDoCampo(campo: string | undefined, ref: RefObject<Focavel
     aplicado.current = pedido;
     colocar(ref.current, seleciona, textoAgora.current);
   }, [pedido, livre, ref, quieto, teclado, seleciona]);
+
+  // Whether this is the field the screen last asked the cursor for.
+  const dono = useRef(false);
+  useEffect(() => {
+    dono.current = pedido !== 0;
+  });
+  const alertaAberto = tela?.alertaAberto;
+  const timers = tela?.timers;
+  return useCallback(() => {
+    const doc = Platform.OS === 'web' ? globalThis.document : undefined;
+    if (!doc || !timers || !dono.current) return;
+    // Once the browser has moved the cursor: to another control, or to nothing.
+    timers.setTimeout(() => {
+      const agora = doc.activeElement;
+      if (!dono.current || alertaAberto?.() || !doc.hasFocus() || (agora && agora !== doc.body)) return;
+      ref.current?.focus();
+    }, 0);
+  }, [timers, alertaAberto, ref]);
 }
