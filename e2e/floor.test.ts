@@ -109,6 +109,24 @@ test('Enderecar: Enter looks the code up, the cursor goes to Endereço, then to 
   await expect(field(page, 'Código')).toHaveValue('');
 });
 
+test('Enderecar: a line typed at 40 ms a character stays whole in Endereço when its first five characters pass', async ({
+  page,
+}) => {
+  await openApp(page);
+  await login(page);
+  await tab(page, 'Endereçamentos').click();
+  await button(page, 'Endereçar').click();
+  await page.keyboard.type('B-000111-B');
+  await page.keyboard.press('Enter');
+  await expect(field(page, 'Endereço')).toBeFocused();
+  // "P0101" is accepted as a line too, so that its answer comes while the scan goes on.
+  await page.route('**/armazens/linha/P0101', (route) => route.fulfill({ status: 200, json: {} }));
+  await page.keyboard.type('P0101P', { delay: 40 });
+  await expect(field(page, 'Acesso')).toBeFocused();
+  await expect(field(page, 'Endereço')).toHaveValue('P0101P');
+  await expect(field(page, 'Acesso')).toHaveValue('');
+});
+
 test('Separar: the cursor waits in the code field on opening and is back there after each save', async ({ page }) => {
   await openApp(page);
   await login(page);

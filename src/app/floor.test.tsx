@@ -1,20 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { Apontar } from '@/screens/apontamento/Apontar/Apontar';
 import { useApontar } from '@/screens/apontamento/Apontar/useApontar';
+import { ExcluirApontamento } from '@/screens/apontamento/ExcluirApontamento/ExcluirApontamento';
 import { useExcluirApontamento } from '@/screens/apontamento/ExcluirApontamento/useExcluirApontamento';
-import { pesquisarAptoCodigo } from '@/screens/apontamento/PesquisarAptoCodigo';
-import { pesquisarAptoLote } from '@/screens/apontamento/PesquisarAptoLote';
+import { PesquisarAptoCodigo, pesquisarAptoCodigo } from '@/screens/apontamento/PesquisarAptoCodigo';
+import { PesquisarAptoLote, pesquisarAptoLote } from '@/screens/apontamento/PesquisarAptoLote';
 import { useEnderecar } from '@/screens/enderecamento/Enderecar/useEnderecar';
+import { ExcluirEnderecamentos } from '@/screens/enderecamento/ExcluirEnderecamentos/ExcluirEnderecamentos';
 import { useExcluirEnderecamentos } from '@/screens/enderecamento/ExcluirEnderecamentos/useExcluirEnderecamentos';
-import { pesquisarEndCodigo } from '@/screens/enderecamento/PesquisarEndCodigo';
-import { pesquisarEndLote } from '@/screens/enderecamento/PesquisarEndLote';
+import { PesquisarEndCodigo, pesquisarEndCodigo } from '@/screens/enderecamento/PesquisarEndCodigo';
+import { PesquisarEndLote, pesquisarEndLote } from '@/screens/enderecamento/PesquisarEndLote';
 import { buscarCodigoCarregamento } from '@/screens/expedicoes/BuscarCodigoCarregamento';
 import { buscarCodigoSeparacao } from '@/screens/expedicoes/BuscarCodigoSeparacao';
-import { buscarLoteCarregamento } from '@/screens/expedicoes/BuscarLoteCarregamento';
-import { buscarLoteSeparacao } from '@/screens/expedicoes/BuscarLoteSeparacao';
+import { BuscarLoteCarregamento, buscarLoteCarregamento } from '@/screens/expedicoes/BuscarLoteCarregamento';
+import { BuscarLoteSeparacao, buscarLoteSeparacao } from '@/screens/expedicoes/BuscarLoteSeparacao';
 import { leituraCarregamento } from '@/screens/expedicoes/Carregar';
 import { exclusaoCarregamento } from '@/screens/expedicoes/ExcluirCarregamento';
 import { exclusaoSeparacao } from '@/screens/expedicoes/ExcluirSeparacao';
@@ -23,16 +25,17 @@ import { useLeitura } from '@/screens/expedicoes/leitura/useLeitura';
 import { useSelecionarCarregamento } from '@/screens/expedicoes/SelecionarCarregamento';
 import { useSelecionarExped } from '@/screens/expedicoes/SelecionarExped';
 import { leituraSeparacao } from '@/screens/expedicoes/Separar';
-import { buscarMovCodigo } from '@/screens/movimentacoes/BuscarMovCodigo';
-import { buscarMovLote } from '@/screens/movimentacoes/BuscarMovLote';
+import { BuscarMovCodigo, buscarMovCodigo } from '@/screens/movimentacoes/BuscarMovCodigo';
+import { BuscarMovLote, buscarMovLote } from '@/screens/movimentacoes/BuscarMovLote';
 import { useMovimentar } from '@/screens/movimentacoes/Movimentar/useMovimentar';
-import { buscarRemonteCodigo } from '@/screens/remonte/BuscarRemonteCodigo';
-import { buscarRemonteLote } from '@/screens/remonte/BuscarRemonteLote';
+import { BuscarRemonteCodigo, buscarRemonteCodigo } from '@/screens/remonte/BuscarRemonteCodigo';
+import { BuscarRemonteLote, buscarRemonteLote } from '@/screens/remonte/BuscarRemonteLote';
 import { useEstornarRemonte } from '@/screens/remonte/EstornarRemonte/useEstornarRemonte';
 import { useRealizarRemonte } from '@/screens/remonte/RealizarRemonte/useRealizarRemonte';
+import type { Reply } from '@/test/fakeTransport';
 import { makeWorld, renderController, renderScreen, settle, watchFocus } from '@/test/render';
 import { Field, ScanField } from '@/ui/fields';
-import type { Foco } from '@/ui/foco';
+import { PAUSA_DA_LEITURA_MS, type Foco } from '@/ui/foco';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { bannerWith, initialFeedback, useScreenState } from '@/ui/screenState';
 import { gravar } from '@/ui/steps';
@@ -86,6 +89,50 @@ describe('the cursor on the scan-driven screens', () => {
       expect(result.current.foco).toEqual({ campo: primeiro, seq: expect.any(Number) });
       expect(result.current.foco.seq).toBeGreaterThan(seq);
     }
+  });
+});
+
+// Each search screen with a search button: its field, its button, and whether it shows a list.
+const buscas: [string, ComponentType, string, string, boolean][] = [
+  ['PesquisarAptoCodigo', PesquisarAptoCodigo, 'Código', 'Pesquisar', false],
+  ['PesquisarAptoLote', PesquisarAptoLote, 'Lote', 'Pesquisar', true],
+  ['ExcluirApontamento', ExcluirApontamento, 'Código', 'Pesquisar', false],
+  ['PesquisarEndCodigo', PesquisarEndCodigo, 'Código', 'Pesquisar', false],
+  ['PesquisarEndLote', PesquisarEndLote, 'Lote', 'Pesquisar', true],
+  ['ExcluirEnderecamentos', ExcluirEnderecamentos, 'Código', 'Pesquisar', false],
+  ['BuscarMovCodigo', BuscarMovCodigo, 'Código', 'Pesquisar', true],
+  ['BuscarMovLote', BuscarMovLote, 'Lote', 'Pesquisar', true],
+  ['BuscarLoteSeparacao', BuscarLoteSeparacao, 'Ler lote - RST01008', 'Pesquisar', true],
+  ['BuscarLoteCarregamento', BuscarLoteCarregamento, 'Ler lote', 'Pesquisar', true],
+  ['BuscarRemonteCodigo', BuscarRemonteCodigo, 'Código do remonte', 'Buscar', false],
+  ['BuscarRemonteLote', BuscarRemonteLote, 'Código do lote para o remonte', 'Buscar', false],
+];
+
+describe('the cursor after a search by its button', () => {
+  afterEach(() => jest.useRealTimers());
+  const respostas: [string, (lista: boolean) => Reply][] = [
+    ['an answer', (lista) => ({ status: 200, body: lista ? [] : {} })],
+    ['a refusal', () => ({ status: 404, body: { error: 'Não encontrado' } })],
+    ['no answer', () => 'no-response'],
+  ];
+  describe.each(respostas)('after %s', (_r, resposta) => {
+    it.each(buscas)('%s: the cursor is back in its field', async (_n, Tela, rotulo, botao, lista) => {
+      jest.useFakeTimers();
+      const world = makeWorld();
+      world.transport.on('GET', /./, resposta(lista));
+      const focus = watchFocus();
+      renderScreen(<Tela />, world);
+      await settle();
+      // Typed, and a while later the button.
+      fireEvent.changeText(screen.getByLabelText(rotulo), 'B-000101-B');
+      act(() => jest.advanceTimersByTime(PAUSA_DA_LEITURA_MS));
+      const antes = focus.labels().length;
+      fireEvent.press(screen.getByRole('button', { name: botao }));
+      await settle();
+      expect(world.transport.requests).toHaveLength(1);
+      expect(focus.labels().slice(antes)).toContain(rotulo);
+      expect(focus.last()).toBe(rotulo);
+    });
   });
 });
 

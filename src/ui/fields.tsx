@@ -2,7 +2,7 @@ import { memo, useCallback, useRef } from 'react';
 import { Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import { BotaoEscanear } from './escanear';
-import { useFocoDoCampo } from './foco';
+import { useEnterDoCampo, useFocoDoCampo, useTeclado } from './foco';
 import type { Glyph } from './icons';
 import { SearchButton } from './kit';
 import { styles } from './styles';
@@ -60,7 +60,17 @@ function Input({
   onSubmit,
 }: FieldProps) {
   const ref = useRef<TextInput>(null);
-  useFocoDoCampo(campo, ref);
+  const aoSair = useFocoDoCampo(campo, ref, value);
+  const teclado = useTeclado();
+  const enter = useEnterDoCampo(campo, onSubmit);
+  // Each key is reported, so that the cursor waits for the end of the scan.
+  const mudar = useCallback(
+    (texto: string) => {
+      teclado?.tecla();
+      onChangeText?.(texto);
+    },
+    [teclado, onChangeText],
+  );
   const extra: Partial<TextInputProps> = { ...presetProps(preset) };
   if (keyboardType) extra.keyboardType = keyboardType;
   if (autoCapitalize) extra.autoCapitalize = autoCapitalize;
@@ -70,12 +80,13 @@ function Input({
       ref={ref}
       accessibilityLabel={label}
       value={value}
-      onChangeText={onChangeText}
+      onChangeText={onChangeText && mudar}
       editable={editable}
       placeholder={placeholder}
       style={[styles.input, styles.inputInRow, !editable && styles.inputReadOnly]}
       // The cursor stays in the field after Enter, ready for the next scan.
-      onSubmitEditing={onSubmit}
+      onSubmitEditing={enter}
+      onBlur={aoSair}
       submitBehavior="submit"
       blurOnSubmit={false}
       returnKeyType={onSubmit ? 'search' : 'done'}

@@ -77,8 +77,10 @@ export interface ScreenState<S> {
   // Where the screen wants the cursor now, for its frame (`ScreenFrame`'s `foco`).
   readonly foco: Foco;
   // Asks for the cursor in the field that holds `campo` (by default the screen's first field,
-  // `ScreenOptions.foco`): at once, or once the alert showing closes.
-  focar(campo?: keyof S & string): void;
+  // `ScreenOptions.foco`): at once, or once the alert showing closes and the field the keys
+  // arrive in is done; with `seleciona` the field's text is selected, and `repetir` is what
+  // Enter runs there until the field's text changes.
+  focar(campo?: keyof S & string, como?: Pick<Foco, 'seleciona' | 'repetir'>): void;
   // One write at a time: taken as a write's button is pressed (or as its question opens), before
   // anything is awaited or drawn, and given back once its answer has been handled. `tomarEscrita`
   // is false while it is taken, and the press then does nothing.
@@ -132,6 +134,9 @@ export function useScreenState<S extends object>(
       // A patch that changes nothing draws nothing.
       if ((Object.keys(next) as (keyof S)[]).every((key) => Object.is(next[key], current[key]))) return;
       ref.current = next;
+      // A new text in the field drops the repetition asked for there.
+      const { campo, repetir } = foco.current;
+      if (repetir && campo !== undefined && campo in changes) foco.current = { campo, seq: foco.current.seq };
       rerender();
     };
     const after = (ms: number, patch: Patch<S>) => {
@@ -165,9 +170,9 @@ export function useScreenState<S extends object>(
       get foco() {
         return foco.current;
       },
-      focar: (campo: (keyof S & string) | undefined = options.foco) => {
+      focar: (campo: (keyof S & string) | undefined = options.foco, como = {}) => {
         if (!aliveRef.current || campo === undefined) return;
-        foco.current = { campo, seq: foco.current.seq + 1 };
+        foco.current = { campo, seq: foco.current.seq + 1, ...como };
         rerender();
       },
       tomarEscrita: () => {

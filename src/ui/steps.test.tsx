@@ -348,3 +348,40 @@ describe('screen state', () => {
     expect(t.screen().get().codigo).toBe('S-9');
   });
 });
+
+describe('a lookup that ends without an answer', () => {
+  it.each([
+    ['a search', 'buscar'],
+    ['a check of a read text', 'lerEChecar'],
+  ] as const)('%s hides the earlier card and keeps the text, selected', async (_n, kind) => {
+    for (const lost of [noAnswer, unreadable]) {
+      const t = setup();
+      const send = jest.fn(async () => lost);
+      await act(async () => {
+        if (kind === 'buscar')
+          await buscar(t.screen(), {
+            busy: true,
+            send,
+            onOk: () => ({}),
+            semResposta: { cardVisible: false },
+            campo: 'codigo',
+          });
+        else
+          await lerEChecar(t.screen(), {
+            field: 'codigo',
+            text: 'B-2',
+            send,
+            apply: () => ({}),
+            semResposta: { cardVisible: false },
+          });
+      });
+      expect(t.screen().get()).toMatchObject({ cardVisible: false, codigo: kind === 'buscar' ? 'B-1' : 'B-2' });
+      expect(t.screen().foco).toMatchObject({ campo: 'codigo', seleciona: true });
+      if (kind === 'lerEChecar') {
+        // Enter there sends the text again.
+        await act(async () => t.screen().foco.repetir?.());
+        expect(send).toHaveBeenCalledTimes(2);
+      }
+    }
+  });
+});

@@ -5,9 +5,8 @@ import type { AlertButton, ShowAlert } from '@/services/alertQueue';
 import type { ErrorBody, Failure, Outcome } from '@/session/http';
 
 import { mensagem } from './answers';
-import { bannerFor, bannerOf, type Feedback, type Patch, type ScreenState } from './screenState';
+import { bannerFor, bannerOf, isFailure, type Feedback, type Patch, type ScreenState } from './screenState';
 
-type Screen<S extends Feedback> = Pick<ScreenState<S>, 'get' | 'set'>;
 type WriteScreen<S extends Feedback> = Pick<ScreenState<S>, 'get' | 'set' | 'tomarEscrita' | 'soltarEscrita'>;
 
 // The success alert's message of a write whose answer was lost and that the service was then
@@ -51,6 +50,9 @@ export const removido = (outcome: Outcome) =>
 // came back that could not be read. A value refused before sending, or a session that could not
 // be read, sent nothing.
 const talvezFeita = (outcome: Failure) => outcome.kind === 'unreachable' || outcome.kind === 'unreadable';
+
+// A screen whose lookups may also move its cursor.
+type Lookup<S> = Pick<ScreenState<S>, 'get' | 'set'> & Partial<Pick<ScreenState<S>, 'focar'>>;
 
 export interface WriteStep<S extends Feedback> {
   send: () => Promise<Outcome>;
@@ -172,9 +174,17 @@ export interface SearchStep<S extends Feedback> {
   busy: boolean;
   // When the screen's input is missing: nothing is sent, busy ends, and this runs instead.
   missing?: { when: boolean; then: () => void };
+  // What belonged to the text before (its card, the action it enabled), hidden when the search
+  // ends without an answer.
+  semResposta?: Partial<S>;
+  // The field the searched text is in: the cursor goes back there once the search ends, with
+  // the text selected when it got no answer, so that the next scan replaces it.
+  campo?: TextField<S>;
 }
 
-export async function buscar<S extends Feedback>(screen: Screen<S>, step: SearchStep<S>) {
+// The search: its answer shown, or the banner with the screen's resets of an error; without an
+// answer, the banner and what belonged to the text before hidden, the text kept.
+export async function buscar<S extends Feedback>(screen: Lookup<S>, step: SearchStep<S>) {
   if (step.busy) screen.set({ busy: true } as Partial<S>);
   if (step.missing?.when) {
     if (step.busy) screen.set({ busy: false } as Partial<S>);
@@ -183,11 +193,15 @@ export async function buscar<S extends Feedback>(screen: Screen<S>, step: Search
   }
   const outcome = await step.send();
   const ends = step.busy ? { busy: false } : {};
+  const campo = step.campo;
   if (outcome.kind === 'ok') {
+    // Before the answer's own steps, which may send the cursor on to another field.
+    if (campo !== undefined) screen.focar?.(campo);
     screen.set({ ...ends, ...step.onOk(outcome.body) } as Partial<S>);
   } else {
-    const resets = outcome.kind === 'error' ? step.onError : undefined;
+    const resets = outcome.kind === 'error' ? step.onError : step.semResposta;
     screen.set({ ...bannerOf(outcome), ...ends, ...resets } as Partial<S>);
+    if (campo !== undefined) screen.focar?.(campo, { seleciona: isFailure(outcome) });
   }
 }
 
@@ -202,6 +216,9 @@ export interface CheckStep<S, K extends keyof S> {
   apply: (outcome: Outcome) => Patch<NoInfer<S>>;
   // What an answer does once one of them has changed (ending busy, say).
   stale?: Partial<NoInfer<S>>;
+  // What belonged to the texts before (a card, the action it enabled), hidden when the check
+  // ends without an answer while they still stand.
+  semResposta?: Partial<NoInfer<S>>;
 }
 
 // A check sent for a change of a field: its answer counts only while the text it was sent
@@ -219,6 +236,7 @@ export async function checar<S, K extends keyof S>(
     return undefined;
   }
   screen.set(step.apply(outcome));
+  if (isFailure(outcome) && step.semResposta) screen.set(step.semResposta);
   return outcome;
 }
 
@@ -240,17 +258,20 @@ export interface ReadStep<S> extends Omit<CheckStep<S, TextField<S>>, 'fields'> 
 }
 
 // A text read into its field: stored there; one that passes its rule is checked, and the
-// answer counts only while that text (and those of `with`) still stands. Gives back the
-// answer that counted, if any.
-export async function lerEChecar<S>(
-  screen: Pick<ScreenState<S>, 'get' | 'set'>,
-  step: ReadStep<S>,
-): Promise<Outcome | undefined> {
+// answer counts only while that text (and those of `with`) still stands. A check that got no
+// answer leaves its text selected in the field, and Enter there sends it again. Gives back
+// the answer that counted, if any.
+export async function lerEChecar<S>(screen: Lookup<S>, step: ReadStep<S>): Promise<Outcome | undefined> {
   screen.set({ [step.field]: step.text } as unknown as Partial<S>);
   if (step.rule && !step.rule(step.text)) {
     if (step.fails) screen.set(step.fails);
     return undefined;
   }
   if (step.start) screen.set(step.start);
-  return checar(screen, { ...step, fields: [step.field, ...(step.with ?? [])] });
+  const outcome = await checar(screen, { ...step, fields: [step.field, ...(step.with ?? [])] });
+  if (outcome && isFailure(outcome)) {
+    const repetir = () => void lerEChecar(screen, { ...step, text: screen.get()[step.field] as string });
+    screen.focar?.(step.field, { seleciona: true, repetir });
+  }
+  return outcome;
 }

@@ -92,6 +92,8 @@ export function useBusca<R, const B extends string, const L extends string>(
       send: () => pedir(api, texto),
       onOk: (body) => ({ resultado: resultado(body), cardVisible: true }),
       onError: recusada,
+      semResposta: { cardVisible: false },
+      campo: 'texto',
     });
     if (recusa === 'limpa' && screen.get().texto === '') screen.focar();
   }, [api, alert, screen, pedir, resultado, busy, vazio, recusa, recusada, limpar]);
@@ -115,6 +117,7 @@ export function useBusca<R, const B extends string, const L extends string>(
           return bannerFor(outcome);
         },
         stale: { busy: false },
+        semResposta: { cardVisible: false },
       });
     },
     [api, screen, pedir, resultado, busy, regra, recusa, recusada],

@@ -125,7 +125,7 @@ describe.each(searches)('search %s', (_n, path, answer, read, empty, open) => {
     });
   });
 
-  it('a failure after a success hides the result; a lookup without an answer keeps it', async () => {
+  it('a failure after a success hides the result, and so does a lookup without an answer', async () => {
     const world = makeWorld();
     const s = open(world);
     s.type('B-1');
@@ -134,7 +134,7 @@ describe.each(searches)('search %s', (_n, path, answer, read, empty, open) => {
 
     world.transport.once('GET', path + 'B-1', 'no-response');
     await s.search();
-    expect(s.state()).toMatchObject({ cardVisible: true, bannerVisible: true, bannerStatus: NO_RESPONSE_LABEL });
+    expect(s.state()).toMatchObject({ cardVisible: false, bannerVisible: true, bannerStatus: NO_RESPONSE_LABEL });
     expect(s.result()).toEqual(read);
     expect(s.value()).toBe('B-1');
 

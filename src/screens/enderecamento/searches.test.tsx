@@ -173,7 +173,7 @@ describe('putaway searches', () => {
     await t.search();
     expect(t.inputValue()).toBe(value);
     expect(t.state()).toMatchObject({
-      cardVisible: true,
+      cardVisible: false,
       resultado: shown,
       busy: false,
       bannerStatus: 'Rede',

@@ -37,8 +37,15 @@ describe('the position step', () => {
     ['accepted', false, true, { status: 200, body: {} }, { linha: 'P01', acesso: '7', acessoEditable: true }],
     ['refused', false, true, refused, { linha: '', acesso: '7', acessoEditable: false, bannerStatus: 404 }],
     ['refused', true, false, refused, { linha: 'P01', acesso: '7', acessoEditable: true, bannerStatus: 404 }],
-    // Without an answer nothing is emptied, whatever a refusal would do.
-    ['lost', true, true, 'no-response', { linha: 'P01', acesso: '7', acessoEditable: true, bannerStatus: 'Rede' }],
+    // Without an answer nothing is emptied, whatever a refusal would do; what the line before
+    // opened (the access, "Salvar") is locked.
+    [
+      'lost',
+      true,
+      true,
+      'no-response',
+      { linha: 'P01', acesso: '7', acessoEditable: false, saveEnabled: false, bannerStatus: 'Rede' },
+    ],
   ] as const)(
     'a line %s, where an accepted one empties the access: %s, a refused one is emptied: %s',
     async (_n, aceita, recusada, reply, after) => {
@@ -46,7 +53,7 @@ describe('the position step', () => {
       world.transport.on('GET', '/armazens/linha/P01', reply);
       const r = open(world, { aceitaEsvaziaAcesso: aceita, recusadaEsvaziaLinha: recusada });
       await act(() => r.current.verificarLinha('P01'));
-      expect(r.current.screen.get()).toMatchObject({ ...after, busy: false, saveEnabled: true });
+      expect(r.current.screen.get()).toMatchObject({ busy: false, saveEnabled: true, ...after });
     },
   );
 

@@ -33,7 +33,8 @@ export interface Posicao<S> {
 // checked once complete and turns the screen busy; the access is checked on every change, an
 // emptied one included, without busy. An answer counts only while the texts it was sent for
 // still stand: an older line answer only ends busy, an older access answer changes nothing.
-// A refused or lost access check says nothing; it only keeps "Salvar" off.
+// A line check without an answer locks the access and "Salvar" that the line before opened,
+// the texts kept. A refused or lost access check says nothing; it only keeps "Salvar" off.
 export function usePosicao<S extends PosicaoState>(screen: ScreenState<S>, posicao: Posicao<S>) {
   const { api } = useServices();
 
@@ -59,6 +60,7 @@ export function usePosicao<S extends PosicaoState>(screen: ScreenState<S>, posic
           return bannerFor(outcome) as Partial<S>;
         },
         stale: { busy: false } as Partial<S>,
+        semResposta: { acessoEditable: false, saveEnabled: false } as Partial<S>,
       });
     },
     [api, screen, posicao],

@@ -102,7 +102,7 @@ describe('movement searches', () => {
       expect(t.r.current).toMatchObject({
         texto: 'A',
         resultado: shown,
-        cardVisible: true,
+        cardVisible: false,
         busy: false,
         bannerMessage: NO_RESPONSE_MESSAGE,
       });

@@ -59,11 +59,12 @@ describe.each(searches)('remonte search %s', (_n, hook, fixed, vazio, answer) =>
   });
 
   it.each([
-    ['a refusal', { status: 404, body: { error: 'Remonte não encontrado' } }, 404],
-    ['no answer', 'no-response' as const, NO_RESPONSE_LABEL],
+    // A refusal keeps the earlier result; without an answer it is hidden.
+    ['a refusal', { status: 404, body: { error: 'Remonte não encontrado' } }, 404, true],
+    ['no answer', 'no-response' as const, NO_RESPONSE_LABEL, false],
   ])(
     '%s after a success shows the banner over the earlier result; "Cancelar" then leaves the banner',
-    async (_x, reply, status) => {
+    async (_x, reply, status, shown) => {
       const t = open(hook);
       t.world.transport.on('GET', `${fixed}A`, { status: 200, body: answer });
       t.world.transport.on('GET', `${fixed}B`, reply);
@@ -74,7 +75,7 @@ describe.each(searches)('remonte search %s', (_n, hook, fixed, vazio, answer) =>
       expect(t.r()).toMatchObject({
         bannerVisible: true,
         bannerStatus: status,
-        cardVisible: true,
+        cardVisible: shown,
         resultado: answer,
         texto: 'B',
       });

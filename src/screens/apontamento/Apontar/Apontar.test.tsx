@@ -107,7 +107,7 @@ describe('Apontar: buscarCodigo', () => {
       bannerStatus: NO_RESPONSE_LABEL,
       bannerMessage: NO_RESPONSE_MESSAGE,
       editable: true,
-      cardVisible: true,
+      cardVisible: false,
       produto: lido,
       codigo: 'B-000101-B',
       qtde: '12',

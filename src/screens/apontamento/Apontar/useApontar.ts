@@ -51,6 +51,8 @@ export function useApontar() {
         return { produto: lerDadosCodigo(body), editable: true, bannerVisible: false, cardVisible: true };
       },
       onError: { editable: false, cardVisible: false },
+      semResposta: { cardVisible: false },
+      campo: 'codigo',
     });
   }, [api, alert, screen]);
 

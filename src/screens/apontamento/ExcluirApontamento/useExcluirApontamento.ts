@@ -42,6 +42,8 @@ export function useExcluirApontamento() {
       send: () => buscarApontamento(api, texto),
       onOk: (body) => ({ apontamento: lerApontamento(body), cardVisible: true }),
       onError: { cardVisible: false },
+      semResposta: { cardVisible: false },
+      campo: 'texto',
     });
   }, [api, screen]);
 

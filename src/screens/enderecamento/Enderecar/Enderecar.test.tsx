@@ -63,7 +63,7 @@ const flags = (s: ReturnType<typeof useEnderecar>) => ({
 });
 
 describe('Enderecar', () => {
-  it('a new code whose verification gets no answer leaves the previous product, count and form', async () => {
+  it('a new code whose verification gets no answer hides the previous product and form, keeping the count', async () => {
     const t = await open();
     scriptCode(t.world, 'A-1', 6);
     await t.search('A-1');
@@ -77,8 +77,8 @@ describe('Enderecar', () => {
     expect(t.r.current).toMatchObject({
       produto: before.produto,
       pendencias: '6',
-      formVisible: true,
-      cardVisible: true,
+      formVisible: false,
+      cardVisible: false,
       busy: false,
       bannerVisible: true,
       bannerMessage: NO_RESPONSE_MESSAGE,
@@ -406,7 +406,7 @@ describe('Enderecar', () => {
         '/enderecamentos/enderecar',
         async (t: Awaited<ReturnType<typeof open>>) => act(() => t.r.current.handleSubmit()),
       ],
-    ])('a lost %s shows the network banner and keeps every field', async (_n, method, path, step) => {
+    ])('a lost %s shows the network banner and keeps every typed text', async (_n, method, path, step) => {
       const t = await open();
       await t.ready();
       t.world.transport.on('GET', '/produto/codigo/B-2', { status: 200, body: PRODUTO });
@@ -414,7 +414,14 @@ describe('Enderecar', () => {
       act(() => t.r.current.setCodigo('B-2'));
       const before = flags(t.r.current);
       await step(t);
-      expect(flags(t.r.current)).toEqual({ ...before, linha: _n === 'line check' ? 'P0202P' : 'P0101P' });
+      // A lost lookup hides what the code or line before opened; a lost save leaves it all.
+      const hidden = {
+        'product lookup': { cardVisible: false, formVisible: false, saveEnabled: false },
+        verification: { cardVisible: false, formVisible: false, saveEnabled: false },
+        'line check': { linha: 'P0202P', acessoEditable: false, saveEnabled: false },
+        save: {},
+      }[_n];
+      expect(flags(t.r.current)).toEqual({ ...before, ...hidden });
       expect(t.r.current).toMatchObject({
         busy: false,
         bannerVisible: true,

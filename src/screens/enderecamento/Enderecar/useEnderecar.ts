@@ -51,6 +51,9 @@ const POSICAO: Posicao<EnderecarState> = {
   recusadaEsvaziaLinha: false,
 };
 
+// What a code lookup without an answer hides: what belonged to the code before.
+const SEM_RESPOSTA: Partial<EnderecarState> = { cardVisible: false, formVisible: false, saveEnabled: false };
+
 export function useEnderecar() {
   const { api, alert } = useServices();
   const screen = useScreenState<EnderecarState>(initialEnderecar, { foco: 'codigo' });
@@ -72,8 +75,9 @@ export function useEnderecar() {
     screen.focar();
   }, [screen, set]);
 
-  // The product and its pendency count are shown together, once both answers are in: a
-  // verification that gets no answer leaves the screen as it was before the lookup.
+  // The product and its pendency count are shown together, once both answers are in. A lookup
+  // or verification that gets no answer hides the product and form of the code before and
+  // turns "Salvar" off; the texts stay, the code selected for the next scan.
   const buscarCodigo = useCallback(async () => {
     const { codigo } = get();
     set({ busy: true });
@@ -88,7 +92,8 @@ export function useEnderecar() {
       return;
     }
     if (produto.kind !== 'ok') {
-      set(bannerFor(produto));
+      set({ ...bannerFor(produto), ...SEM_RESPOSTA });
+      screen.focar('codigo', { seleciona: true });
       return;
     }
     const verificacao = await verificarCodigo(api, codigo);
@@ -105,7 +110,8 @@ export function useEnderecar() {
       set({ ...bannerFor(verificacao), cardVisible: false, formVisible: false, produto: null, codigo: '' });
       screen.focar();
     } else {
-      set(bannerFor(verificacao));
+      set({ ...bannerFor(verificacao), ...SEM_RESPOSTA });
+      screen.focar('codigo', { seleciona: true });
     }
   }, [api, alert, screen, get, set]);
 

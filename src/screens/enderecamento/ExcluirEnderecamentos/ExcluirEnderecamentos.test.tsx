@@ -133,13 +133,15 @@ describe('excluirEnderecamentos', () => {
     expect(r.current.registro).toEqual(lerEnderecamento({ codigo: 'B-2' }));
   });
 
+  // A lost look-up hides the putaway it no longer stands for, with "Excluir"; a lost deletion
+  // keeps the card, with "Excluir" off.
   it.each([
-    ['look-up', 'GET', '/enderecamentos/codigo/B-1', true, NO_RESPONSE_MESSAGE],
+    ['look-up', 'GET', '/enderecamentos/codigo/B-1', false, NO_RESPONSE_MESSAGE],
     // The deletion is checked with the look-up, which still finds the putaway.
-    ['deletion', 'DELETE', '/enderecamentos/excluir/B-1', false, 'Sem resposta do servidor. ' + GRAVACAO_NAO_FEITA],
+    ['deletion', 'DELETE', '/enderecamentos/excluir/B-1', true, 'Sem resposta do servidor. ' + GRAVACAO_NAO_FEITA],
   ])(
-    'a lost %s shows the network banner and keeps the code and the putaway',
-    async (kind, method, path, deleteEnabled, bannerMessage) => {
+    'a lost %s shows the network banner and keeps the code',
+    async (kind, method, path, cardVisible, bannerMessage) => {
       const { r, world } = await found();
       world.transport.on(method, path, 'no-response');
       if (kind === 'look-up') await act(() => r.current.buscarCodigo());
@@ -151,8 +153,8 @@ describe('excluirEnderecamentos', () => {
       expect(screenState(r.current)).toEqual({
         texto: 'B-1',
         registro: LIDO,
-        cardVisible: true,
-        deleteEnabled,
+        cardVisible,
+        deleteEnabled: false,
         busy: false,
       });
       expect(r.current).toMatchObject({ bannerStatus: 'Rede', bannerMessage });

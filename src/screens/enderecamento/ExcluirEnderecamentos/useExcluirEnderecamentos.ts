@@ -44,6 +44,8 @@ export function useExcluirEnderecamentos() {
       send: () => enderecamentoPorCodigo(api, texto),
       onOk: (body) => ({ cardVisible: true, registro: lerEnderecamento(body), deleteEnabled: true }),
       onError: { cardVisible: false, deleteEnabled: false },
+      semResposta: { cardVisible: false, deleteEnabled: false },
+      campo: 'texto',
     });
   }, [api, alert, screen, get]);
 

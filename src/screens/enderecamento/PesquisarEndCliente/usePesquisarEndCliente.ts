@@ -48,6 +48,7 @@ export function usePesquisarEndCliente() {
       send: () => enderecamentosPorCliente(api, clienteSelecionado),
       onOk: (body) => ({ cardVisible: true, resultado: lerEnderecamentos(body) }),
       onError: { cardVisible: false },
+      semResposta: { cardVisible: false },
     });
   }, [api, alert, screen, get, lista]);
 

@@ -62,6 +62,7 @@ export function useExclusao<R>(exclusao: Exclusao<R>) {
           return bannerFor(outcome);
         },
         stale: { busy: false },
+        semResposta: { cardVisible: false, deleteEnabled: false },
       });
     },
     [api, screen, exclusao],

@@ -121,6 +121,7 @@ export function useLeitura<R>(leitura: Leitura<R>) {
           }
           return bannerOf(outcome);
         },
+        semResposta: { cardVisible: false },
       });
     },
     [api, session, screen, leitura],

@@ -81,6 +81,7 @@ export function useSelecao(selecao: Selecao) {
         send: () => selecao.buscar(api, text),
         apply: (outcome) =>
           outcome.kind === 'ok' ? { expedicao: lerExpedicaoCab(outcome.body), cardVisible: true } : bannerOf(outcome),
+        semResposta: { cardVisible: false },
       });
       if (answer?.kind === 'error') await handleCancel();
     },

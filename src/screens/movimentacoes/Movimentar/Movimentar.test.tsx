@@ -530,13 +530,19 @@ describe('Movimentar moves', () => {
       ['code lookup', 'GET', `/enderecamentos/codigo/${CODE}`, (t: Steps) => t.code(CODE)],
       ['line check', 'GET', `/armazens/linha/${LINE}`, (t: Steps) => t.line(LINE)],
       ['move', 'POST', '/movimentacoes/movimentar', (t: Steps) => t.save()],
-    ])('a lost %s shows the network banner and keeps every field', async (_n, method, path, step) => {
+    ])('a lost %s shows the network banner and keeps every typed text', async (_n, method, path, step) => {
       const t = await open();
       await t.ready();
       t.world.transport.on(method, path, 'no-response');
       const before = { ...header(t.r.current), ...move(t.r.current) };
       await step(t);
-      expect({ ...header(t.r.current), ...move(t.r.current) }).toEqual(before);
+      // A lost lookup locks what the code or line before opened; a lost move leaves it all.
+      const hidden = {
+        'code lookup': { cardVisible: false, linhaEditable: false, acessoEditable: false, saveEnabled: false },
+        'line check': { acessoEditable: false, saveEnabled: false },
+        move: {},
+      }[_n];
+      expect({ ...header(t.r.current), ...move(t.r.current) }).toEqual({ ...before, ...hidden });
       expect(t.r.current).toMatchObject({
         busy: false,
         bannerVisible: true,

@@ -205,7 +205,8 @@ function useMovimento(screen: Tela) {
 
   // Looks a code up once the scanner has framed it; a text without the frame hides the card
   // alone. An answer counts only while its code still stands in the field; an older one only
-  // ends busy.
+  // ends busy. Without an answer the card of the code before is hidden and the destination
+  // and "Salvar" are locked, the texts kept.
   const buscarCodigo = useCallback(
     async (text: string) => {
       await lerEChecar(screen, {
@@ -228,6 +229,7 @@ function useMovimento(screen: Tela) {
           );
         },
         stale: { busy: false },
+        semResposta: { cardVisible: false, linhaEditable: false, acessoEditable: false, saveEnabled: false },
       });
     },
     [api, alert, screen],

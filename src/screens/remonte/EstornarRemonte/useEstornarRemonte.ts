@@ -57,6 +57,7 @@ export function useEstornarRemonte() {
           return bannerFor(outcome);
         },
         stale: { busy: false },
+        semResposta: { cardVisible: false, executeEnabled: false },
       });
     },
     [api, screen],

@@ -100,27 +100,33 @@ describe('RealizarRemonte: the product lookup', () => {
     });
   });
 
+  // Without an answer the earlier product's card and balances are hidden and "Salvar" turns
+  // off; the typed code and the withdrawal stay.
   it.each([
-    ['a refusal', { status: 404, body: { error: 'Código não encontrado' } }, 404, 'Código não encontrado'],
-    ['no answer', 'no-response' as const, NO_RESPONSE_LABEL, NO_RESPONSE_MESSAGE],
-    ['a listing without balances', { status: 200, body: [produto] }, 200, SEM_SALDOS],
-  ])('after %s the earlier product, balances and "Salvar" stay', async (_n, reply, status, message) => {
-    const { r, world } = await ready(2);
-    world.transport.on('GET', '/produto/listar/codigo/B-9-B', reply);
-    await act(() => r().buscarCodigo('B-9-B'));
-    expect(r()).toMatchObject({
-      bannerVisible: true,
-      bannerStatus: status,
-      bannerMessage: message,
-      busy: false,
-      codigo: 'B-9-B',
-      produto,
-      saldoPalete: 50,
-      retirada: 2,
-      cardVisible: true,
-      saveEnabled: true,
-    });
-  });
+    ['a refusal', { status: 404, body: { error: 'Código não encontrado' } }, 404, 'Código não encontrado', true],
+    ['no answer', 'no-response' as const, NO_RESPONSE_LABEL, NO_RESPONSE_MESSAGE, false],
+    ['a listing without balances', { status: 200, body: [produto] }, 200, SEM_SALDOS, true],
+  ])(
+    'after %s the earlier product\'s card, balances and "Salvar" stay only with an answer',
+    async (_n, reply, status, message, shown) => {
+      const { r, world } = await ready(2);
+      world.transport.on('GET', '/produto/listar/codigo/B-9-B', reply);
+      await act(() => r().buscarCodigo('B-9-B'));
+      expect(r()).toMatchObject({
+        bannerVisible: true,
+        bannerStatus: status,
+        bannerMessage: message,
+        busy: false,
+        codigo: 'B-9-B',
+        produto,
+        saldoPalete: 50,
+        retirada: 2,
+        cardVisible: shown,
+        saldosVisible: shown,
+        saveEnabled: shown,
+      });
+    },
+  );
 
   it('an answer for a code that has left the field changes nothing but busy', async () => {
     const { r, world } = setup();

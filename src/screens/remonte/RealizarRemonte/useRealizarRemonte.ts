@@ -87,7 +87,8 @@ export function useRealizarRemonte() {
   );
 
   // Every text that passes starts its own lookup; an answer counts only while its text still
-  // stands in "Código". A refused lookup leaves what an earlier one showed.
+  // stands in "Código". A refused lookup leaves what an earlier one showed; one without an
+  // answer hides it and turns "Salvar" off, the withdrawal kept.
   const buscarCodigo = useCallback(
     async (text: string) => {
       if (!get().codigoEditable) return;
@@ -105,6 +106,7 @@ export function useRealizarRemonte() {
           return { busy: false, produto, saldoPalete, saldoLote, saldosVisible: true, cardVisible: true };
         },
         stale: { busy: false },
+        semResposta: { cardVisible: false, saldosVisible: false, saveEnabled: false },
       });
     },
     [api, screen, get],
