@@ -187,6 +187,16 @@ describe('RealizarRemonte: the consolidation', () => {
     expect(world.transport.pending()).toHaveLength(1);
   });
 
+  it('a second "Salvar" after a change of the withdrawal sends nothing while the first is under way', async () => {
+    const { r, world } = await ready(3);
+    world.transport.hold();
+    act(() => void r().handleSubmit());
+    act(() => r().calcularRetirada(4));
+    act(() => void r().handleSubmit());
+    await settle();
+    expect(world.transport.pending().filter((p) => p.method === 'POST')).toHaveLength(1);
+  });
+
   it.each([
     ['its own status', { status: 409, error: 'Acima do saldo' }, '409'],
     ['a status of its own kind', { status: 'SALDO', error: 'Acima do saldo' }, 'SALDO'],
