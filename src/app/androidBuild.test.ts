@@ -1,0 +1,75 @@
+/**
+ * @jest-environment node
+ */
+// The Android build's own settings, read from the configuration as Expo evaluates it (app.json
+// through app.config.js).
+import path from 'node:path';
+
+import { getConfig } from '@expo/config';
+
+const root = path.resolve(__dirname, '../..');
+
+function appConfig() {
+  return getConfig(root, { skipSDKVersionRequirement: true, isPublicConfig: false }).exp;
+}
+
+function androidConfig() {
+  return appConfig().android ?? {};
+}
+
+describe('Android build', () => {
+  it('is the warehouse app, with its version from package.json', () => {
+    const exp = appConfig();
+    expect(exp.android?.package).toBe('br.com.kopradel.wms');
+    expect(exp.version).toBe(require('../../package.json').version);
+  });
+
+  it('keeps its data out of Android backups', () => {
+    expect(androidConfig().allowBackup).toBe(false);
+  });
+
+  it('asks for the camera, vibration and the network, nothing else', () => {
+    // The plugins' own permissions are in the list by now; the blocked ones are taken out of
+    // the manifest.
+    const { permissions = [], blockedPermissions = [] } = androidConfig();
+    const kept = permissions.filter((p) => !blockedPermissions.includes(p));
+    expect(kept.sort()).toEqual([
+      'android.permission.CAMERA',
+      'android.permission.INTERNET',
+      'android.permission.VIBRATE',
+    ]);
+  });
+
+  it('removes what its libraries would add but it does not use', () => {
+    expect([...(androidConfig().blockedPermissions ?? [])].sort()).toEqual([
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+      'android.permission.FOREGROUND_SERVICE_MICROPHONE',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ]);
+  });
+
+  it('neither records sound nor plays it in the background', () => {
+    const exp = appConfig();
+    const options = (name: string) => {
+      const entry = (exp.plugins ?? []).find((p) => (Array.isArray(p) ? p[0] : p) === name);
+      return Array.isArray(entry) ? entry[1] : undefined;
+    };
+    expect(options('expo-camera')).toMatchObject({ recordAudioAndroid: false });
+    expect(options('expo-audio')).toMatchObject({
+      recordAudioAndroid: false,
+      enableBackgroundPlayback: false,
+    });
+  });
+
+  it('allows plain HTTP, which the services speak', () => {
+    const exp = appConfig();
+    const entry = (exp.plugins ?? []).find((p) => Array.isArray(p) && p[0] === 'expo-build-properties');
+    expect(entry?.[1]).toMatchObject({ android: { usesCleartextTraffic: true } });
+  });
+});
