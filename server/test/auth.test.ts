@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { before, describe, it } from 'node:test';
 
 import { TEST_PASSWORD, TTL_HOURS, send, startServices, type Session } from './helpers.js';
+import { DEFAULT_LOGIN_LIMITS, LoginThrottle } from '../src/auth/throttle.js';
 import { createUser } from '../src/auth/users.js';
 
 describe('login', async () => {
@@ -192,14 +193,115 @@ describe('failed logins in a row', async () => {
     assert.equal((await login('demo', TEST_PASSWORD, '192.168.0.26')).status, 200);
   });
 
-  it('refuses a user name tried fifty times from many addresses, from any address', async () => {
-    for (let i = 0; i < 50; i++) await failTimes(1, 'maria', `10.0.${i}.1`);
-    assertWaits(await login('maria', 'outra-senha', '10.1.0.1'), 30, '30 segundos');
+  it('refuses a user name tried fifty times from many addresses, from any address that never logged it in', async () => {
+    createUser(s.db, { usuario: 'joana', nome: 'Joana Lima', senha: 'mais-uma-senha' });
+    for (let i = 0; i < 50; i++) await failTimes(1, 'joana', `10.0.${i}.1`);
+    assertWaits(await login('joana', 'mais-uma-senha', '10.1.0.1'), 30, '30 segundos');
   });
 
   it('checks no more than five passwords of a burst sent at once', async () => {
     const burst = await Promise.all(Array.from({ length: 12 }, () => login('ninguem-mais', 'errada', '192.168.0.27')));
     const statuses = burst.map((r) => r.status).sort();
     assert.deepEqual(statuses, [401, 401, 401, 401, 401, 429, 429, 429, 429, 429, 429, 429]);
+  });
+});
+
+describe('wrong logins from elsewhere', async () => {
+  const OWN = '127.0.0.2';
+  const NEW = '127.0.2.1';
+  type Services = Awaited<ReturnType<typeof startServices>>;
+  const login = (s: Services, usuario: string, senha: string, remoteAddress: string) =>
+    send(s.auth, { method: 'POST', url: '/logar', payload: { usuario, senha }, remoteAddress });
+
+  /** Maria logs in once from her own address; then fifty other addresses guess her password. */
+  const lockOutAttempt = async () => {
+    const s = await startServices();
+    createUser(s.db, { usuario: 'maria', nome: 'Maria Souza', senha: 'outra-senha' });
+    assert.equal((await login(s, 'maria', 'outra-senha', OWN)).status, 200);
+    for (let i = 1; i <= 50; i++) assert.equal((await login(s, 'maria', 'errada', `127.0.1.${i}`)).status, 401);
+    return s;
+  };
+
+  const cases: [string, (s: Services) => Promise<void>][] = [
+    [
+      'let her in from her own address, again and again',
+      async (s) => {
+        for (let i = 0; i < 3; i++) assert.equal((await login(s, 'maria', 'outra-senha', OWN)).status, 200);
+      },
+    ],
+    [
+      'refuse her right password from an address that never logged her in',
+      async (s) => {
+        assert.equal((await login(s, 'maria', 'outra-senha', OWN)).status, 200);
+        const res = await login(s, 'maria', 'outra-senha', NEW);
+        assert.equal(res.status, 429);
+        assert.equal(res.headers['retry-after'], '30');
+      },
+    ],
+    [
+      'still give her own address five tries for her name',
+      async (s) => {
+        for (let i = 0; i < 5; i++) assert.equal((await login(s, 'maria', 'errada', OWN)).status, 401);
+        const res = await login(s, 'maria', 'outra-senha', OWN);
+        assert.equal(res.status, 429);
+        assert.equal(res.headers['retry-after'], '30');
+      },
+    ],
+    [
+      'still give her own address twenty tries for any names',
+      async (s) => {
+        for (let i = 0; i < 20; i++) assert.equal((await login(s, `operador${i}`, 'errada', OWN)).status, 401);
+        assert.equal((await login(s, 'maria', 'outra-senha', OWN)).status, 429);
+      },
+    ],
+    [
+      'forget her address thirty days after her last login from it',
+      async (s) => {
+        s.clock.advance(30 * 24 * 3600_000 + 1);
+        for (let i = 1; i <= 50; i++) assert.equal((await login(s, 'maria', 'errada', `127.0.3.${i}`)).status, 401);
+        assert.equal((await login(s, 'maria', 'outra-senha', OWN)).status, 429);
+      },
+    ],
+  ];
+  for (const [name, check] of cases) {
+    it(`after fifty wrong logins from other addresses, ${name}`, async () => {
+      await check(await lockOutAttempt());
+    });
+  }
+});
+
+describe("addresses kept as a user's own", () => {
+  const limits = { ...DEFAULT_LOGIN_LIMITS, perUser: 1, knownAddressesPerUser: 2, knownUsers: 2 };
+  const throttle = () => new LoginThrottle(() => 0, limits);
+  const logIn = (t: LoginThrottle, usuario: string, address: string) => {
+    const admission = t.admit(usuario, address);
+    assert.ok('attempt' in admission, `${usuario} from ${address} is let in`);
+    admission.attempt.succeeded();
+  };
+  const failOnce = (t: LoginThrottle, usuario: string) => {
+    const admission = t.admit(usuario, '10.9.9.9');
+    assert.ok('attempt' in admission);
+    admission.attempt.failed();
+  };
+  const isOwn = (t: LoginThrottle, usuario: string, address: string) => 'attempt' in t.admit(usuario, address);
+
+  it('keeps the latest few addresses of each user name', () => {
+    const t = throttle();
+    for (const address of ['10.0.0.1', '10.0.0.2', '10.0.0.3']) logIn(t, 'maria', address);
+    failOnce(t, 'maria');
+    assert.deepEqual(
+      ['10.0.0.1', '10.0.0.2', '10.0.0.3'].map((a) => isOwn(t, 'maria', a)),
+      [false, true, true],
+    );
+  });
+
+  it('keeps the addresses of the latest few user names', () => {
+    const t = throttle();
+    for (const usuario of ['ana', 'bia', 'cris']) logIn(t, usuario, '10.0.0.1');
+    for (const usuario of ['ana', 'bia', 'cris']) failOnce(t, usuario);
+    assert.deepEqual(
+      ['ana', 'bia', 'cris'].map((u) => isOwn(t, u, '10.0.0.1')),
+      [false, true, true],
+    );
   });
 });

@@ -3,14 +3,19 @@ import type { Clock } from './session.js';
 /**
  * How many failed logins in a row each scope allows before it has to wait, and how long.
  * A scope that reached its count waits `firstDelayMs`, and twice as long after each further
- * failure, up to `maxDelayMs`; a success resets every scope of that login.
+ * failure, up to `maxDelayMs`; a success resets the scopes of its address (the count of its user
+ * name goes on: a user's own logins give guessers elsewhere no fresh tries).
  */
 export interface LoginLimits {
   /** One user name from one client address: the operator who mistyped, or a guesser. */
   perUserAndAddress: number;
   /** One client address, whatever the user names: a guesser trying many names. */
   perAddress: number;
-  /** One user name, from any address: guessers spread over many machines. */
+  /**
+   * One user name, from any address that has not logged this user in: guessers spread over many
+   * machines. An address the user logged in from is held only to the two scopes above, so no one
+   * can lock a user out of their own handheld.
+   */
   perUser: number;
   firstDelayMs: number;
   maxDelayMs: number;
@@ -18,6 +23,12 @@ export interface LoginLimits {
   forgetAfterMs: number;
   /** Entries kept per scope; past it the stalest are dropped. */
   maxEntries: number;
+  /** An address counts as the user's own for this long after their last login from it. */
+  knownAddressForMs: number;
+  /** Addresses kept as their own per user name; past it the stalest is dropped. */
+  knownAddressesPerUser: number;
+  /** User names whose addresses are kept; past it the stalest name is dropped. */
+  knownUsers: number;
 }
 
 export const DEFAULT_LOGIN_LIMITS: LoginLimits = {
@@ -28,6 +39,9 @@ export const DEFAULT_LOGIN_LIMITS: LoginLimits = {
   maxDelayMs: 15 * 60_000,
   forgetAfterMs: 60 * 60_000,
   maxEntries: 10_000,
+  knownAddressForMs: 30 * 24 * 3600_000,
+  knownAddressesPerUser: 16,
+  knownUsers: 10_000,
 };
 
 interface Entry {
@@ -93,10 +107,12 @@ class Scope {
     this.put(key, entry, now);
   }
 
-  succeed(key: string): void {
+  /** Ends a login that succeeded; `reset` forgets the failures counted so far. */
+  succeed(key: string, reset: boolean): void {
     const entry = this.entries.get(key);
     if (!entry) return;
     entry.pending = Math.max(0, entry.pending - 1);
+    if (!reset) return;
     if (entry.pending === 0) {
       this.entries.delete(key);
     } else {
@@ -123,43 +139,86 @@ class Scope {
 }
 
 /**
+ * The addresses each user name logged in from, with the time of the last login from each:
+ * in memory, bounded per name and in names, the stalest dropped first.
+ */
+class KnownAddresses {
+  private readonly byUser = new Map<string, Map<string, number>>();
+
+  constructor(private readonly limits: LoginLimits) {}
+
+  has(usuario: string, address: string, now: number): boolean {
+    const at = this.byUser.get(usuario)?.get(address);
+    return at !== undefined && now - at <= this.limits.knownAddressForMs;
+  }
+
+  add(usuario: string, address: string, now: number): void {
+    const addresses = this.byUser.get(usuario) ?? new Map<string, number>();
+    this.byUser.delete(usuario);
+    this.byUser.set(usuario, addresses);
+    addresses.delete(address);
+    addresses.set(address, now);
+    for (const [a, at] of addresses) {
+      if (addresses.size <= this.limits.knownAddressesPerUser && now - at <= this.limits.knownAddressForMs) break;
+      addresses.delete(a);
+    }
+    for (const u of this.byUser.keys()) {
+      if (this.byUser.size <= this.limits.knownUsers) break;
+      this.byUser.delete(u);
+    }
+  }
+}
+
+type ScopeKind = 'userAndAddress' | 'address' | 'user';
+
+/**
  * Failed logins counted per user name and client address, per address and per user name: a
  * scope past its count is refused before any password is checked, so guessing stays slow and
- * a flood of wrong logins cannot keep the password checks busy for everyone else. The same
- * rules apply to names that do not exist, so a refusal tells nothing about the users.
+ * a flood of wrong logins cannot keep the password checks busy for everyone else. The count
+ * per user name does not hold back an address that logged that user in: failures from
+ * elsewhere cannot lock a user out. The same rules apply to names that do not exist, so a
+ * refusal tells nothing about the users.
  */
 export class LoginThrottle {
-  private readonly scopes: [Scope, (usuario: string, address: string) => string][];
+  private readonly scopes: [ScopeKind, Scope, (usuario: string, address: string) => string][];
+  private readonly known: KnownAddresses;
 
   constructor(
     private readonly now: Clock,
     limits: LoginLimits = DEFAULT_LOGIN_LIMITS,
   ) {
     this.scopes = [
-      [new Scope(limits.perUserAndAddress, limits), (u, a) => JSON.stringify([u, a])],
-      [new Scope(limits.perAddress, limits), (_u, a) => a],
-      [new Scope(limits.perUser, limits), (u) => u],
+      ['userAndAddress', new Scope(limits.perUserAndAddress, limits), (u, a) => JSON.stringify([u, a])],
+      ['address', new Scope(limits.perAddress, limits), (_u, a) => a],
+      ['user', new Scope(limits.perUser, limits), (u) => u],
     ];
+    this.known = new KnownAddresses(limits);
   }
 
   /** Lets a login go ahead, or answers how long its sender has to wait. */
   admit(usuario: string, address: string): Admission {
     const now = this.now();
-    const keys = this.scopes.map(([, key]) => key(usuario, address));
-    const waitMs = Math.max(...this.scopes.map(([scope], i) => scope.waitMs(keys[i]!, now)));
+    const known = this.known.has(usuario, address, now);
+    const keys = this.scopes.map(([, , key]) => key(usuario, address));
+    const waitMs = Math.max(
+      ...this.scopes.map(([kind, scope], i) => (kind === 'user' && known ? 0 : scope.waitMs(keys[i]!, now))),
+    );
     if (waitMs > 0) return { retryAfterSeconds: Math.ceil(waitMs / 1000) };
 
-    this.scopes.forEach(([scope], i) => scope.begin(keys[i]!, now));
+    this.scopes.forEach(([, scope], i) => scope.begin(keys[i]!, now));
     let ended = false;
-    const end = (outcome: (scope: Scope, key: string) => void) => {
+    const end = (outcome: (kind: ScopeKind, scope: Scope, key: string) => void) => {
       if (ended) return;
       ended = true;
-      this.scopes.forEach(([scope], i) => outcome(scope, keys[i]!));
+      this.scopes.forEach(([kind, scope], i) => outcome(kind, scope, keys[i]!));
     };
     return {
       attempt: {
-        succeeded: () => end((scope, key) => scope.succeed(key)),
-        failed: () => end((scope, key) => scope.fail(key, this.now())),
+        succeeded: () => {
+          if (!ended) this.known.add(usuario, address, this.now());
+          end((kind, scope, key) => scope.succeed(key, kind !== 'user'));
+        },
+        failed: () => end((_kind, scope, key) => scope.fail(key, this.now())),
       },
     };
   }
