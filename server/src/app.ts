@@ -18,7 +18,7 @@ import { Store } from './store.js';
 
 export interface BuildOptions {
   db: Db;
-  config: Pick<Config, 'tokenTtlHours' | 'corsOrigins'>;
+  config: Pick<Config, 'tokenTtlHours' | 'corsOrigins'> & Partial<Pick<Config, 'connectionLimits'>>;
   /** Clock in milliseconds since the epoch; Date.now unless given. */
   now?: Clock;
 }
@@ -39,10 +39,10 @@ export async function buildApp({ db, config, now = Date.now }: BuildOptions): Pr
   const sessions = new Sessions(db, config.tokenTtlHours * 3600_000, now);
   const store = new Store(db);
 
-  const auth = await createService('auth', origins);
+  const auth = await createService('auth', origins, config.connectionLimits);
   await auth.register(authRoutes(db, sessions, new LoginThrottle(now)));
 
-  const ops = await createService('ops', origins);
+  const ops = await createService('ops', origins, config.connectionLimits);
   await ops.register(async (guarded) => {
     guarded.addHook('preHandler', sessions.guard());
     await guarded.register(produtoRoutes(store));
