@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { PasswordChecks } from './auth/checks.js';
 import { Sessions, type Clock } from './auth/session.js';
 import { LoginThrottle } from './auth/throttle.js';
 import type { Config } from './config.js';
@@ -18,7 +19,7 @@ import { Store } from './store.js';
 
 export interface BuildOptions {
   db: Db;
-  config: Pick<Config, 'tokenTtlHours' | 'corsOrigins'> & Partial<Pick<Config, 'connectionLimits'>>;
+  config: Pick<Config, 'tokenTtlHours' | 'corsOrigins'> & Partial<Pick<Config, 'connectionLimits' | 'checkLimits'>>;
   /** Clock in milliseconds since the epoch; Date.now unless given. */
   now?: Clock;
 }
@@ -40,7 +41,7 @@ export async function buildApp({ db, config, now = Date.now }: BuildOptions): Pr
   const store = new Store(db);
 
   const auth = await createService('auth', origins, config.connectionLimits);
-  await auth.register(authRoutes(db, sessions, new LoginThrottle(now)));
+  await auth.register(authRoutes(db, sessions, new LoginThrottle(now), new PasswordChecks(config.checkLimits)));
 
   const ops = await createService('ops', origins, config.connectionLimits);
   await ops.register(async (guarded) => {

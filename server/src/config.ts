@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { DEFAULT_CHECK_LIMITS, type CheckLimits } from './auth/checks.js';
 import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from './http/limits.js';
 
 /** Folder of this package (server/), whatever the working directory is. */
@@ -31,6 +32,8 @@ export interface Config {
   listenBacklog: number;
   /** Bounds on each client's requests and connections, the same on every server. */
   connectionLimits: ConnectionLimits;
+  /** How password checks are shared between client addresses. */
+  checkLimits: CheckLimits;
 }
 
 export class ConfigError extends Error {}
@@ -148,5 +151,9 @@ export function loadConfig(env: Env = process.env, argv: readonly string[] = pro
     corsOrigins: [...new Set(corsOrigins)],
     listenBacklog: readCount(env, 'WMS_LISTEN_BACKLOG', 4096, 65535),
     connectionLimits: readConnectionLimits(env),
+    checkLimits: {
+      concurrency: readCount(env, 'WMS_LOGIN_CHECKS_AT_ONCE', DEFAULT_CHECK_LIMITS.concurrency, 1024),
+      perAddress: readCount(env, 'WMS_LOGIN_QUEUE_PER_ADDRESS', DEFAULT_CHECK_LIMITS.perAddress, 100_000),
+    },
   };
 }

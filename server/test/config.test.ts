@@ -25,6 +25,7 @@ describe('settings', () => {
         maxConnectionsPerAddress: 64,
         maxConnections: 4_096,
       },
+      checkLimits: { concurrency: 4, perAddress: 8 },
     } satisfies Config);
   });
 
@@ -64,6 +65,12 @@ describe('settings', () => {
           maxConnections: 300,
         },
       },
+    ],
+    [
+      'password check limits',
+      { WMS_LOGIN_CHECKS_AT_ONCE: '2', WMS_LOGIN_QUEUE_PER_ADDRESS: '3' },
+      [],
+      { checkLimits: { concurrency: 2, perAddress: 3 } },
     ],
     [
       'the web port adds its origins',
@@ -110,6 +117,8 @@ describe('settings', () => {
     [{ WMS_KEEPALIVE_TIMEOUT_MS: '1.5' }, [], /WMS_KEEPALIVE_TIMEOUT_MS/],
     [{ WMS_MAX_CONNECTIONS_PER_ADDRESS: 'muitas' }, [], /WMS_MAX_CONNECTIONS_PER_ADDRESS/],
     [{ WMS_MAX_CONNECTIONS: '-5' }, [], /WMS_MAX_CONNECTIONS/],
+    [{ WMS_LOGIN_CHECKS_AT_ONCE: '0' }, [], /WMS_LOGIN_CHECKS_AT_ONCE/],
+    [{ WMS_LOGIN_QUEUE_PER_ADDRESS: 'x' }, [], /WMS_LOGIN_QUEUE_PER_ADDRESS/],
     [{}, ['--port=1'], /--port=1/],
   ];
   for (const [env, argv, message] of bad) {
