@@ -4,13 +4,15 @@
 // flight the demo user logs in from 127.0.0.1.
 //   npm run bench:login
 // Round 1 floods the demo user's own name with wrong passwords; round 2 floods 2,000 names
-// that do not exist (from 127.0.0.3). Every round is bounded: 2,000 requests, 60 s.
+// that do not exist (from 127.0.0.3); round 3 sends 2,000 wrong logins for names that do not
+// exist from 100 addresses (127.0.1.1 … 127.0.1.100), 20 from each. Every round is bounded: 2,000 requests, 60 s.
 import http from 'node:http';
 
 import { startStandinOnFreePorts } from '../scripts/lib/standin.cjs';
 
 const FLOOD = 2000;
-const GOAL_MS = 2000;
+const GOAL_MS = 1000;
+const ATTACKERS = 100;
 const ROUND_LIMIT_MS = 60_000;
 
 /** POST /logar with `body`, sent from `localAddress`; answers the status and the time taken. */
@@ -46,11 +48,13 @@ const count = (results) => {
     .join(', ');
 };
 
+/** `floodFrom`: one address, or a function of the request's index. */
 async function round(url, name, floodFrom, wrongBody) {
+  const from = typeof floodFrom === 'function' ? floodFrom : () => floodFrom;
   // One connection per wrong login, all opened at once.
   const floodAgent = new http.Agent({ keepAlive: false, maxSockets: Infinity });
   const started = performance.now();
-  const flood = Array.from({ length: FLOOD }, (_, i) => login(url, wrongBody(i), floodFrom, floodAgent));
+  const flood = Array.from({ length: FLOOD }, (_, i) => login(url, wrongBody(i), from(i), floodAgent));
   // The real login goes out once the flood is on its way.
   await new Promise((r) => setTimeout(r, 20));
   const real = await login(url, { usuario: 'demo', senha: 'demo1234' }, '127.0.0.1', new http.Agent());
@@ -59,7 +63,9 @@ async function round(url, name, floodFrom, wrongBody) {
   floodAgent.destroy();
   const pass = real.status === 200 && real.ms < GOAL_MS;
   console.log(`${name}`);
-  console.log(`  wrong logins from ${floodFrom}: ${count(floodResults)}, all answered in ${floodMs.toFixed(0)} ms`);
+  console.log(
+    `  wrong logins from ${typeof floodFrom === 'function' ? `${ATTACKERS} addresses` : floodFrom}: ${count(floodResults)}, all answered in ${floodMs.toFixed(0)} ms`,
+  );
   console.log(
     `  real login from 127.0.0.1: ${real.status} in ${real.ms.toFixed(0)} ms   (goal: 200 within ${GOAL_MS} ms) ${pass ? 'met' : 'NOT MET'}`,
   );
@@ -79,6 +85,13 @@ try {
       usuario: `ninguem-${i}`,
       senha: 'errada',
     }))) && ok;
+  ok =
+    (await round(
+      standin.authUrl,
+      `Round 3: ${FLOOD} wrong logins from ${ATTACKERS} addresses`,
+      (i) => `127.0.1.${1 + (i % ATTACKERS)}`,
+      (i) => ({ usuario: `intruso-${i}`, senha: 'errada' }),
+    )) && ok;
 } finally {
   await standin.stop();
 }

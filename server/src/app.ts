@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { PasswordChecks } from './auth/checks.js';
 import { Sessions, type Clock } from './auth/session.js';
 import { LoginThrottle } from './auth/throttle.js';
 import type { Config } from './config.js';
@@ -18,7 +19,7 @@ import { Store } from './store.js';
 
 export interface BuildOptions {
   db: Db;
-  config: Pick<Config, 'tokenTtlHours' | 'corsOrigins'>;
+  config: Pick<Config, 'tokenTtlHours' | 'corsOrigins'> & Partial<Pick<Config, 'connectionLimits' | 'checkLimits'>>;
   /** Clock in milliseconds since the epoch; Date.now unless given. */
   now?: Clock;
 }
@@ -39,10 +40,10 @@ export async function buildApp({ db, config, now = Date.now }: BuildOptions): Pr
   const sessions = new Sessions(db, config.tokenTtlHours * 3600_000, now);
   const store = new Store(db);
 
-  const auth = await createService('auth', origins);
-  await auth.register(authRoutes(db, sessions, new LoginThrottle(now)));
+  const auth = await createService('auth', origins, config.connectionLimits);
+  await auth.register(authRoutes(db, sessions, new LoginThrottle(now), new PasswordChecks(config.checkLimits)));
 
-  const ops = await createService('ops', origins);
+  const ops = await createService('ops', origins, config.connectionLimits);
   await ops.register(async (guarded) => {
     guarded.addHook('preHandler', sessions.guard());
     await guarded.register(produtoRoutes(store));

@@ -1,6 +1,9 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { DEFAULT_CHECK_LIMITS, type CheckLimits } from './auth/checks.js';
+import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from './http/limits.js';
+
 /** Folder of this package (server/), whatever the working directory is. */
 export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -27,6 +30,10 @@ export interface Config {
    * caps it at net.core.somaxconn.
    */
   listenBacklog: number;
+  /** Bounds on each client's requests and connections, the same on every server. */
+  connectionLimits: ConnectionLimits;
+  /** How password checks are shared between client addresses. */
+  checkLimits: CheckLimits;
 }
 
 export class ConfigError extends Error {}
@@ -58,6 +65,16 @@ function readCount(env: Env, name: string, fallback: number, max: number): numbe
     throw new ConfigError(`${name} must be a whole number from 1 to ${max}, got "${raw}".`);
   }
   return value;
+}
+
+function readConnectionLimits(env: Env): ConnectionLimits {
+  const d = DEFAULT_CONNECTION_LIMITS;
+  return {
+    requestTimeoutMs: readCount(env, 'WMS_REQUEST_TIMEOUT_MS', d.requestTimeoutMs, 3_600_000),
+    keepAliveTimeoutMs: readCount(env, 'WMS_KEEPALIVE_TIMEOUT_MS', d.keepAliveTimeoutMs, 3_600_000),
+    maxConnectionsPerAddress: readCount(env, 'WMS_MAX_CONNECTIONS_PER_ADDRESS', d.maxConnectionsPerAddress, 1_000_000),
+    maxConnections: readCount(env, 'WMS_MAX_CONNECTIONS', d.maxConnections, 1_000_000),
+  };
 }
 
 /** The origins of a web page served on `port` from this machine. */
@@ -133,5 +150,10 @@ export function loadConfig(env: Env = process.env, argv: readonly string[] = pro
     tokenTtlHours: readPositiveNumber(env, 'WMS_TOKEN_TTL_HOURS', 12),
     corsOrigins: [...new Set(corsOrigins)],
     listenBacklog: readCount(env, 'WMS_LISTEN_BACKLOG', 4096, 65535),
+    connectionLimits: readConnectionLimits(env),
+    checkLimits: {
+      concurrency: readCount(env, 'WMS_LOGIN_CHECKS_AT_ONCE', DEFAULT_CHECK_LIMITS.concurrency, 1024),
+      perAddress: readCount(env, 'WMS_LOGIN_QUEUE_PER_ADDRESS', DEFAULT_CHECK_LIMITS.perAddress, 100_000),
+    },
   };
 }

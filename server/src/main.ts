@@ -37,7 +37,7 @@ async function main(): Promise<void> {
   );
 
   const { auth, ops, origins } = await buildApp({ db, config });
-  const web = config.webDir ? await buildWebServer(config.webDir) : undefined;
+  const web = config.webDir ? await buildWebServer(config.webDir, config.connectionLimits) : undefined;
   const servers: FastifyInstance[] = [auth, ops, ...(web ? [web] : [])];
 
   let closing = false;

@@ -19,6 +19,13 @@ describe('settings', () => {
       tokenTtlHours: 12,
       corsOrigins: ['http://localhost:8080', 'http://127.0.0.1:8080', 'http://localhost:8081'],
       listenBacklog: 4096,
+      connectionLimits: {
+        requestTimeoutMs: 10_000,
+        keepAliveTimeoutMs: 5_000,
+        maxConnectionsPerAddress: 64,
+        maxConnections: 4_096,
+      },
+      checkLimits: { concurrency: 4, perAddress: 8 },
     } satisfies Config);
   });
 
@@ -41,6 +48,30 @@ describe('settings', () => {
     ],
     ['a token lifetime', { WMS_TOKEN_TTL_HOURS: '0.5' }, [], { tokenTtlHours: 0.5 }],
     ['a listen backlog', { WMS_LISTEN_BACKLOG: ' 16384 ' }, [], { listenBacklog: 16384 }],
+    [
+      'connection limits',
+      {
+        WMS_REQUEST_TIMEOUT_MS: '2500',
+        WMS_KEEPALIVE_TIMEOUT_MS: '1000',
+        WMS_MAX_CONNECTIONS_PER_ADDRESS: '8',
+        WMS_MAX_CONNECTIONS: '300',
+      },
+      [],
+      {
+        connectionLimits: {
+          requestTimeoutMs: 2500,
+          keepAliveTimeoutMs: 1000,
+          maxConnectionsPerAddress: 8,
+          maxConnections: 300,
+        },
+      },
+    ],
+    [
+      'password check limits',
+      { WMS_LOGIN_CHECKS_AT_ONCE: '2', WMS_LOGIN_QUEUE_PER_ADDRESS: '3' },
+      [],
+      { checkLimits: { concurrency: 2, perAddress: 3 } },
+    ],
     [
       'the web port adds its origins',
       { WMS_WEB_PORT: '3000' },
@@ -82,6 +113,12 @@ describe('settings', () => {
     [{ WMS_LISTEN_BACKLOG: '0' }, [], /WMS_LISTEN_BACKLOG/],
     [{ WMS_LISTEN_BACKLOG: '1e4' }, [], /WMS_LISTEN_BACKLOG/],
     [{ WMS_LISTEN_BACKLOG: '100000' }, [], /WMS_LISTEN_BACKLOG/],
+    [{ WMS_REQUEST_TIMEOUT_MS: '0' }, [], /WMS_REQUEST_TIMEOUT_MS/],
+    [{ WMS_KEEPALIVE_TIMEOUT_MS: '1.5' }, [], /WMS_KEEPALIVE_TIMEOUT_MS/],
+    [{ WMS_MAX_CONNECTIONS_PER_ADDRESS: 'muitas' }, [], /WMS_MAX_CONNECTIONS_PER_ADDRESS/],
+    [{ WMS_MAX_CONNECTIONS: '-5' }, [], /WMS_MAX_CONNECTIONS/],
+    [{ WMS_LOGIN_CHECKS_AT_ONCE: '0' }, [], /WMS_LOGIN_CHECKS_AT_ONCE/],
+    [{ WMS_LOGIN_QUEUE_PER_ADDRESS: 'x' }, [], /WMS_LOGIN_QUEUE_PER_ADDRESS/],
     [{}, ['--port=1'], /--port=1/],
   ];
   for (const [env, argv, message] of bad) {

@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { clientErrorHandler, errorHandler, notFoundHandler, sendError } from './errors.js';
+import { capConnections, DEFAULT_CONNECTION_LIMITS, timeoutOptions, type ConnectionLimits } from './limits.js';
 
 export const ALLOWED_HEADERS = ['Authorization', 'iduser', 'codexped', 'Content-Type'];
 export const ALLOWED_METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'];
@@ -15,10 +16,16 @@ export type OriginSet = Set<string>;
 /**
  * A Fastify instance with what every service shares: no request logging (headers carry tokens),
  * JSON bodies, Portuguese error bodies `{ status, error }` for every refusal, and CORS limited
- * to `origins`.
+ * to `origins`, and `limits` on each client's requests and connections.
  */
-export async function createService(name: string, origins: OriginSet): Promise<FastifyInstance> {
+export async function createService(
+  name: string,
+  origins: OriginSet,
+  limits: ConnectionLimits = DEFAULT_CONNECTION_LIMITS,
+): Promise<FastifyInstance> {
+  const timeouts = timeoutOptions(limits);
   const app = Fastify({
+    ...timeouts,
     logger: false,
     bodyLimit: 64 * 1024,
     routerOptions: { maxParamLength: 2000 },
@@ -26,7 +33,7 @@ export async function createService(name: string, origins: OriginSet): Promise<F
     // Node answers a request the parser refuses, and an HTTP/1.1 request without Host, with
     // bodies of its own; both get the services' error body here and in the hook below.
     clientErrorHandler,
-    http: { requireHostHeader: false },
+    http: { ...timeouts.http, requireHostHeader: false },
     frameworkErrors: (err, _req, reply) => {
       // Raised while routing, e.g. a path with broken percent-encoding.
       sendError(
@@ -37,6 +44,7 @@ export async function createService(name: string, origins: OriginSet): Promise<F
     },
   });
 
+  capConnections(app.server, limits);
   app.setErrorHandler(errorHandler(name));
   app.setNotFoundHandler(notFoundHandler);
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { PasswordChecks } from '../auth/checks.js';
 import { verifyPassword } from '../auth/passwords.js';
 import type { Sessions } from '../auth/session.js';
 import type { LoginThrottle } from '../auth/throttle.js';
@@ -16,7 +17,7 @@ function waitText(seconds: number): string {
 }
 
 /** The authentication service: login, and the lookup of the logged-in user. */
-export function authRoutes(db: Db, sessions: Sessions, throttle: LoginThrottle) {
+export function authRoutes(db: Db, sessions: Sessions, throttle: LoginThrottle, checks: PasswordChecks) {
   const findByName = db.prepare('SELECT id, senha_hash AS senhaHash FROM usuarios WHERE usuario = ?');
   const findById = db.prepare('SELECT id, nome, usuario FROM usuarios WHERE id = ?');
 
@@ -27,6 +28,11 @@ export function authRoutes(db: Db, sessions: Sessions, throttle: LoginThrottle) 
       const senha = textField(body, 'senha', 'a senha', { allowEmpty: true });
       if (usuario === '' || senha === '') throw badRequest('Informe o usuário e a senha.');
 
+      // Refused before it counts as an attempt: the address already has its share of checks waiting.
+      if (checks.full(request.ip)) {
+        reply.header('retry-after', '1');
+        throw tooManyRequests('Muitas tentativas de login em andamento deste endereço. Aguarde e tente novamente.');
+      }
       const admission = throttle.admit(usuario, request.ip);
       if ('retryAfterSeconds' in admission) {
         reply.header('retry-after', String(admission.retryAfterSeconds));
@@ -38,7 +44,7 @@ export function authRoutes(db: Db, sessions: Sessions, throttle: LoginThrottle) 
       try {
         // An unknown user name costs the same check, against a stand-in hash.
         const row = findByName.get(usuario) as { id: number; senhaHash: string } | undefined;
-        const ok = await verifyPassword(senha, row?.senhaHash);
+        const ok = await checks.run(request.ip, () => verifyPassword(senha, row?.senhaHash));
         if (!row || !ok) {
           attempt.failed();
           throw unauthorized(WRONG_CREDENTIALS);
