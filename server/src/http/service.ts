@@ -1,7 +1,7 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { clientErrorHandler, errorHandler, notFoundHandler, sendError } from './errors.js';
+import { answerOutsideRouting, clientErrorHandler, errorHandler, notFoundHandler, sendError } from './errors.js';
 
 export const ALLOWED_HEADERS = ['Authorization', 'iduser', 'codexped', 'Content-Type'];
 export const ALLOWED_METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'];
@@ -37,6 +37,7 @@ export async function createService(name: string, origins: OriginSet): Promise<F
     },
   });
 
+  answerOutsideRouting(app.server);
   app.setErrorHandler(errorHandler(name));
   app.setNotFoundHandler(notFoundHandler);
 
