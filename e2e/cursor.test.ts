@@ -9,6 +9,11 @@ import { expect, test as base } from './support/fixtures';
 
 const picker = (page: Page, name: string) => page.getByRole('combobox', { name, exact: true });
 
+// The fault proxy listens on a port of its own, which the web server's Content-Security-Policy
+// does not list (its connect-src names the services' own ports), so the browser lets these
+// pages call it; every other road runs under the policy.
+base.use({ bypassCSP: true });
+
 const test = base.extend<{ ops: ServiceProxy }>({
   ops: async ({ wms }, use) => {
     const ops = new ServiceProxy(wms.opsPort);

@@ -21,6 +21,11 @@ interface Proxies {
   ops: ServiceProxy;
 }
 
+// The fault proxy listens on a port of its own, which the web server's Content-Security-Policy
+// does not list (its connect-src names the services' own ports), so the browser lets these
+// pages call it; every other road runs under the policy.
+base.use({ bypassCSP: true });
+
 const test = base.extend<object, { proxies: Proxies }>({
   proxies: [
     async ({ wms }, use) => {

@@ -145,49 +145,55 @@ test('a refused login shows the service status and message, stores nothing and k
   expect(await sessionEntries(page)).toEqual({});
 });
 
-test('with no server answering, a login reports the network, keeps the fields, and works once the setting is fixed', async ({
-  page,
-  context,
-  wms,
-}) => {
-  // Nothing listens on these ports.
-  const [closedAuth, closedOps] = [await freePort(), await freePort()];
-  await seedHostSetting(context, { ...wms.hostSetting, authPort: closedAuth, opsPort: closedOps });
-  await openApp(page);
-  await expectLoginScreen(page);
-  await field(page, 'Usuário').fill(DEMO_USER);
-  await field(page, 'Senha').fill(DEMO_PASSWORD);
-  // Hold the request until the spinner has been seen, then let it go to the closed port.
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/logar', async (route) => {
-    await held;
-    await route.continue();
+test.describe('closed service ports', () => {
+  // The browser refuses a call to a port its Content-Security-Policy does not list before the
+  // request can be held on its way, which this road needs to see the spinner.
+  test.use({ bypassCSP: true });
+
+  test('with no server answering, a login reports the network, keeps the fields, and works once the setting is fixed', async ({
+    page,
+    context,
+    wms,
+  }) => {
+    // Nothing listens on these ports.
+    const [closedAuth, closedOps] = [await freePort(), await freePort()];
+    await seedHostSetting(context, { ...wms.hostSetting, authPort: closedAuth, opsPort: closedOps });
+    await openApp(page);
+    await expectLoginScreen(page);
+    await field(page, 'Usuário').fill(DEMO_USER);
+    await field(page, 'Senha').fill(DEMO_PASSWORD);
+    // Hold the request until the spinner has been seen, then let it go to the closed port.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/logar', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await button(page, 'Logar').click();
+    await expect(page.getByLabel('Carregando')).toBeVisible();
+    release();
+
+    await expect(alertTitle(page)).toHaveText('Rede');
+    await expect(page.getByText(NO_RESPONSE_MESSAGE, { exact: true })).toBeVisible();
+    await expect(page.getByLabel('Carregando')).toBeHidden();
+    await button(page, 'OK').click();
+    await expect(field(page, 'Usuário')).toHaveValue(DEMO_USER);
+    await expect(field(page, 'Senha')).toHaveValue(DEMO_PASSWORD);
+    expect(await sessionEntries(page)).toEqual({});
+    await page.unroute('**/logar');
+
+    // The screen stays usable: point the settings at the running services and log in.
+    await button(page, 'Configurações').click();
+    await expect(heading(page, 'Configurações')).toBeVisible();
+    await field(page, 'Porta de autenticação').fill(String(wms.authPort));
+    await field(page, 'Porta de operações').fill(String(wms.opsPort));
+    await button(page, 'Salvar').click();
+    await expect(heading(page, 'Configurações')).toBeHidden();
+    await expect(field(page, 'Senha')).toHaveValue(DEMO_PASSWORD);
+    await button(page, 'Logar').click();
+    await expect(heading(page, 'Painel principal')).toBeVisible();
+    await expect(page.getByText(new RegExp(`^Nome:\\s*${DEMO_NAME}$`))).toBeVisible();
   });
-  await button(page, 'Logar').click();
-  await expect(page.getByLabel('Carregando')).toBeVisible();
-  release();
-
-  await expect(alertTitle(page)).toHaveText('Rede');
-  await expect(page.getByText(NO_RESPONSE_MESSAGE, { exact: true })).toBeVisible();
-  await expect(page.getByLabel('Carregando')).toBeHidden();
-  await button(page, 'OK').click();
-  await expect(field(page, 'Usuário')).toHaveValue(DEMO_USER);
-  await expect(field(page, 'Senha')).toHaveValue(DEMO_PASSWORD);
-  expect(await sessionEntries(page)).toEqual({});
-  await page.unroute('**/logar');
-
-  // The screen stays usable: point the settings at the running services and log in.
-  await button(page, 'Configurações').click();
-  await expect(heading(page, 'Configurações')).toBeVisible();
-  await field(page, 'Porta de autenticação').fill(String(wms.authPort));
-  await field(page, 'Porta de operações').fill(String(wms.opsPort));
-  await button(page, 'Salvar').click();
-  await expect(heading(page, 'Configurações')).toBeHidden();
-  await expect(field(page, 'Senha')).toHaveValue(DEMO_PASSWORD);
-  await button(page, 'Logar').click();
-  await expect(heading(page, 'Painel principal')).toBeVisible();
-  await expect(page.getByText(new RegExp(`^Nome:\\s*${DEMO_NAME}$`))).toBeVisible();
 });
 
 test('a feature screen keeps what was typed across tab switches, and its back button discards it', async ({

@@ -1,6 +1,7 @@
 // `npm start`: builds the web export when its sources changed, then runs the stand-in warehouse
 // server with its seeded database, serving the client on port 8080 (auth 9010, operations 9070).
-// WMS_* settings in the environment win; `npm start -- --lan` binds the LAN for a real handheld.
+// WMS_* settings in the environment win; `npm start -- --lan` binds the LAN for a real handheld
+// (it needs WMS_DEMO_PASSWORD: the built-in demo password stays on this machine).
 import { DIST_DIR } from './lib/paths.cjs';
 import { startStandin } from './lib/standin.cjs';
 import { ensureWebExport } from './lib/webExport.cjs';

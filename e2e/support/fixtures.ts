@@ -93,9 +93,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await seedHostSetting(context, hostSetting);
     await use(context);
   },
-  // On every road: no console call and no stored value holds a token or a password.
+  // On every road: no console call and no stored value holds a token or a password, and the
+  // browser refuses nothing under the web server's Content-Security-Policy.
   secrets: [
-    async ({ page }, use) => {
+    async ({ page, wms }, use) => {
       const watch: SecretWatch = { secrets: new Set([DEMO_PASSWORD]), consoleTexts: [] };
       page.on('console', (m) => watch.consoleTexts.push(`${m.type()}: ${m.text()}`));
       page.on('pageerror', (e) => watch.consoleTexts.push(`pageerror: ${e.message}\n${e.stack ?? ''}`));
@@ -120,6 +121,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         (t) => [...watch.secrets].some((secret) => t.includes(secret)),
       );
       expect(leaks, 'a token or a password was logged or stored').toEqual([]);
+      // A call to a port that is not a service's (a setting pointing at nothing) is refused by
+      // the policy as it should be; anything else refused is a fault of the page or the policy.
+      const servicePorts = [String(wms.authPort), String(wms.opsPort)];
+      const refused = watch.consoleTexts.filter((t) => {
+        if (!/Content Security Policy/i.test(t)) return false;
+        const call = /(?:Connecting to '|cannot load )https?:\/\/[^/\s']+:(\d+)\//.exec(t);
+        return call === null || servicePorts.includes(call[1] ?? '');
+      });
+      expect(refused, 'the page broke its Content-Security-Policy').toEqual([]);
     },
     { auto: true },
   ],

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -77,6 +78,14 @@ function readConnectionLimits(env: Env): ConnectionLimits {
   };
 }
 
+/** Whether `host` is an address of this machine only: 127.0.0.0/8, ::1 or localhost. */
+export function isLoopback(host: string): boolean {
+  const name = host.replace(/^\[(.*)\]$/, '$1').toLowerCase();
+  if (name === 'localhost' || name === '::1') return true;
+  if (net.isIPv4(name)) return name.startsWith('127.');
+  return /^::ffff:127\./.test(name);
+}
+
 /** The origins of a web page served on `port` from this machine. */
 export function localOrigins(port: number): string[] {
   return [`http://localhost:${port}`, `http://127.0.0.1:${port}`];
@@ -135,6 +144,13 @@ export function loadConfig(env: Env = process.env, argv: readonly string[] = pro
 
   const demoPassword = env.WMS_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
   if (demoPassword === '') throw new ConfigError('WMS_DEMO_PASSWORD must not be empty.');
+  // The built-in password is printed in the README: it stays on this machine.
+  if (!isLoopback(host) && demoPassword === DEFAULT_DEMO_PASSWORD) {
+    throw new ConfigError(
+      `${lan ? '--lan' : `WMS_HOST=${host}`} serves the demo users to the network: set WMS_DEMO_PASSWORD to ` +
+        'their password (not the built-in one, which is only for 127.0.0.1).',
+    );
+  }
 
   const rawWebDir = env.WMS_WEB_DIR?.trim();
 

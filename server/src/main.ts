@@ -6,7 +6,7 @@ import { buildApp } from './app.js';
 import { ConfigError, DEMO_USER, loadConfig, localOrigins, type Config } from './config.js';
 import { openDatabase, type Db } from './db/open.js';
 import { seed } from './seed/demo.js';
-import { buildWebServer } from './web.js';
+import { buildWebServer, serviceSources } from './web.js';
 
 /** The IPv4 addresses of this machine's network interfaces, for a handheld on the LAN. */
 function lanAddresses(): string[] {
@@ -37,7 +37,14 @@ async function main(): Promise<void> {
   );
 
   const { auth, ops, origins } = await buildApp({ db, config });
-  const web = config.webDir ? await buildWebServer(config.webDir, config.connectionLimits) : undefined;
+  // The ports the page calls; a port picked at bind time replaces 0 once known.
+  let servicePorts = [config.authPort, config.opsPort];
+  const web = config.webDir
+    ? await buildWebServer(config.webDir, {
+        connectSources: () => serviceSources(origins, servicePorts),
+        limits: config.connectionLimits,
+      })
+    : undefined;
   const servers: FastifyInstance[] = [auth, ops, ...(web ? [web] : [])];
 
   let closing = false;
@@ -69,6 +76,7 @@ async function main(): Promise<void> {
   }
   const authPort = await bind(auth, config, config.authPort);
   const opsPort = await bind(ops, config, config.opsPort);
+  servicePorts = [authPort, opsPort];
 
   // One line per service, read by scripts: "<name> listening on http://<host>:<port>". They come
   // last, so that a script reading them finds everything printed.

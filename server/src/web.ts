@@ -1,33 +1,164 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
+import { answerOutsideRouting, clientErrorHandler, errorHandler, notFoundHandler, sendError } from './http/errors.js';
 import { capConnections, DEFAULT_CONNECTION_LIMITS, timeoutOptions, type ConnectionLimits } from './http/limits.js';
+
+export interface WebOptions {
+  /**
+   * The origins the page may call besides its own: the authentication and operations services
+   * on every host the page may be served as. Read on every answer, so that it may grow once the
+   * services know their ports.
+   */
+  connectSources: () => Iterable<string>;
+  // The bounds of each client's requests and connections.
+  limits?: ConnectionLimits;
+}
+
+// Bundles of the export carry a content hash in their name: "index-45f0c56a...e.js".
+const HASHED = /^\/_expo\/static\/.+-[0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+/** The CSP source of an inline element with `text` as its content. */
+function hashSource(text: string): string {
+  return `'sha256-${crypto.createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
+/** Hash sources for the inline style and script elements of `html`. */
+export function inlineSources(html: string): { styles: string[]; scripts: string[] } {
+  const of = (tag: string) =>
+    [...html.matchAll(new RegExp(`<${tag}(?![^>]*\\ssrc=)[^>]*>([\\s\\S]*?)</${tag}>`, 'gi'))].map((m) =>
+      hashSource(m[1] ?? ''),
+    );
+  return { styles: of('style'), scripts: of('script') };
+}
+
+// react-native-web creates its style element empty and fills it through the CSSOM, which the
+// policy does not restrict; the empty element itself needs the hash of no text.
+const EMPTY_STYLE = hashSource('');
+
+/**
+ * The Content-Security-Policy of every answer. Scripts, fonts and images come from the page's own
+ * origin; WebAssembly may be compiled (the camera's barcode decoder), JavaScript may not be
+ * evaluated from text; inline style elements are allowed only with the content of those in index.html, or
+ * empty. No inline style text of any other content is applied.
+ */
+export function contentSecurityPolicy(
+  connectSources: Iterable<string>,
+  inline: { styles: string[]; scripts: string[] } = { styles: [], scripts: [] },
+): string {
+  const list = (...sources: string[]) => [...new Set(sources)].join(' ');
+  return [
+    "default-src 'self'",
+    `script-src ${list("'self'", "'wasm-unsafe-eval'", ...inline.scripts)}`,
+    `style-src ${list("'self'", ...inline.styles, EMPTY_STYLE)}`,
+    "font-src 'self'",
+    "img-src 'self' data: blob:",
+    `connect-src ${list("'self'", ...connectSources)}`,
+    "frame-ancestors 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "object-src 'none'",
+  ].join('; ');
+}
+
+/**
+ * The services' origins on each host of `pageOrigins`: a page served as http://wms.test:8080
+ * calls http://wms.test:9010 and http://wms.test:9070.
+ */
+export function serviceSources(pageOrigins: Iterable<string>, ports: readonly number[]): string[] {
+  const sources = new Set<string>();
+  for (const origin of pageOrigins) {
+    const url = new URL(origin);
+    for (const port of ports) sources.add(`${url.protocol}//${url.hostname}:${port}`);
+  }
+  return [...sources];
+}
+
+/** Whether `name` (a path under `root`) is a file or folder of `root`, links resolved. */
+function insideRoot(root: string, name: string): boolean {
+  let real: string;
+  try {
+    real = fs.realpathSync(path.join(root, name));
+  } catch {
+    // Missing: nothing to serve, and the answer is the same 404.
+    return true;
+  }
+  return real === root || real.startsWith(root + path.sep);
+}
+
+/** The path of `url`, percent-decoding undone where it is valid. */
+function decodedPath(url: string): string {
+  const pathOnly = url.split('?')[0] ?? '';
+  try {
+    return decodeURIComponent(pathOnly);
+  } catch {
+    return pathOnly;
+  }
+}
 
 /**
  * A static server for the web export of the client. Unknown paths without a file extension get
- * index.html, so that the single-page application handles its own routes. `limits` bound each
- * client's requests and connections.
+ * index.html, so that the single-page application handles its own routes. Dotfiles and links
+ * that lead out of the folder are not served; bundles with a content hash are cached for good,
+ * index.html is revalidated on every load. `options.limits` bound each client's requests and
+ * connections.
  */
-export async function buildWebServer(
-  webDir: string,
-  limits: ConnectionLimits = DEFAULT_CONNECTION_LIMITS,
-): Promise<FastifyInstance> {
+export async function buildWebServer(webDir: string, options: WebOptions): Promise<FastifyInstance> {
   if (!fs.existsSync(path.join(webDir, 'index.html'))) {
     throw new Error(`WMS_WEB_DIR=${webDir} holds no index.html; run the web export of the client first.`);
   }
-  const app = Fastify({ logger: false, routerOptions: { maxParamLength: 500 }, ...timeoutOptions(limits) });
+  const root = fs.realpathSync(webDir);
+  const inline = inlineSources(fs.readFileSync(path.join(root, 'index.html'), 'utf8'));
+  const limits = options.limits ?? DEFAULT_CONNECTION_LIMITS;
+  const app = Fastify({
+    logger: false,
+    routerOptions: { maxParamLength: 500 },
+    ...timeoutOptions(limits),
+    clientErrorHandler,
+    frameworkErrors: (err, _req, reply) => {
+      sendError(
+        reply,
+        400,
+        err.code === 'FST_ERR_BAD_URL' ? 'Endereço da requisição inválido.' : 'Requisição inválida.',
+      );
+    },
+  });
   capConnections(app.server, limits);
-  await app.register(fastifyStatic, { root: webDir, wildcard: true, index: 'index.html' });
+  answerOutsideRouting(app.server);
+  app.setErrorHandler(errorHandler('web'));
+
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.header('content-security-policy', contentSecurityPolicy(options.connectSources(), inline));
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'no-referrer');
+    reply.header('cross-origin-opener-policy', 'same-origin');
+    done();
+  });
+
+  const revalidate = (reply: FastifyReply) => reply.header('cache-control', 'no-cache');
+  await app.register(fastifyStatic, {
+    root,
+    wildcard: true,
+    index: 'index.html',
+    dotfiles: 'ignore',
+    cacheControl: false,
+    allowedPath: (pathName) => !pathName.split('/').some((part) => part.startsWith('.')) && insideRoot(root, pathName),
+    setHeaders: (res, filePath) => {
+      const name = `/${path.relative(root, filePath).split(path.sep).join('/')}`;
+      res.setHeader('cache-control', HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache');
+    },
+  });
   app.setNotFoundHandler((request, reply) => {
-    const pathOnly = request.url.split('?')[0] ?? '';
-    const last = pathOnly.split('/').pop() ?? '';
-    if ((request.method === 'GET' || request.method === 'HEAD') && !last.includes('.')) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    const parts = decodedPath(request.url).split('/');
+    const page = !(parts.pop() ?? '').includes('.') && !parts.some((part) => part.startsWith('.'));
+    if ((request.method === 'GET' || request.method === 'HEAD') && page) {
+      return revalidate(reply).type('text/html; charset=utf-8').sendFile('index.html');
     }
-    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    return notFoundHandler(request, reply);
   });
   await app.ready();
   return app;

@@ -54,6 +54,24 @@ describe('login', async () => {
       assert.equal(res.body.token, undefined);
     });
   }
+
+  const answers: [string, { payload: string; contentType?: string }][] = [
+    ['a login', { payload: JSON.stringify({ usuario: 'demo', senha: TEST_PASSWORD }) }],
+    ['a wrong password', { payload: JSON.stringify({ usuario: 'demo', senha: 'errada' }) }],
+    ['malformed JSON', { payload: '{"usuario": "demo"' }],
+    ['a text body', { payload: 'usuario=demo', contentType: 'text/plain' }],
+  ];
+  for (const [name, { payload, contentType = 'application/json' }] of answers) {
+    it(`marks the answer to ${name} as not to be stored`, async () => {
+      const res = await send(s.auth, {
+        method: 'POST',
+        url: '/logar',
+        headers: { 'content-type': contentType },
+        payload,
+      });
+      assert.equal(res.headers['cache-control'], 'no-store');
+    });
+  }
 });
 
 describe('session checks', async () => {

@@ -30,8 +30,16 @@ describe('settings', () => {
   });
 
   const cases: [string, Record<string, string>, string[], Partial<Config>][] = [
-    ['--lan binds every interface', {}, ['--lan'], { host: '0.0.0.0' }],
-    ['WMS_HOST sets the address', { WMS_HOST: '0.0.0.0' }, [], { host: '0.0.0.0' }],
+    ['--lan binds every interface', { WMS_DEMO_PASSWORD: 'rede' }, ['--lan'], { host: '0.0.0.0' }],
+    ['WMS_HOST sets the address', { WMS_HOST: '0.0.0.0', WMS_DEMO_PASSWORD: 'rede' }, [], { host: '0.0.0.0' }],
+    [
+      'a loopback host keeps the built-in demo password',
+      { WMS_HOST: '127.0.0.2' },
+      [],
+      { demoPasswordIsDefault: true },
+    ],
+    ['localhost keeps the built-in demo password', { WMS_HOST: 'localhost' }, [], { host: 'localhost' }],
+    ['::1 keeps the built-in demo password', { WMS_HOST: '::1' }, [], { host: '::1' }],
     [
       'port 0 is allowed',
       { WMS_AUTH_PORT: '0', WMS_OPS_PORT: '0', WMS_WEB_PORT: '0' },
@@ -120,6 +128,11 @@ describe('settings', () => {
     [{ WMS_LOGIN_CHECKS_AT_ONCE: '0' }, [], /WMS_LOGIN_CHECKS_AT_ONCE/],
     [{ WMS_LOGIN_QUEUE_PER_ADDRESS: 'x' }, [], /WMS_LOGIN_QUEUE_PER_ADDRESS/],
     [{}, ['--port=1'], /--port=1/],
+    [{}, ['--lan'], /^--lan serves the demo users to the network: set WMS_DEMO_PASSWORD/],
+    [{ WMS_DEMO_PASSWORD: 'demo1234' }, ['--lan'], /set WMS_DEMO_PASSWORD.*not the built-in one/],
+    [{ WMS_HOST: '0.0.0.0' }, [], /^WMS_HOST=0\.0\.0\.0 serves the demo users.*WMS_DEMO_PASSWORD/],
+    [{ WMS_HOST: '192.168.0.10' }, [], /WMS_DEMO_PASSWORD/],
+    [{ WMS_HOST: '::' }, [], /WMS_DEMO_PASSWORD/],
   ];
   for (const [env, argv, message] of bad) {
     it(`refuses ${JSON.stringify({ ...env, argv })} with a readable message`, () => {

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
-import { before, describe, it } from 'node:test';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { after, before, describe, it } from 'node:test';
 
-import { startServices, type Client, type Session } from './helpers.js';
+import { authHeaders, startServices, type Client, type Session } from './helpers.js';
 import type { Db } from '../src/db/open.js';
 
 // Pick and load times are shown in the server's local time; fix the zone so the test knows it.
@@ -306,6 +308,47 @@ describe('the codexped header', async () => {
         assert.equal(res.status, status, `${method} ${url}`);
         assert.match(res.body.error, message);
       }
+      assert.deepEqual([picks(s.db), loads(s.db)], before);
+    });
+  }
+
+  // Node joins a header sent twice into one value, "A, B"; the lines as sent tell them apart.
+  let port = 0;
+  before(async () => {
+    await s.ops.listen({ host: '127.0.0.1', port: 0 });
+    port = (s.ops.server.address() as AddressInfo).port;
+  });
+  after(() => s.ops.close());
+  for (const values of [
+    [EXR1, EXR2],
+    [EXR2, EXR2],
+  ]) {
+    it(`refuses codexped sent twice (${values.join(' and ')}) with 400, changing nothing`, async () => {
+      const before = [picks(s.db), loads(s.db)];
+      const answer = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+        const req = http.request(
+          {
+            host: '127.0.0.1',
+            port,
+            method: 'POST',
+            path: '/expedicoes/separacao/gravar',
+            headers: { ...authHeaders(c.session), 'content-type': 'application/json', codexped: values },
+          },
+          (res) => {
+            let body = '';
+            res.setEncoding('utf8');
+            res.on('data', (chunk: string) => (body += chunk));
+            res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+          },
+        );
+        req.on('error', reject);
+        req.end(JSON.stringify({ codigo: 'B-000274-B' }));
+      });
+      assert.equal(answer.status, 400);
+      assert.deepEqual(JSON.parse(answer.body), {
+        status: 400,
+        error: 'Cabeçalho codexped repetido: envie uma única expedição.',
+      });
       assert.deepEqual([picks(s.db), loads(s.db)], before);
     });
   }

@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import net from 'node:net';
-import { before, describe, it } from 'node:test';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
 
 import { startServices } from './helpers.js';
+import { buildWebServer } from '../src/web.js';
 
 interface RawAnswer {
   statusLine: string;
@@ -89,4 +93,40 @@ describe('requests the HTTP parser refuses', async () => {
     assert.match(res.statusLine, /^HTTP\/1\.1 404 /);
     assert.match(JSON.parse(res.body).error, /Rota não encontrada/);
   });
+});
+
+describe('requests answered before any route', async () => {
+  const s = await startServices();
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'wms-web-'));
+  fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>WMS</title>');
+  const web = await buildWebServer(dir, { connectSources: () => [] });
+  const servers = { auth: s.auth, ops: s.ops, web };
+  const ports: Record<string, number> = {};
+  before(async () => {
+    for (const [name, server] of Object.entries(servers)) {
+      await server.listen({ host: '127.0.0.1', port: 0 });
+      ports[name] = (server.server.address() as net.AddressInfo).port;
+    }
+  });
+  after(async () => {
+    await web.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const cases: [string, string, number, RegExp][] = [
+    ['an Expect other than 100-continue', `GET /clientes/listar HTTP/1.1\r\n${HOST}Expect: foo\r\n\r\n`, 417, /Expect/],
+    ['CONNECT', 'CONNECT 127.0.0.1:22 HTTP/1.1\r\nHost: 127.0.0.1:22\r\n\r\n', 405, /CONNECT/],
+  ];
+  for (const [name, request, status, message] of cases) {
+    it(`answers ${name} with ${status} and the error body, on every server`, async () => {
+      for (const server of Object.keys(servers)) {
+        const res = await sendRaw(ports[server]!, request);
+        assert.match(res.statusLine, new RegExp(`^HTTP/1\\.1 ${status} `), server);
+        assert.match(res.headers['content-type'] ?? '', /^application\/json/, server);
+        const body = JSON.parse(res.body) as Record<string, unknown>;
+        assert.deepEqual(body, { status, error: body.error }, server);
+        assert.match(String(body.error), message, server);
+      }
+    });
+  }
 });

@@ -1,20 +1,37 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { buildWebServer } from '../src/web.js';
+import { buildWebServer, contentSecurityPolicy, inlineSources, serviceSources } from '../src/web.js';
+
+const RESET = 'html, body { height: 100%; }';
+const HASHED_NAME = 'index-45f0c56a786109510303b0052d9255fe.js';
 
 describe('web export server', async () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'wms-web-'));
-  fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>WMS</title>');
+  const outside = fs.mkdtempSync(path.join(os.tmpdir(), 'wms-outside-'));
+  fs.writeFileSync(path.join(dir, 'index.html'), `<!doctype html><title>WMS</title><style>${RESET}</style>`);
   fs.mkdirSync(path.join(dir, '_expo'));
   fs.writeFileSync(path.join(dir, '_expo', 'app.js'), 'console.log(1)');
-  const web = await buildWebServer(dir);
+  fs.mkdirSync(path.join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
+  fs.writeFileSync(path.join(dir, '_expo', 'static', 'js', 'web', HASHED_NAME), 'console.log(2)');
+  fs.writeFileSync(path.join(dir, '.env'), 'SEGREDO=1');
+  fs.mkdirSync(path.join(dir, '.git'));
+  fs.writeFileSync(path.join(dir, '.git', 'config'), 'SEGREDO=2');
+  fs.writeFileSync(path.join(outside, 'fora.txt'), 'SEGREDO=3');
+  fs.symlinkSync(path.join(outside, 'fora.txt'), path.join(dir, 'fora.txt'));
+  fs.symlinkSync(outside, path.join(dir, 'pasta'));
+  fs.symlinkSync(path.join(dir, '_expo', 'app.js'), path.join(dir, 'dentro.js'));
+  const web = await buildWebServer(dir, {
+    connectSources: () => ['http://localhost:9010', 'http://localhost:9070', 'http://localhost:9010'],
+  });
   after(async () => {
     await web.close();
     fs.rmSync(dir, { recursive: true, force: true });
+    fs.rmSync(outside, { recursive: true, force: true });
   });
 
   const cases: [string, string, number, RegExp][] = [
@@ -22,9 +39,10 @@ describe('web export server', async () => {
     ['GET', '/Painel', 200, /<title>WMS<\/title>/],
     ['GET', '/apontamento/Apontar?x=1', 200, /<title>WMS<\/title>/],
     ['GET', '/_expo/app.js', 200, /console\.log/],
-    ['GET', '/_expo/missing.js', 404, /Not found/],
-    ['GET', '/favicon.ico', 404, /Not found/],
-    ['POST', '/Painel', 404, /Not found/],
+    ['GET', '/_expo/missing.js', 404, /não encontrad/],
+    ['GET', '/favicon.ico', 404, /não encontrad/],
+    ['POST', '/Painel', 404, /não encontrad/],
+    ['GET', '/dentro.js', 200, /console\.log\(1\)/],
   ];
   for (const [method, url, status, body] of cases) {
     it(`answers ${method} ${url} with ${status}`, async () => {
@@ -41,7 +59,91 @@ describe('web export server', async () => {
     });
   }
 
+  const refused: [string, string][] = [
+    ['a dotfile', '/.env'],
+    ['a file in a dot folder', '/.git/config'],
+    ['a dotfile written with %2e', '/%2eenv'],
+    ['a link to a file out of the folder', '/fora.txt'],
+    ['a file under a link to a folder out of it', '/pasta/fora.txt'],
+    ['a missing file', '/_expo/missing.js'],
+    ['a path with broken percent-encoding', '/_expo/%E0%A4%A.js'],
+  ];
+  for (const [name, url] of refused) {
+    it(`refuses ${name} (${url}) in the error shape, without the framework's code`, async () => {
+      const res = await web.inject({ method: 'GET', url });
+      assert.ok(res.statusCode === 404 || res.statusCode === 400, String(res.statusCode));
+      assert.doesNotMatch(res.body, /SEGREDO/);
+      assert.match(String(res.headers['content-type']), /^application\/json/);
+      const body = JSON.parse(res.body) as Record<string, unknown>;
+      assert.deepEqual(Object.keys(body).sort(), ['error', 'status']);
+      assert.equal(body.status, res.statusCode);
+      assert.doesNotMatch(String(body.error), /FST_/);
+    });
+  }
+
+  const policy = new Map(
+    contentSecurityPolicy(['http://localhost:9010', 'http://localhost:9070'], inlineSources(`<style>${RESET}</style>`))
+      .split('; ')
+      .map((d) => [d.split(' ')[0], d] as const),
+  );
+  const resetHash = `'sha256-${crypto.createHash('sha256').update(RESET).digest('base64')}'`;
+  const emptyHash = `'sha256-${crypto.createHash('sha256').update('').digest('base64')}'`;
+  const expected: [string, string][] = [
+    ['default-src', "default-src 'self'"],
+    ['script-src', "script-src 'self' 'wasm-unsafe-eval'"],
+    ['style-src', `style-src 'self' ${resetHash} ${emptyHash}`],
+    ['font-src', "font-src 'self'"],
+    ['img-src', "img-src 'self' data: blob:"],
+    ['connect-src', "connect-src 'self' http://localhost:9010 http://localhost:9070"],
+    ['frame-ancestors', "frame-ancestors 'none'"],
+    ['base-uri', "base-uri 'self'"],
+    ['object-src', "object-src 'none'"],
+  ];
+  for (const url of ['/', '/Painel', '/index.html', '/_expo/app.js', `/_expo/static/js/web/${HASHED_NAME}`, '/.env']) {
+    it(`answers ${url} with the security headers`, async () => {
+      const res = await web.inject({ method: 'GET', url });
+      const served = new Map(
+        String(res.headers['content-security-policy'])
+          .split('; ')
+          .map((d) => [d.split(' ')[0], d] as const),
+      );
+      for (const [name, directive] of expected) assert.equal(served.get(name), directive, name);
+      assert.deepEqual(served, policy);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff');
+      assert.equal(res.headers['referrer-policy'], 'no-referrer');
+    });
+  }
+
+  const caching: [string, string][] = [
+    ['/', 'no-cache'],
+    ['/Painel', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/_expo/app.js', 'no-cache'],
+    [`/_expo/static/js/web/${HASHED_NAME}`, 'public, max-age=31536000, immutable'],
+  ];
+  for (const [url, cacheControl] of caching) {
+    it(`answers ${url} with Cache-Control: ${cacheControl}`, async () => {
+      const res = await web.inject({ method: 'GET', url });
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.headers['cache-control'], cacheControl);
+    });
+  }
+
+  it('allows the configured services on each host the page is served as', () => {
+    assert.deepEqual(
+      serviceSources(['http://localhost:8080', 'http://wms.test:8080', 'http://[::1]:8080'], [9010, 9070]),
+      [
+        'http://localhost:9010',
+        'http://localhost:9070',
+        'http://wms.test:9010',
+        'http://wms.test:9070',
+        'http://[::1]:9010',
+        'http://[::1]:9070',
+      ],
+    );
+  });
+
   it('refuses a folder without index.html', async () => {
-    await assert.rejects(buildWebServer(path.join(dir, '_expo')), /index\.html/);
+    await assert.rejects(buildWebServer(path.join(dir, '_expo'), { connectSources: () => [] }), /index\.html/);
   });
 });

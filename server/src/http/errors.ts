@@ -1,4 +1,4 @@
-import { STATUS_CODES } from 'node:http';
+import { STATUS_CODES, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
@@ -131,15 +131,41 @@ export function clientErrorHandler(err: Error & { code?: string; reason?: string
       : (PARSER_MESSAGES[err.code ?? ''] ?? [400, 'Requisição inválida.']);
   // Nothing can be written while an answer to an earlier request on this connection is under way.
   const pending = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
-  if (socket.writable && !pending?.headersSent) {
-    const body = JSON.stringify({ status, error } satisfies ErrorBody);
-    socket.write(
-      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
-        'Content-Type: application/json; charset=utf-8\r\n' +
-        `Content-Length: ${Buffer.byteLength(body)}\r\n` +
-        'Connection: close\r\n\r\n' +
-        body,
-    );
-  }
+  if (socket.writable && !pending?.headersSent) socket.write(rawAnswer(status, error));
   socket.destroy();
+}
+
+/** A whole HTTP/1.1 answer with the error body, closing the connection. */
+function rawAnswer(status: number, error: string): string {
+  const body = JSON.stringify({ status, error } satisfies ErrorBody);
+  return (
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+    'Content-Type: application/json; charset=utf-8\r\n' +
+    `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+    'Connection: close\r\n\r\n' +
+    body
+  );
+}
+
+/**
+ * Answers, with the error body, the requests that Node handles before any route: an `Expect`
+ * other than 100-continue (417) and `CONNECT` (405, nothing here is a proxy).
+ */
+export function answerOutsideRouting(server: Server): void {
+  server.on('checkExpectation', (_req: IncomingMessage, res: ServerResponse) => {
+    const body = JSON.stringify({
+      status: 417,
+      error: 'Cabeçalho Expect não suportado: envie a requisição sem ele (ou com Expect: 100-continue).',
+    } satisfies ErrorBody);
+    res.writeHead(417, {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': Buffer.byteLength(body),
+      connection: 'close',
+    });
+    res.end(body);
+  });
+  server.on('connect', (_req: IncomingMessage, socket: Socket) => {
+    socket.on('error', () => socket.destroy());
+    socket.end(rawAnswer(405, 'Método CONNECT não suportado: este servidor não é um proxy.'));
+  });
 }

@@ -1,7 +1,7 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { clientErrorHandler, errorHandler, notFoundHandler, sendError } from './errors.js';
+import { answerOutsideRouting, clientErrorHandler, errorHandler, notFoundHandler, sendError } from './errors.js';
 import { capConnections, DEFAULT_CONNECTION_LIMITS, timeoutOptions, type ConnectionLimits } from './limits.js';
 
 export const ALLOWED_HEADERS = ['Authorization', 'iduser', 'codexped', 'Content-Type'];
@@ -45,6 +45,7 @@ export async function createService(
   });
 
   capConnections(app.server, limits);
+  answerOutsideRouting(app.server);
   app.setErrorHandler(errorHandler(name));
   app.setNotFoundHandler(notFoundHandler);
 

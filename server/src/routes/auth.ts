@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { PasswordChecks } from '../auth/checks.js';
 import { verifyPassword } from '../auth/passwords.js';
@@ -16,13 +16,19 @@ function waitText(seconds: number): string {
   return `${Math.ceil(seconds / 60)} minutos`;
 }
 
+function noStore(_request: FastifyRequest, reply: FastifyReply, done: () => void): void {
+  reply.header('cache-control', 'no-store');
+  done();
+}
+
 /** The authentication service: login, and the lookup of the logged-in user. */
 export function authRoutes(db: Db, sessions: Sessions, throttle: LoginThrottle, checks: PasswordChecks) {
   const findByName = db.prepare('SELECT id, senha_hash AS senhaHash FROM usuarios WHERE usuario = ?');
   const findById = db.prepare('SELECT id, nome, usuario FROM usuarios WHERE id = ?');
 
   return async (app: FastifyInstance) => {
-    app.post('/logar', async (request, reply) => {
+    // No answer of the login, a token or a refusal, is kept by a browser or a proxy.
+    app.post('/logar', { onRequest: noStore }, async (request, reply) => {
       const body = bodyObject(request.body);
       const usuario = textField(body, 'usuario', 'o usuário', { allowEmpty: true });
       const senha = textField(body, 'senha', 'a senha', { allowEmpty: true });

@@ -128,7 +128,8 @@ export function expedicoesRoutes(store: Store, now: Clock) {
   /** The expedition named by the `codexped` header, when it is active. */
   function headerExpedition(request: FastifyRequest): ExpeditionRow {
     const value = request.headers.codexped;
-    if (Array.isArray(value)) throw badRequest('Cabeçalho codexped repetido: envie uma única expedição.');
+    if (Array.isArray(value) || headerLines(request, 'codexped') > 1)
+      throw badRequest('Cabeçalho codexped repetido: envie uma única expedição.');
     if (value === undefined || value === '') {
       throw badRequest('Cabeçalho codexped ausente: selecione a expedição antes de continuar.');
     }
@@ -439,4 +440,15 @@ export function expedicoesRoutes(store: Store, now: Clock) {
       };
     });
   };
+}
+
+/**
+ * How many lines of the request carry the header `name` (lower case). Node joins the values of
+ * a header sent more than once into one, "A, B"; the lines as sent still tell them apart.
+ */
+function headerLines(request: FastifyRequest, name: string): number {
+  const raw = request.raw.rawHeaders;
+  let lines = 0;
+  for (let i = 0; i < raw.length; i += 2) if (raw[i]?.toLowerCase() === name) lines += 1;
+  return lines;
 }
