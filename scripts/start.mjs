@@ -3,6 +3,7 @@
 // WMS_* settings in the environment win; `npm start -- --lan` binds the LAN for a real handheld
 // (it needs WMS_DEMO_PASSWORD: the built-in demo password stays on this machine).
 import { DIST_DIR } from './lib/paths.cjs';
+import { choosePorts } from './lib/ports.cjs';
 import { startStandin } from './lib/standin.cjs';
 import { ensureWebExport } from './lib/webExport.cjs';
 
@@ -14,14 +15,28 @@ const port = (/** @type {string | undefined} */ value, /** @type {number} */ fal
 await ensureWebExport({ force: args.includes('--rebuild') });
 
 const lan = args.includes('--lan');
+const host = lan ? '0.0.0.0' : env.WMS_HOST || '127.0.0.1';
+// A default port that another program holds is replaced by a free one; the page learns the
+// services' ports from the server that serves it.
+const [authPort, opsPort, webPort] = await choosePorts(
+  [
+    ['WMS_AUTH_PORT', 9010],
+    ['WMS_OPS_PORT', 9070],
+    ['WMS_WEB_PORT', 8080],
+  ].map(([name, fallback]) => ({ name, port: port(env[name], fallback), chosen: port(env[name], 0) !== 0 })),
+  host,
+);
+for (const p of [authPort, opsPort, webPort]) {
+  if (p.port !== p.wanted) console.log(`Port ${p.wanted} is taken: using ${p.port} instead (set ${p.name} to choose).`);
+}
 let server;
 try {
   server = await startStandin({
-    host: lan ? undefined : env.WMS_HOST || '127.0.0.1',
+    host: lan ? undefined : host,
     args: lan ? ['--lan'] : [],
-    authPort: port(env.WMS_AUTH_PORT, 9010),
-    opsPort: port(env.WMS_OPS_PORT, 9070),
-    webPort: port(env.WMS_WEB_PORT, 8080),
+    authPort: authPort.port,
+    opsPort: opsPort.port,
+    webPort: webPort.port,
     webDir: DIST_DIR,
     // The server's own list (or WMS_CORS_ORIGINS), plus the origin it serves the client from.
     corsOrigins: null,

@@ -42,6 +42,10 @@ async function main(): Promise<void> {
   const web = config.webDir
     ? await buildWebServer(config.webDir, {
         connectSources: () => serviceSources(origins, servicePorts),
+        clientSettings: () => ({
+          authPort: servicePorts[0] ?? config.authPort,
+          opsPort: servicePorts[1] ?? config.opsPort,
+        }),
         limits: config.connectionLimits,
       })
     : undefined;

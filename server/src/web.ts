@@ -17,6 +17,37 @@ export interface WebOptions {
   connectSources: () => Iterable<string>;
   // The bounds of each client's requests and connections.
   limits?: ConnectionLimits;
+  /**
+   * The ports of the two services, told to the page so that it calls them where they listen.
+   * Read on every answer, as `connectSources` is.
+   */
+  clientSettings?: () => ClientSettings;
+}
+
+export interface ClientSettings {
+  authPort: number;
+  opsPort: number;
+}
+
+export const CLIENT_SETTINGS_PATH = '/wms-config.json';
+
+/**
+ * `html` with the client's settings in a `<meta name="wms-config">` element at the start of its
+ * head, read by the page before anything is drawn. A meta element is no script, so the policy
+ * needs no hash for it.
+ */
+export function withClientSettings(html: string, settings: ClientSettings): string {
+  const content = JSON.stringify({ authPort: settings.authPort, opsPort: settings.opsPort })
+    .replace(/&/g, '&amp;')
+    .replace(/"/g, '&quot;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;');
+  const meta = `<meta name="wms-config" content="${content}">`;
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (head) return html.slice(0, head.index + head[0].length) + meta + html.slice(head.index + head[0].length);
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
+  const at = doctype ? doctype[0].length : 0;
+  return html.slice(0, at) + meta + html.slice(at);
 }
 
 // Bundles of the export carry a content hash in their name: "index-45f0c56a...e.js".
@@ -112,7 +143,8 @@ export async function buildWebServer(webDir: string, options: WebOptions): Promi
     throw new Error(`WMS_WEB_DIR=${webDir} holds no index.html; run the web export of the client first.`);
   }
   const root = fs.realpathSync(webDir);
-  const inline = inlineSources(fs.readFileSync(path.join(root, 'index.html'), 'utf8'));
+  const indexHtml = fs.readFileSync(path.join(root, 'index.html'), 'utf8');
+  const inline = inlineSources(indexHtml);
   const limits = options.limits ?? DEFAULT_CONNECTION_LIMITS;
   const app = Fastify({
     logger: false,
@@ -140,6 +172,17 @@ export async function buildWebServer(webDir: string, options: WebOptions): Promi
   });
 
   const revalidate = (reply: FastifyReply) => reply.header('cache-control', 'no-cache');
+  const { clientSettings } = options;
+  // The page, with the services' ports in it when they are known.
+  const sendPage = (reply: FastifyReply) => {
+    revalidate(reply).type('text/html; charset=utf-8');
+    return clientSettings ? reply.send(withClientSettings(indexHtml, clientSettings())) : reply.sendFile('index.html');
+  };
+  if (clientSettings) {
+    app.get(CLIENT_SETTINGS_PATH, (_request, reply) => revalidate(reply).send(clientSettings()));
+    app.get('/', (_request, reply) => sendPage(reply));
+    app.get('/index.html', (_request, reply) => sendPage(reply));
+  }
   await app.register(fastifyStatic, {
     root,
     wildcard: true,
@@ -156,7 +199,7 @@ export async function buildWebServer(webDir: string, options: WebOptions): Promi
     const parts = decodedPath(request.url).split('/');
     const page = !(parts.pop() ?? '').includes('.') && !parts.some((part) => part.startsWith('.'));
     if ((request.method === 'GET' || request.method === 'HEAD') && page) {
-      return revalidate(reply).type('text/html; charset=utf-8').sendFile('index.html');
+      return sendPage(reply);
     }
     return notFoundHandler(request, reply);
   });

@@ -5,7 +5,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { buildWebServer, contentSecurityPolicy, inlineSources, serviceSources } from '../src/web.js';
+import {
+  buildWebServer,
+  contentSecurityPolicy,
+  inlineSources,
+  serviceSources,
+  withClientSettings,
+} from '../src/web.js';
 
 const RESET = 'html, body { height: 100%; }';
 const HASHED_NAME = 'index-45f0c56a786109510303b0052d9255fe.js';
@@ -146,4 +152,65 @@ describe('web export server', async () => {
   it('refuses a folder without index.html', async () => {
     await assert.rejects(buildWebServer(path.join(dir, '_expo'), { connectSources: () => [] }), /index\.html/);
   });
+
+  describe("with the services' ports", async () => {
+    let ports = { authPort: 9011, opsPort: 9071 };
+    const told = await buildWebServer(dir, { connectSources: () => [], clientSettings: () => ports });
+    after(() => told.close());
+    const meta = (p: { authPort: number; opsPort: number }) =>
+      `<meta name="wms-config" content="{&quot;authPort&quot;:${p.authPort},&quot;opsPort&quot;:${p.opsPort}}">`;
+
+    for (const url of ['/', '/index.html', '/Painel', '/apontamento/Apontar?x=1']) {
+      it(`tells the page at ${url} the ports the services listen on, read on every answer`, async () => {
+        for (const p of [
+          { authPort: 9011, opsPort: 9071 },
+          { authPort: 40001, opsPort: 40002 },
+        ]) {
+          ports = p;
+          const res = await told.inject({ method: 'GET', url });
+          assert.equal(res.statusCode, 200);
+          assert.equal(res.headers['cache-control'], 'no-cache');
+          assert.match(String(res.headers['content-type']), /^text\/html/);
+          assert.ok(res.body.includes(meta(p)), res.body);
+          assert.match(res.body, /<title>WMS<\/title>/);
+        }
+      });
+    }
+
+    it('serves the ports as a document beside the page, never cached', async () => {
+      ports = { authPort: 9012, opsPort: 9072 };
+      const res = await told.inject({ method: 'GET', url: '/wms-config.json' });
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.headers['cache-control'], 'no-cache');
+      assert.match(String(res.headers['content-type']), /^application\/json/);
+      assert.deepEqual(res.json(), { authPort: 9012, opsPort: 9072 });
+    });
+
+    it('keeps the hashes of the inline elements, which the settings do not change', async () => {
+      const res = await told.inject({ method: 'GET', url: '/' });
+      const expected = crypto.createHash('sha256').update(RESET, 'utf8').digest('base64');
+      assert.match(
+        String(res.headers['content-security-policy']),
+        new RegExp(`'sha256-${expected.replace(/[+/]/g, '\\$&')}'`),
+      );
+    });
+  });
+
+  const placements: [string, string, string][] = [
+    ['<!doctype html><html><head><title>x</title></head></html>', '<head>', '<title>'],
+    ['<!doctype html><html><head lang="pt"><title>x</title></head></html>', '<head lang="pt">', '<title>'],
+    ['<!doctype html><title>x</title>', '<!doctype html>', '<title>'],
+    ['<title>x</title>', '', '<title>'],
+  ];
+  for (const [html, before, after_] of placements) {
+    it(`places the settings after ${before || 'nothing'} in ${html}`, () => {
+      const out = withClientSettings(html, { authPort: 1, opsPort: 2 });
+      assert.ok(
+        out.includes(
+          `${before}<meta name="wms-config" content="{&quot;authPort&quot;:1,&quot;opsPort&quot;:2}">${after_}`,
+        ),
+        out,
+      );
+    });
+  }
 });

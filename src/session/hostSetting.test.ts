@@ -4,6 +4,8 @@ import {
   baseUrl,
   createHostSettingStore,
   defaultHostSetting,
+  defaultsFrom,
+  type DefaultSources,
   HOST_SETTING_KEY,
   parseHostSetting,
   settingToInput,
@@ -88,5 +90,91 @@ describe('host setting', () => {
     expect(settingToInput(await store.load())).toMatchObject({ address: 'h', sinais: true });
     await store.save({ ...older, scheme: 'http', sinais: false });
     expect(settingToInput(await createHostSettingStore(backend).load()).sinais).toBe(false);
+  });
+
+  const storedOne = { scheme: 'http', host: 'guardado', authPort: 1, opsPort: 2, timeoutSeconds: 3 };
+  const served = { authPort: 9011, opsPort: 9071 };
+  const build = { host: 'wms.build', authPort: '9012', opsPort: '9072', timeoutSeconds: '45' };
+  const builtIn = { authPort: 9010, opsPort: 9070, timeoutSeconds: 20 };
+  it.each<[string, string | null, DefaultSources, Record<string, unknown>]>([
+    ['a stored setting wins over every default', JSON.stringify(storedOne), { served, build }, storedOne],
+    ['the served ports win over the built ones', null, { served, build }, { ...served, timeoutSeconds: 45 }],
+    [
+      'the built values win over the built-in ones',
+      null,
+      { build },
+      { authPort: 9012, opsPort: 9072, timeoutSeconds: 45 },
+    ],
+    ['the built-in values come last', null, { build: {} }, builtIn],
+    [
+      'one served port leaves the other to the build',
+      null,
+      { served: { opsPort: 9071 }, build },
+      { authPort: 9012, opsPort: 9071 },
+    ],
+    [
+      'served values that are not ports are passed over',
+      null,
+      { served: { authPort: 0, opsPort: '90a' }, build },
+      { authPort: 9012, opsPort: 9072 },
+    ],
+    [
+      'served ports as text are read',
+      null,
+      { served: { authPort: '9013', opsPort: 9073.5 }, build: {} },
+      { authPort: 9013, opsPort: 9070 },
+    ],
+    [
+      'built values that are not ports or a time-out fall back to the built-in ones',
+      null,
+      { build: { authPort: '0', opsPort: '70000', timeoutSeconds: '301' } },
+      builtIn,
+    ],
+    [
+      'empty or wordy built values are passed over',
+      null,
+      { build: { authPort: '', opsPort: 'nove', timeoutSeconds: 'x' } },
+      builtIn,
+    ],
+    ['a zero time-out is passed over', null, { build: { timeoutSeconds: '0' } }, builtIn],
+    ["the page's host wins over the built one", null, { pageHost: 'pagina', build }, { host: 'pagina' }],
+    ['the built host wins over localhost', null, { build }, { host: 'wms.build' }],
+    ['without either, the host is localhost', null, { build: { host: ' ' } }, { host: 'localhost' }],
+  ])('%s', (_name, stored, sources, expected) => {
+    const store = createHostSettingStore(
+      memoryBackend({}),
+      () => stored,
+      () => defaultsFrom(sources),
+    );
+    expect(store.current()).toMatchObject(expected);
+  });
+
+  it('reads the defaults set when the app was built', () => {
+    const names = [
+      'EXPO_PUBLIC_WMS_HOST',
+      'EXPO_PUBLIC_WMS_AUTH_PORT',
+      'EXPO_PUBLIC_WMS_OPS_PORT',
+      'EXPO_PUBLIC_WMS_TIMEOUT_S',
+    ];
+    const before = names.map((n) => process.env[n]);
+    Object.assign(process.env, {
+      EXPO_PUBLIC_WMS_HOST: '10.0.0.5',
+      EXPO_PUBLIC_WMS_AUTH_PORT: '19010',
+      EXPO_PUBLIC_WMS_OPS_PORT: '19070',
+      EXPO_PUBLIC_WMS_TIMEOUT_S: '35',
+    });
+    try {
+      expect(defaultHostSetting()).toMatchObject({
+        host: '10.0.0.5',
+        authPort: 19010,
+        opsPort: 19070,
+        timeoutSeconds: 35,
+      });
+    } finally {
+      names.forEach((n, i) => {
+        if (before[i] === undefined) delete process.env[n];
+        else process.env[n] = before[i];
+      });
+    }
   });
 });

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
+import { servedSettings, type ServedSettings } from './servedSettings';
 import { readNow } from './storageNow';
 
 // Where the two services live. Kept apart from the session so that it never counts as one.
@@ -19,22 +20,55 @@ export const HOST_SETTING_KEY = 'kopradel-settings:host';
 export const DEFAULT_PORTS = { auth: 9010, ops: 9070 } as const;
 export const DEFAULT_TIMEOUT_SECONDS = 20;
 
-export function defaultHost(): string {
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.hostname) {
-    return window.location.hostname;
-  }
-  return process.env.EXPO_PUBLIC_WMS_HOST || 'localhost';
+// Where the defaults come from, each winning over the next: the page's own host and the ports
+// the web server tells it (in a browser), the values set when the app was built, the built-in ones.
+export interface DefaultSources {
+  pageHost?: string;
+  served?: ServedSettings;
+  build: { host?: string; authPort?: string; opsPort?: string; timeoutSeconds?: string };
+}
+
+function portOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) && value >= 1 && value <= 65535 ? value : null;
+  return typeof value === 'string' ? parsePort(value) : null;
+}
+
+function timeoutOf(value: string | undefined): number | null {
+  const t = value?.trim() ?? '';
+  const n = /^\d{1,3}$/.test(t) ? Number(t) : NaN;
+  return n >= 1 && n <= 300 ? n : null;
+}
+
+// A value that is not a port or a time-out is passed over for the next source.
+export function defaultsFrom({ pageHost, served, build }: DefaultSources): HostSetting {
+  return {
+    scheme: 'http',
+    host: pageHost || build.host?.trim() || 'localhost',
+    authPort: portOf(served?.authPort) ?? portOf(build.authPort) ?? DEFAULT_PORTS.auth,
+    opsPort: portOf(served?.opsPort) ?? portOf(build.opsPort) ?? DEFAULT_PORTS.ops,
+    timeoutSeconds: timeoutOf(build.timeoutSeconds) ?? DEFAULT_TIMEOUT_SECONDS,
+    sinais: true,
+  };
+}
+
+// The values set when the app was built. Each is written out in full, as the bundler replaces
+// only `process.env.EXPO_PUBLIC_…` written so.
+function buildTimeDefaults(): DefaultSources['build'] {
+  return {
+    host: process.env.EXPO_PUBLIC_WMS_HOST,
+    authPort: process.env.EXPO_PUBLIC_WMS_AUTH_PORT,
+    opsPort: process.env.EXPO_PUBLIC_WMS_OPS_PORT,
+    timeoutSeconds: process.env.EXPO_PUBLIC_WMS_TIMEOUT_S,
+  };
 }
 
 export function defaultHostSetting(): HostSetting {
-  return {
-    scheme: 'http',
-    host: defaultHost(),
-    authPort: DEFAULT_PORTS.auth,
-    opsPort: DEFAULT_PORTS.ops,
-    timeoutSeconds: DEFAULT_TIMEOUT_SECONDS,
-    sinais: true,
-  };
+  const web = Platform.OS === 'web' && typeof window !== 'undefined';
+  return defaultsFrom({
+    pageHost: web ? window.location?.hostname : undefined,
+    served: web ? servedSettings() : undefined,
+    build: buildTimeDefaults(),
+  });
 }
 
 export function baseUrl(setting: HostSetting, service: 'auth' | 'ops'): string {
@@ -138,8 +172,9 @@ function storedSetting(raw: string | null): HostSetting | null {
 export function createHostSettingStore(
   backend: { getItem(k: string): Promise<string | null>; setItem(k: string, v: string): Promise<void> } = AsyncStorage,
   readAtOnce: ((key: string) => string | null) | undefined = readNow,
+  defaults: () => HostSetting = defaultHostSetting,
 ): HostSettingStore {
-  let value = defaultHostSetting();
+  let value = defaults();
   let loaded = false;
   if (readAtOnce) {
     try {
