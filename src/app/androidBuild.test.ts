@@ -8,6 +8,8 @@ import path from 'node:path';
 import { getConfig } from '@expo/config';
 
 const root = path.resolve(__dirname, '../..');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { androidVersionCode } = require('../../app.config.js') as { androidVersionCode: (version: string) => number };
 
 function appConfig() {
   return getConfig(root, { skipSDKVersionRequirement: true, isPublicConfig: false }).exp;
@@ -23,6 +25,30 @@ describe('Android build', () => {
     expect(exp.android?.package).toBe('br.com.kopradel.wms');
     expect(exp.version).toBe(require('../../package.json').version);
   });
+
+  it('has a version code that grows with the version in package.json', () => {
+    const [major = NaN, minor = NaN, patch = NaN] = (require('../../package.json').version as string)
+      .split('.')
+      .map(Number);
+    expect(androidConfig().versionCode).toBe(major * 1_000_000 + minor * 1_000 + patch);
+  });
+
+  it.each([
+    ['0.9.999', 9_999],
+    ['1.0.99', 1_000_099],
+    ['1.0.603', 1_000_603],
+    ['1.1.0', 1_001_000],
+    ['2.0.0', 2_000_000],
+  ])('gives the version %s the version code %d', (version, code) => {
+    expect(androidVersionCode(version)).toBe(code);
+  });
+
+  it.each([['1.0'], ['1.0.603-beta'], ['1.1000.0'], ['1.0.1000']])(
+    'refuses the version %s, which no version code can follow',
+    (version) => {
+      expect(() => androidVersionCode(version)).toThrow(version);
+    },
+  );
 
   it('keeps its data out of Android backups', () => {
     expect(androidConfig().allowBackup).toBe(false);
