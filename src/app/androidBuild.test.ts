@@ -3,6 +3,7 @@
  */
 // The Android build's own settings, read from the configuration as Expo evaluates it (app.json
 // through app.config.js).
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { getConfig } from '@expo/config';
@@ -13,6 +14,18 @@ const { androidVersionCode } = require('../../app.config.js') as { androidVersio
 
 function appConfig() {
   return getConfig(root, { skipSDKVersionRequirement: true, isPublicConfig: false }).exp;
+}
+
+/** Width, height and whether the pixels carry alpha, from a PNG's header. */
+function pngHeader(file: string) {
+  const bytes = fs.readFileSync(file);
+  expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  const colourType = bytes[25];
+  return {
+    width: bytes.readUInt32BE(16),
+    height: bytes.readUInt32BE(20),
+    hasAlpha: colourType === 4 || colourType === 6,
+  };
 }
 
 function androidConfig() {
@@ -49,6 +62,20 @@ describe('Android build', () => {
       expect(() => androidVersionCode(version)).toThrow(version);
     },
   );
+
+  it.each([
+    ['the icon', 1024, () => appConfig().icon, false],
+    ['the adaptive icon', 1024, () => androidConfig().adaptiveIcon?.foregroundImage, true],
+  ])('has %s, a square PNG of %d pixels', (_name, size, file, transparent) => {
+    const header = pngHeader(path.join(root, file() ?? 'missing'));
+    expect(header).toMatchObject({ width: size, height: size });
+    // An adaptive icon's foreground is drawn over its background colour, so it has an alpha channel.
+    if (transparent) expect(header.hasAlpha).toBe(true);
+  });
+
+  it('puts the adaptive icon on a background colour', () => {
+    expect(androidConfig().adaptiveIcon?.backgroundColor).toMatch(/^#[0-9A-Fa-f]{6}$/);
+  });
 
   it('keeps its data out of Android backups', () => {
     expect(androidConfig().allowBackup).toBe(false);
