@@ -3,14 +3,29 @@
  */
 // The Android build's own settings, read from the configuration as Expo evaluates it (app.json
 // through app.config.js).
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { getConfig } from '@expo/config';
 
 const root = path.resolve(__dirname, '../..');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { androidVersionCode } = require('../../app.config.js') as { androidVersionCode: (version: string) => number };
 
 function appConfig() {
   return getConfig(root, { skipSDKVersionRequirement: true, isPublicConfig: false }).exp;
+}
+
+/** Width, height and whether the pixels carry alpha, from a PNG's header. */
+function pngHeader(file: string) {
+  const bytes = fs.readFileSync(file);
+  expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  const colourType = bytes[25];
+  return {
+    width: bytes.readUInt32BE(16),
+    height: bytes.readUInt32BE(20),
+    hasAlpha: colourType === 4 || colourType === 6,
+  };
 }
 
 function androidConfig() {
@@ -22,6 +37,44 @@ describe('Android build', () => {
     const exp = appConfig();
     expect(exp.android?.package).toBe('br.com.kopradel.wms');
     expect(exp.version).toBe(require('../../package.json').version);
+  });
+
+  it('has a version code that grows with the version in package.json', () => {
+    const [major = NaN, minor = NaN, patch = NaN] = (require('../../package.json').version as string)
+      .split('.')
+      .map(Number);
+    expect(androidConfig().versionCode).toBe(major * 1_000_000 + minor * 1_000 + patch);
+  });
+
+  it.each([
+    ['0.9.999', 9_999],
+    ['1.0.99', 1_000_099],
+    ['1.0.603', 1_000_603],
+    ['1.1.0', 1_001_000],
+    ['2.0.0', 2_000_000],
+  ])('gives the version %s the version code %d', (version, code) => {
+    expect(androidVersionCode(version)).toBe(code);
+  });
+
+  it.each([['1.0'], ['1.0.603-beta'], ['1.1000.0'], ['1.0.1000']])(
+    'refuses the version %s, which no version code can follow',
+    (version) => {
+      expect(() => androidVersionCode(version)).toThrow(version);
+    },
+  );
+
+  it.each([
+    ['the icon', 1024, () => appConfig().icon, false],
+    ['the adaptive icon', 1024, () => androidConfig().adaptiveIcon?.foregroundImage, true],
+  ])('has %s, a square PNG of %d pixels', (_name, size, file, transparent) => {
+    const header = pngHeader(path.join(root, file() ?? 'missing'));
+    expect(header).toMatchObject({ width: size, height: size });
+    // An adaptive icon's foreground is drawn over its background colour, so it has an alpha channel.
+    if (transparent) expect(header.hasAlpha).toBe(true);
+  });
+
+  it('puts the adaptive icon on a background colour', () => {
+    expect(androidConfig().adaptiveIcon?.backgroundColor).toMatch(/^#[0-9A-Fa-f]{6}$/);
   });
 
   it('keeps its data out of Android backups', () => {
