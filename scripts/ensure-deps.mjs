@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { ROOT, SERVER_DIR } from './lib/paths.cjs';
+import { openSetupLog, setupLogName } from './lib/setupLog.cjs';
 import systemDeps from './lib/systemDeps.cjs';
 
 /**
@@ -47,9 +48,12 @@ function installProblem(dir) {
 
 function npmCi(dir) {
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-  const res = spawnSync(npm, ['ci'], { cwd: dir, stdio: 'inherit', env: systemDeps.nodeHeadersEnv() });
+  const where = path.relative(ROOT, dir) || '.';
+  const log = openSetupLog(`npm ci in ${where}`);
+  const res = spawnSync(npm, ['ci'], { cwd: dir, stdio: ['ignore', log, log], env: systemDeps.nodeHeadersEnv() });
+  fs.closeSync(log);
   if (res.status !== 0) {
-    console.error(`npm ci failed in ${path.relative(ROOT, dir) || '.'} (exit ${res.status ?? res.signal})`);
+    console.error(`npm ci failed in ${where} (exit ${res.status ?? res.signal}); its output is in ${setupLogName()}`);
     process.exit(res.status ?? 1);
   }
 }
@@ -57,9 +61,16 @@ function npmCi(dir) {
 const checkOnly = process.argv.includes('--check');
 const forTest = process.argv.includes('--for') && process.argv[process.argv.indexOf('--for') + 1] === 'test';
 
-const nodeMajor = Number(process.versions.node.split('.')[0]);
-if (nodeMajor < 20) {
-  console.error(`Node.js 20 or newer is required (found ${process.version}).`);
+// The versions the dependencies accept (engines in package.json): React Native's tools want
+// 20.19.4 or newer in 20, 22.13 in 22, 24.3 from 24 on.
+const [major, minor, patch] = process.versions.node.split('.').map(Number);
+const nodeOk =
+  (major === 20 && (minor > 19 || (minor === 19 && patch >= 4))) ||
+  (major === 22 && minor >= 13) ||
+  (major === 24 && minor >= 3) ||
+  major >= 25;
+if (!nodeOk) {
+  console.error(`Node.js 20.19.4 or newer (22.13+ in 22, 24.3+ in 24) is required (found ${process.version}).`);
   process.exit(1);
 }
 
@@ -83,7 +94,7 @@ for (const { name, dir, problem } of installs) {
   if (checkOnly) {
     console.log(`${name} dependencies: ${problem}`);
   } else {
-    console.log(`${name} dependencies: ${problem}; running npm ci in ${path.relative(ROOT, dir) || '.'}`);
+    console.log(`Installing npm packages (${name}: ${problem}) …`);
     npmCi(dir);
   }
 }

@@ -2,8 +2,11 @@
 // server with its seeded database, serving the client on port 8080 (auth 9010, operations 9070).
 // WMS_* settings in the environment win; `npm start -- --lan` binds the LAN for a real handheld
 // (it needs WMS_DEMO_PASSWORD: the built-in demo password stays on this machine).
+import fs from 'node:fs';
+
 import { DIST_DIR } from './lib/paths.cjs';
 import { choosePorts } from './lib/ports.cjs';
+import { openSetupLog, setupLogName } from './lib/setupLog.cjs';
 import { startStandin } from './lib/standin.cjs';
 import { ensureWebExport } from './lib/webExport.cjs';
 
@@ -12,7 +15,17 @@ const env = process.env;
 const port = (/** @type {string | undefined} */ value, /** @type {number} */ fallback) =>
   value !== undefined && value.trim() !== '' ? Number(value) : fallback;
 
-await ensureWebExport({ force: args.includes('--rebuild') });
+// Expo's output goes to the setup log, named when the build fails.
+try {
+  await ensureWebExport({ force: args.includes('--rebuild'), quiet: true });
+} catch (err) {
+  const log = openSetupLog('web export');
+  fs.writeSync(log, `${err instanceof Error ? err.message : String(err)}\n`);
+  fs.closeSync(log);
+  console.error(`The web export failed; its output is in ${setupLogName()}.`);
+  process.exit(1);
+}
+console.log('Starting the stand-in server …');
 
 const lan = args.includes('--lan');
 const host = lan ? '0.0.0.0' : env.WMS_HOST || '127.0.0.1';

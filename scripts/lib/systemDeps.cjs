@@ -7,6 +7,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { assertChromium, chromiumPath } = require('./chromium.cjs');
+const { openSetupLog, setupLogName } = require('./setupLog.cjs');
 
 /** @typedef {'compiler' | 'chromium'} Need */
 
@@ -36,10 +37,12 @@ function onPath(tool, env = process.env) {
 
 /**
  * Decides what to do. Pure, so that every case can be tried.
- * @param {{ needs: Need[]; missingTools: string[]; chromiumMissing: boolean; debian: boolean; root: boolean; sudo: boolean }} facts
+ * `sudo`: sudo works without a password; `sudoInstalled: false`: there is no sudo at all, so the
+ * command to print is the one to run as root.
+ * @param {{ needs: Need[]; missingTools: string[]; chromiumMissing: boolean; debian: boolean; root: boolean; sudo: boolean; sudoInstalled?: boolean }} facts
  * @returns {{ action: 'none' } | { action: 'install' | 'instruct'; packages: string[]; reasons: string[]; command: string; sudo: boolean }}
  */
-function plan({ needs, missingTools, chromiumMissing, debian, root, sudo }) {
+function plan({ needs, missingTools, chromiumMissing, debian, root, sudo, sudoInstalled = true }) {
   /** @type {Need[]} */
   const lacking = [];
   if (needs.includes('compiler') && missingTools.length > 0) lacking.push('compiler');
@@ -50,11 +53,18 @@ function plan({ needs, missingTools, chromiumMissing, debian, root, sudo }) {
   const packages = [...new Set(lacking.flatMap(packagesOf))];
   const reasons = lacking.map((n) => `${packagesOf(n).join(' ')} ${NEEDS[n].why}`);
   const canInstall = debian && (root || sudo);
-  const asRoot = root ? '' : 'sudo ';
+  const asRoot = root || !sudoInstalled ? '' : 'sudo ';
   const command = debian
     ? `${asRoot}apt-get update && ${asRoot}apt-get install -y --no-install-recommends ${packages.join(' ')}`
     : `install ${packages.join(', ')} with the system's package manager`;
-  return { action: canInstall ? 'install' : 'instruct', packages, reasons, command, sudo: !root };
+  return {
+    action: canInstall ? 'install' : 'instruct',
+    packages,
+    reasons,
+    command,
+    sudo: !root,
+    asRootOnly: debian && !root && !sudoInstalled,
+  };
 }
 
 function machineFacts(/** @type {Need[]} */ needs) {
@@ -66,8 +76,17 @@ function machineFacts(/** @type {Need[]} */ needs) {
   }
   const root = typeof process.getuid === 'function' && process.getuid() === 0;
   const debian = process.platform === 'linux' && fs.existsSync('/etc/debian_version') && onPath('apt-get');
-  const sudo = !root && debian && onPath('sudo') && spawnSync('sudo', ['-n', 'true'], { stdio: 'ignore' }).status === 0;
-  return { needs, missingTools: COMPILER_TOOLS.filter((t) => !onPath(t)), chromiumMissing, debian, root, sudo };
+  const sudoInstalled = onPath('sudo');
+  const sudo = !root && debian && sudoInstalled && spawnSync('sudo', ['-n', 'true'], { stdio: 'ignore' }).status === 0;
+  return {
+    needs,
+    missingTools: COMPILER_TOOLS.filter((t) => !onPath(t)),
+    chromiumMissing,
+    debian,
+    root,
+    sudo,
+    sudoInstalled,
+  };
 }
 
 /**
@@ -80,13 +99,22 @@ function ensureSystemDeps(needs) {
   if (decision.action === 'none') return true;
   if (decision.action === 'instruct') {
     console.error(`This machine lacks ${decision.reasons.join('; and ')}.`);
-    console.error(`Install them, then run the command again:\n  ${decision.command}`);
+    const how = decision.asRootOnly ? 'Install them as root (this machine has no sudo)' : 'Install them';
+    console.error(`${how}, then run the command again:\n  ${decision.command}`);
     return false;
   }
-  console.log(`Installing Debian packages: ${decision.reasons.join('; and ')}.`);
+  console.log(`Installing system packages: ${decision.reasons.join('; and ')} …`);
   const run = (/** @type {string[]} */ args) => {
     const [cmd, ...rest] = decision.sudo ? ['sudo', ...args] : args;
-    return spawnSync(cmd, rest, { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    const log = openSetupLog(args.join(' '));
+    try {
+      return spawnSync(cmd, rest, {
+        stdio: ['ignore', log, log],
+        env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+      });
+    } finally {
+      fs.closeSync(log);
+    }
   };
   const steps = [
     ['apt-get', 'update'],
@@ -96,7 +124,7 @@ function ensureSystemDeps(needs) {
     const res = run(step);
     if (res.status !== 0) {
       console.error(
-        `${step.join(' ')} failed (exit ${res.status ?? res.signal}). Run it by hand:\n  ${decision.command}`,
+        `${step.join(' ')} failed (exit ${res.status ?? res.signal}); its output is in ${setupLogName()}. Run it by hand:\n  ${decision.command}`,
       );
       return false;
     }

@@ -39,6 +39,15 @@ describe('what a machine lacks, and how it gets it', () => {
       },
     ],
     [
+      'a user on a machine without sudo',
+      { root: false, sudo: false, sudoInstalled: false, missingTools: ['make'] },
+      {
+        action: 'instruct',
+        asRootOnly: true,
+        command: 'apt-get update && apt-get install -y --no-install-recommends make',
+      },
+    ],
+    [
       'a machine that is not Debian',
       { debian: false, missingTools: ['python3'] },
       { action: 'instruct', command: "install python3 with the system's package manager" },

@@ -94,7 +94,7 @@ async function ensureWebExport({ force = false, quiet = false, log = console.log
     log('web export: dist/ is up to date');
     return 'reused';
   }
-  log('web export: building dist/ …');
+  log('Building the web export into dist/ …');
   const started = Date.now();
   await buildWebExport({ quiet });
   log(`web export: built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
