@@ -8,6 +8,7 @@ const { DIST_DIR, ROOT } = require('./paths.cjs');
 const SOURCES = [
   'src',
   'assets',
+  'public',
   'App.tsx',
   'index.ts',
   'app.json',

@@ -33,6 +33,9 @@ function CardListOf<T>({ records, renderCard, share }: CardListProps<T>) {
         initialNumToRender={8}
         windowSize={5}
         nestedScrollEnabled
+        // Reachable from the keyboard, so that a list of cards without buttons still scrolls
+        // with the arrow keys.
+        focusable
         showsVerticalScrollIndicator={false}
       />
     </View>
