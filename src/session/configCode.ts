@@ -40,6 +40,22 @@ export function isConfigCode(text: string): boolean {
   return new RegExp(`^\\s*${CONFIG_CODE_PREFIX}(;|$)`, 'i').test(text);
 }
 
+// A configuration code typed or read into a field that already held text: the text before the
+// code, and the code. Null when the field holds no code.
+export function findConfigCode(text: string): { before: string; code: string } | null {
+  const at = new RegExp(`${CONFIG_CODE_PREFIX}(;|$)`, 'i').exec(text);
+  return at === null ? null : { before: text.slice(0, at.index), code: text.slice(at.index) };
+}
+
+// Whether the text ends in the first letters of a configuration code, as it does while a
+// scanner types one.
+export function endsInConfigCodeStart(text: string): boolean {
+  const upper = text.toUpperCase();
+  const prefix = `${CONFIG_CODE_PREFIX};`;
+  for (let n = 1; n <= prefix.length; n++) if (upper.endsWith(prefix.slice(0, n))) return true;
+  return false;
+}
+
 const invalid = (what: string): ParsedConfigCode => ({
   ok: false,
   message: `Código de configuração inválido: ${what}.`,
