@@ -1,4 +1,5 @@
 import { isConfigCode, parseConfigCode } from './configCode';
+import { configText } from '../../scripts/lib/configLabel.cjs';
 
 const fields = (address: string, authPort = '9010', opsPort = '9070', timeoutSeconds = '20') => ({
   ok: true,
@@ -39,5 +40,18 @@ describe('isConfigCode', () => {
     ['https://wms.local', false],
   ])('%s: %s', (text, expected) => {
     expect(isConfigCode(text)).toBe(expected);
+  });
+});
+
+describe('the printed label', () => {
+  it.each([
+    [{ host: '10.0.0.5', auth: '9010', ops: '9070', t: '20' }, fields('10.0.0.5')],
+    [{ host: 'wms.local', ops: '8000' }, fields('wms.local', '9010', '8000')],
+    [
+      { host: 'https://wms.local', auth: '443', ops: '8443', t: '60' },
+      fields('https://wms.local', '443', '8443', '60'),
+    ],
+  ])('%o is read back as written', (args, expected) => {
+    expect(parseConfigCode(configText(args))).toEqual(expected);
   });
 });
