@@ -22,6 +22,9 @@ export function Settings({ onClose }: { onClose: () => void }) {
             value={s.address}
             onChangeText={s.setAddress}
             placeholder="192.168.0.10 ou https://wms.local"
+            // The scanner's Enter, or a reading of the camera, takes a configuration code.
+            onSubmit={s.lerEndereco}
+            escanear
           />
           <Field label="Porta de autenticação" value={s.authPort} onChangeText={s.setAuthPort} preset="number" />
           <Field label="Porta de operações" value={s.opsPort} onChangeText={s.setOpsPort} preset="number" />
