@@ -14,6 +14,9 @@ const WRITES: [request: string, label: string, confirma?: string][] = [
   ['POST /remonte/ativos/realizarRemonte', 'Salvar'],
 ];
 
+// The rows open the expedition that other roads finalise: these tests keep a server of their own.
+test.use({ ownServer: 'writes' });
+
 for (const [request, label, confirma] of WRITES) {
   const row = MATRIX.find((r) => r.request === request);
   test(`two taps in one task on "${label}" send one ${request}`, async ({ page }) => {

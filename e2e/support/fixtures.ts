@@ -31,6 +31,9 @@ interface WorkerFixtures {
   // Further names the page is opened under (each mapped to 127.0.0.1 by the browser), allowed
   // as web origins by the worker's server.
   pageHosts: string[];
+  // A name for a file whose tests need the demo data as seeded: set, its tests get a worker
+  // (and so a server) of their own.
+  ownServer: string;
 }
 
 interface TestFixtures {
@@ -57,6 +60,7 @@ export async function seedHostSetting(context: BrowserContext, setting: HostSett
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   pageHosts: [[], { scope: 'worker', option: true }],
+  ownServer: ['', { scope: 'worker', option: true }],
   wms: [
     async ({ pageHosts }, use) => {
       const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'wms-e2e-'));
