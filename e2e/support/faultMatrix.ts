@@ -130,12 +130,7 @@ const selecao = (item: 'Separação' | 'Carregamento', exp: string) => async (pa
   const menuAberto = button(page, item === 'Separação' ? 'Separar' : 'Carregar');
   await expect(entrada.or(menuAberto)).toBeVisible();
   if (await menuAberto.isVisible()) return;
-  // On a loaded machine the field may drop a text filled the instant it appears (the screen's
-  // first drawing resets it); fill it again until it holds the code.
-  await expect(async () => {
-    await entrada.fill(exp);
-    await expect(entrada).toHaveValue(exp, { timeout: 1000 });
-  }).toPass();
+  await entrada.fill(exp);
   await text(page, /Número da ordem:/);
   await button(page, 'Acessar').click();
 };
