@@ -1,62 +1,12 @@
 import assert from 'node:assert/strict';
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { SERVER_DIR } from '../src/config.js';
-
-const LISTENING = /^(auth|ops|web) listening on http:\/\/([\d.]+):(\d+)$/;
-
-interface Started {
-  child: ChildProcess;
-  ports: Record<string, number>;
-}
-
-/**
- * Starts main.ts with `env`, its descriptors capped at `fdLimit`, and waits for the listening
- * lines of `services`.
- */
-function start(env: Record<string, string>, services: string[], fdLimit: number): Promise<Started> {
-  const child = spawn('sh', ['-c', `ulimit -n ${fdLimit} && exec "$0" --import tsx src/main.ts`, process.execPath], {
-    cwd: SERVER_DIR,
-    env: { ...process.env, WMS_DB: ':memory:', WMS_AUTH_PORT: '0', WMS_OPS_PORT: '0', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let out = '';
-  const ports: Record<string, number> = {};
-  return new Promise((resolve, reject) => {
-    const guard = setTimeout(() => reject(new Error(`no listening lines within 30 s:\n${out}`)), 30_000);
-    const onData = (chunk: Buffer) => {
-      out += chunk.toString();
-      for (const line of out.split('\n')) {
-        const m = LISTENING.exec(line.trim());
-        if (m) ports[m[1]!] = Number(m[3]);
-      }
-      if (services.every((s) => ports[s])) {
-        clearTimeout(guard);
-        resolve({ child, ports });
-      }
-    };
-    child.stdout!.on('data', onData);
-    child.stderr!.on('data', onData);
-    child.on('exit', (code) => {
-      clearTimeout(guard);
-      reject(new Error(`main.ts exited with ${code}:\n${out}`));
-    });
-  });
-}
-
-function stop(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null) return resolve();
-    child.removeAllListeners('exit');
-    child.on('exit', () => resolve());
-    child.kill('SIGKILL');
-  });
-}
+import { startMain, stopMain, type Started } from './mainProcess.js';
 
 /** Descriptors this process may open (the soft limit, which Node raises to the hard one). */
 function ownFdLimit(): number {
@@ -115,7 +65,7 @@ describe('slow and idle connections', () => {
   before(async () => {
     webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'wms-conns-'));
     fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>WMS</title>');
-    server = await start(
+    server = await startMain(
       {
         WMS_WEB_DIR: webDir,
         WMS_WEB_PORT: '0',
@@ -127,7 +77,7 @@ describe('slow and idle connections', () => {
     );
   });
   after(async () => {
-    await stop(server.child);
+    await stopMain(server.child, 'SIGKILL');
     fs.rmSync(webDir, { recursive: true, force: true });
   });
 
@@ -161,13 +111,13 @@ describe('a flood of held connections', () => {
   let server: Started;
 
   before(async () => {
-    server = await start(
+    server = await startMain(
       { WMS_REQUEST_TIMEOUT_MS: '60000', WMS_MAX_CONNECTIONS_PER_ADDRESS: String(PER_ADDRESS) },
       ['auth', 'ops'],
       SERVER_FDS,
     );
   });
-  after(() => stop(server.child));
+  after(() => stopMain(server.child, 'SIGKILL'));
 
   it('refuses the excess and lets a real login through', { timeout: LIMIT_MS + 30_000 }, async () => {
     // As many half-sent requests as this process can hold, up to 20,000, from 40 addresses.

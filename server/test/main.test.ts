@@ -8,66 +8,19 @@ import { after, before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
+import { startMain, stopMain, type Started } from './mainProcess.js';
 import { SERVER_DIR } from '../src/config.js';
-
-const LISTENING = /^(auth|ops|web) listening on (http:\/\/127\.0\.0\.1:(\d+))$/;
-
-interface Started {
-  child: ChildProcess;
-  output: () => string;
-  urls: Record<string, string>;
-}
-
-/** Starts main.ts and waits until it has printed the listening line of every expected service. */
-function start(env: Record<string, string>, services: string[]): Promise<Started> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: SERVER_DIR,
-    env: { ...process.env, WMS_DB: ':memory:', WMS_AUTH_PORT: '0', WMS_OPS_PORT: '0', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let out = '';
-  const urls: Record<string, string> = {};
-  return new Promise((resolve, reject) => {
-    const guard = setTimeout(() => reject(new Error(`no listening lines within 30 s:\n${out}`)), 30_000);
-    const onData = (chunk: Buffer) => {
-      out += chunk.toString();
-      for (const line of out.split('\n')) {
-        const m = LISTENING.exec(line.trim());
-        if (m) urls[m[1]!] = m[2]!;
-      }
-      if (services.every((s) => urls[s])) {
-        clearTimeout(guard);
-        resolve({ child, output: () => out, urls });
-      }
-    };
-    child.stdout!.on('data', onData);
-    child.stderr!.on('data', onData);
-    child.on('exit', (code) => {
-      clearTimeout(guard);
-      reject(new Error(`main.ts exited with ${code}:\n${out}`));
-    });
-  });
-}
-
-function stop(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null) return resolve();
-    child.removeAllListeners('exit');
-    child.on('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
-}
 
 describe('start-up', () => {
   const children: ChildProcess[] = [];
   after(async () => {
-    await Promise.all(children.map(stop));
+    await Promise.all(children.map((child) => stopMain(child, 'SIGTERM')));
   });
 
   it('listens on free ports, prints one line per service and the default demo login', async () => {
     const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'wms-main-'));
     fs.writeFileSync(path.join(webDir, 'index.html'), '<title>WMS</title>');
-    const started = await start({ WMS_WEB_DIR: webDir, WMS_WEB_PORT: '0' }, ['auth', 'ops', 'web']);
+    const started = await startMain({ WMS_WEB_DIR: webDir, WMS_WEB_PORT: '0' }, ['auth', 'ops', 'web']);
     children.push(started.child);
     const { urls } = started;
 
@@ -98,7 +51,7 @@ describe('start-up', () => {
   });
 
   it('does not print a demo password that comes from the setting', async () => {
-    const started = await start({ WMS_DEMO_PASSWORD: 'segredo-do-armazem' }, ['auth', 'ops']);
+    const started = await startMain({ WMS_DEMO_PASSWORD: 'segredo-do-armazem' }, ['auth', 'ops']);
     children.push(started.child);
     assert.match(started.output(), /senha from WMS_DEMO_PASSWORD/);
     assert.ok(!started.output().includes('segredo-do-armazem'));
@@ -157,7 +110,7 @@ describe('the services on a database file', () => {
   let headers: Record<string, string>;
 
   before(async () => {
-    started = await start({ WMS_DB: file, WMS_WEB_DIR: webDir, WMS_WEB_PORT: '0' }, ['auth', 'ops', 'web']);
+    started = await startMain({ WMS_DB: file, WMS_WEB_DIR: webDir, WMS_WEB_PORT: '0' }, ['auth', 'ops', 'web']);
     const login = await request(`${started.urls.auth}/logar`, {
       method: 'POST',
       body: { usuario: 'demo', senha: 'demo1234' },
@@ -167,7 +120,7 @@ describe('the services on a database file', () => {
     headers = { authorization: `Bearer ${token}`, iduser: String(iduser) };
   });
   after(async () => {
-    await stop(started.child);
+    await stopMain(started.child, 'SIGTERM');
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
@@ -235,7 +188,7 @@ describe('the services on a database file', () => {
   }
 
   it('stops on SIGTERM with every answered write in the file, in WAL mode', async () => {
-    await stop(started.child);
+    await stopMain(started.child, 'SIGTERM');
     assert.equal(started.child.exitCode, 0, started.output());
     assert.match(started.output(), /SIGTERM: closing/);
     // Closed cleanly: the WAL was copied back into the file and removed.
