@@ -71,7 +71,9 @@ test('Enderecar: Enter looks the code up, the cursor goes to Endereço, then to 
   await page.keyboard.type(ACCESS);
   await expect(button(page, 'Salvar')).not.toHaveAttribute('aria-disabled', 'true');
   await button(page, 'Salvar').click();
-  await expect(alertTitle(page)).toHaveText('Endereçamento concluído');
+  // A line check of a text on its way (P0104, before the scan's last character) may still be
+  // showing its banner, another alert of the page.
+  await expect(alertTitle(page).filter({ hasText: 'Endereçamento concluído' })).toHaveText('Endereçamento concluído');
   await okAlert(page);
   await expect(field(page, 'Código')).toBeFocused();
   await expect(field(page, 'Código')).toHaveValue('');
