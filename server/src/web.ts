@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
@@ -50,8 +51,15 @@ export function withClientSettings(html: string, settings: ClientSettings): stri
   return html.slice(0, at) + meta + html.slice(at);
 }
 
-// Bundles of the export carry a content hash in their name: "index-45f0c56a...e.js".
-const HASHED = /^\/_expo\/static\/.+-[0-9a-f]{16,}\.[a-z0-9]+$/i;
+// Files of the export that carry a content hash in their name: the bundles
+// ("/_expo/static/js/web/index-45f0c56a...e.js") and the assets
+// ("/assets/assets/fonts/Inter_700Bold.6e237de4...a.woff2"), with their compressed copies.
+const HASHED = /^(\/_expo\/static\/.+-[0-9a-f]{16,}|\/assets\/.+\.[0-9a-f]{32})\.[a-z0-9]+(\.br|\.gz)?$/i;
+
+// What the server compresses when the export holds no compressed copy: text, scripts, JSON,
+// WebAssembly, TrueType and icons. WOFF2 and pictures are compressed already.
+const COMPRESSIBLE =
+  /^(text\/|application\/(javascript|json|wasm|xml)|image\/(svg|x-icon|vnd\.microsoft\.icon)|font\/(ttf|otf))/;
 
 /** The CSP source of an inline element with `text` as its content. */
 function hashSource(text: string): string {
@@ -134,8 +142,8 @@ function decodedPath(url: string): string {
 /**
  * A static server for the web export of the client. Unknown paths without a file extension get
  * index.html, so that the single-page application handles its own routes. Dotfiles and links
- * that lead out of the folder are not served; bundles with a content hash are cached for good,
- * index.html is revalidated on every load. `options.limits` bound each client's requests and
+ * that lead out of the folder are not served; files with a content hash are cached for good,
+ * index.html is revalidated on every load. Answers are compressed when the browser accepts it. `options.limits` bound each client's requests and
  * connections.
  */
 export async function buildWebServer(webDir: string, options: WebOptions): Promise<FastifyInstance> {
@@ -171,6 +179,14 @@ export async function buildWebServer(webDir: string, options: WebOptions): Promi
     done();
   });
 
+  // Brotli or gzip, as the browser accepts: the export's own compressed copies where it has
+  // them (written when it was built, at the strongest setting), else compressed as sent.
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    customTypes: COMPRESSIBLE,
+    threshold: 1024,
+  });
+
   const revalidate = (reply: FastifyReply) => reply.header('cache-control', 'no-cache');
   const { clientSettings } = options;
   // The page, with the services' ports in it when they are known.
@@ -188,11 +204,14 @@ export async function buildWebServer(webDir: string, options: WebOptions): Promi
     wildcard: true,
     index: 'index.html',
     dotfiles: 'ignore',
+    preCompressed: true,
     cacheControl: false,
     allowedPath: (pathName) => !pathName.split('/').some((part) => part.startsWith('.')) && insideRoot(root, pathName),
     setHeaders: (res, filePath) => {
       const name = `/${path.relative(root, filePath).split(path.sep).join('/')}`;
       res.setHeader('cache-control', HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      // The same path answers compressed or not, as the browser accepts.
+      res.setHeader('vary', 'accept-encoding');
     },
   });
   app.setNotFoundHandler((request, reply) => {

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
+import zlib from 'node:zlib';
 
 import {
   buildWebServer,
@@ -15,6 +16,7 @@ import {
 
 const RESET = 'html, body { height: 100%; }';
 const HASHED_NAME = 'index-45f0c56a786109510303b0052d9255fe.js';
+const FONT_NAME = 'Inter_700Bold.6e237de4f1f413afa2fcc45c77ac343a.woff2';
 
 describe('web export server', async () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'wms-web-'));
@@ -24,6 +26,8 @@ describe('web export server', async () => {
   fs.writeFileSync(path.join(dir, '_expo', 'app.js'), 'console.log(1)');
   fs.mkdirSync(path.join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
   fs.writeFileSync(path.join(dir, '_expo', 'static', 'js', 'web', HASHED_NAME), 'console.log(2)');
+  fs.mkdirSync(path.join(dir, 'assets', 'assets', 'fonts'), { recursive: true });
+  fs.writeFileSync(path.join(dir, 'assets', 'assets', 'fonts', FONT_NAME), 'wOF2');
   fs.writeFileSync(path.join(dir, '.env'), 'SEGREDO=1');
   fs.mkdirSync(path.join(dir, '.git'));
   fs.writeFileSync(path.join(dir, '.git', 'config'), 'SEGREDO=2');
@@ -126,6 +130,7 @@ describe('web export server', async () => {
     ['/index.html', 'no-cache'],
     ['/_expo/app.js', 'no-cache'],
     [`/_expo/static/js/web/${HASHED_NAME}`, 'public, max-age=31536000, immutable'],
+    [`/assets/assets/fonts/${FONT_NAME}`, 'public, max-age=31536000, immutable'],
   ];
   for (const [url, cacheControl] of caching) {
     it(`answers ${url} with Cache-Control: ${cacheControl}`, async () => {
@@ -213,4 +218,79 @@ describe('web export server', async () => {
       );
     });
   }
+
+  describe('compression', async () => {
+    // A script with compressed copies beside it, each marked so that the answer tells which one
+    // was sent, and one without copies; both larger than the smallest answer worth compressing.
+    const packed = fs.mkdtempSync(path.join(os.tmpdir(), 'wms-web-packed-'));
+    const script = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+    const jsDir = path.join(packed, '_expo', 'static', 'js', 'web');
+    fs.mkdirSync(jsDir, { recursive: true });
+    fs.writeFileSync(path.join(jsDir, HASHED_NAME), script);
+    fs.writeFileSync(path.join(jsDir, `${HASHED_NAME}.br`), zlib.brotliCompressSync(`${script}//br`));
+    fs.writeFileSync(path.join(jsDir, `${HASHED_NAME}.gz`), zlib.gzipSync(`${script}//gz`));
+    fs.writeFileSync(path.join(packed, 'plain.js'), script);
+    fs.mkdirSync(path.join(packed, 'assets', 'assets', 'fonts'), { recursive: true });
+    fs.writeFileSync(path.join(packed, 'assets', 'assets', 'fonts', FONT_NAME), Buffer.alloc(4096, 7));
+    fs.writeFileSync(
+      path.join(packed, 'index.html'),
+      `<!doctype html><head><title>WMS</title></head>${' '.repeat(2000)}`,
+    );
+    const web = await buildWebServer(packed, {
+      connectSources: () => [],
+      clientSettings: () => ({ authPort: 9010, opsPort: 9070 }),
+    });
+    after(async () => {
+      await web.close();
+      fs.rmSync(packed, { recursive: true, force: true });
+    });
+
+    const decode = (encoding: string | undefined, body: Buffer) =>
+      (encoding === 'br'
+        ? zlib.brotliDecompressSync(body)
+        : encoding === 'gzip'
+          ? zlib.gunzipSync(body)
+          : body
+      ).toString('utf8');
+    const js = `/_expo/static/js/web/${HASHED_NAME}`;
+    const cases: [string, string, string | undefined, string][] = [
+      [js, 'br, gzip', 'br', `${script}//br`],
+      [js, 'gzip', 'gzip', `${script}//gz`],
+      [js, '', undefined, script],
+      ['/plain.js', 'gzip, deflate, br', 'br', script],
+      ['/plain.js', 'gzip', 'gzip', script],
+      ['/plain.js', 'identity', undefined, script],
+    ];
+    for (const [url, accept, encoding, body] of cases) {
+      it(`answers ${url} accepting "${accept}" ${encoding ?? 'uncompressed'}`, async () => {
+        const res = await web.inject({ method: 'GET', url, headers: { 'accept-encoding': accept } });
+        assert.equal(res.statusCode, 200);
+        assert.equal(res.headers['content-encoding'], encoding);
+        assert.match(String(res.headers.vary), /accept-encoding/i);
+        assert.equal(decode(encoding, res.rawPayload), body);
+      });
+    }
+
+    it('keeps a hashed file cached for good when it is sent compressed', async () => {
+      const res = await web.inject({ method: 'GET', url: js, headers: { 'accept-encoding': 'br' } });
+      assert.equal(res.headers['cache-control'], 'public, max-age=31536000, immutable');
+    });
+
+    it('compresses the page with the ports in it', async () => {
+      const res = await web.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': 'br' } });
+      assert.equal(res.headers['content-encoding'], 'br');
+      assert.equal(res.headers['cache-control'], 'no-cache');
+      assert.match(decode('br', res.rawPayload), /<meta name="wms-config" content="\{&quot;authPort&quot;:9010/);
+    });
+
+    it('sends WOFF2, compressed already, as it is', async () => {
+      const res = await web.inject({
+        method: 'GET',
+        url: `/assets/assets/fonts/${FONT_NAME}`,
+        headers: { 'accept-encoding': 'br, gzip' },
+      });
+      assert.equal(res.headers['content-encoding'], undefined);
+      assert.equal(res.rawPayload.length, 4096);
+    });
+  });
 });
