@@ -102,3 +102,8 @@ if (checkOnly) {
   if (ok) console.log('dependencies: up to date');
   process.exit(ok ? 0 : 1);
 }
+
+// The app's fonts are made from the installed packages and the glyph list: after a change to
+// either they are made again.
+const fonts = spawnSync(process.execPath, [path.join(ROOT, 'scripts', 'fonts.mjs')], { stdio: 'inherit' });
+if (fonts.status !== 0) process.exit(fonts.status ?? 1);

@@ -1,7 +1,10 @@
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
+const { promisify } = require('node:util');
+const zlib = require('node:zlib');
 
+const { LOGIN_FACES } = require('./fontSet.cjs');
 const { DIST_DIR, ROOT } = require('./paths.cjs');
 
 // What the web bundle is built from. Tests and test support under src/ do not go into it.
@@ -58,14 +61,15 @@ function exportIsFresh() {
 }
 
 /**
- * Runs the web export into dist/.
- * @param {{ quiet?: boolean }} [opts]
+ * Runs `args` with Node in the repository root.
+ * @param {string[]} args
+ * @param {string} what
+ * @param {{ quiet?: boolean }} opts
  * @returns {Promise<void>}
  */
-function buildWebExport({ quiet = false } = {}) {
-  const expoCli = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+function runNode(args, what, { quiet = false }) {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    const child = spawn(process.execPath, args, {
       cwd: ROOT,
       env: { ...process.env, CI: process.env.CI ?? '1' },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
@@ -77,10 +81,91 @@ function buildWebExport({ quiet = false } = {}) {
     child.on('exit', (code) => {
       if (code === 0) resolve();
       else {
-        reject(new Error(`web export failed (exit ${code})${quiet ? `:\n${output}` : ''}`));
+        reject(new Error(`${what} failed (exit ${code})${quiet ? `:\n${output}` : ''}`));
       }
     });
   });
+}
+
+/** Every file under `dir`, as paths relative to it with forward slashes. */
+function filesUnder(/** @type {string} */ dir) {
+  /** @type {string[]} */
+  const out = [];
+  const visit = (/** @type {string} */ rel) => {
+    for (const entry of fs.readdirSync(path.join(dir, rel), { withFileTypes: true })) {
+      const name = rel ? `${rel}/${entry.name}` : entry.name;
+      if (entry.isDirectory()) visit(name);
+      else out.push(name);
+    }
+  };
+  visit('');
+  return out;
+}
+
+// What is worth compressing: text, scripts, the decoder's WebAssembly, TrueType and icons.
+// WOFF2 and pictures are compressed already.
+const COMPRESSIBLE = /\.(html|js|css|json|map|wasm|ttf|otf|svg|ico|txt)$/;
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+/**
+ * Readies an export for a slow link. Its page asks for the login's fonts before its script has
+ * run (preload links) and names the panel's script, for the page to fetch once the login is up,
+ * and
+ * every compressible file gets a Brotli (.br) and a gzip (.gz) copy beside it, for a server that
+ * sends those when the browser accepts them (the stand-in's web server, or nginx's
+ * brotli_static and gzip_static).
+ * @param {string} distDir
+ * @returns {Promise<void>}
+ */
+async function finishWebExport(distDir) {
+  const files = filesUnder(distDir);
+  const pagePath = path.join(distDir, 'index.html');
+  let page = fs.readFileSync(pagePath, 'utf8');
+  const links = [];
+  for (const family of LOGIN_FACES) {
+    const font = files.find((f) => new RegExp(`(^|/)fonts/${family}\\.[0-9a-f]{32}\\.woff2$`).test(f));
+    if (font) links.push(`<link rel="preload" href="/${font}" as="font" type="font/woff2" crossorigin>`);
+  }
+  const panel = files.find((f) => /^_expo\/static\/js\/web\/Painel-[0-9a-f]+\.js$/.test(f));
+  // Named, not linked: the page fetches it once the login is drawn, so that it does not share
+  // the link with what the login waits for.
+  if (panel) links.push(`<meta name="wms-fetch-ahead" content="/${panel}">`);
+  if (links.length > 0 && !page.includes('rel="preload"')) {
+    page = page.replace(/<\/head>/i, `${links.join('')}</head>`);
+    fs.writeFileSync(pagePath, page);
+  }
+  await Promise.all(
+    files
+      .filter((f) => COMPRESSIBLE.test(f) && fs.statSync(path.join(distDir, f)).size >= 1024)
+      .map(async (f) => {
+        const file = path.join(distDir, f);
+        const data = fs.readFileSync(file);
+        const [br, gz] = await Promise.all([
+          brotli(data, {
+            params: {
+              [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+              [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+            },
+          }),
+          gzip(data, { level: 9 }),
+        ]);
+        fs.writeFileSync(`${file}.br`, br);
+        fs.writeFileSync(`${file}.gz`, gz);
+      }),
+  );
+}
+
+/**
+ * Runs the web export into dist/: the fonts first, then Expo's export, then the finishing above.
+ * @param {{ quiet?: boolean }} [opts]
+ * @returns {Promise<void>}
+ */
+async function buildWebExport({ quiet = false } = {}) {
+  await runNode([path.join(ROOT, 'scripts', 'fonts.mjs')], 'the fonts', { quiet });
+  const expoCli = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+  await runNode([expoCli, 'export', '--platform', 'web', '--output-dir', 'dist'], 'web export', { quiet });
+  await finishWebExport(DIST_DIR);
 }
 
 /**
@@ -107,4 +192,4 @@ function isCi() {
   return ci !== undefined && ci !== '' && ci !== '0' && ci.toLowerCase() !== 'false';
 }
 
-module.exports = { exportIsFresh, buildWebExport, ensureWebExport, isCi };
+module.exports = { exportIsFresh, buildWebExport, ensureWebExport, finishWebExport, isCi };

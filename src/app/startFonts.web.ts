@@ -1,24 +1,53 @@
 import { Asset } from 'expo-asset';
 
 import { laterFonts, startFonts } from '@/ui/fonts';
+import { iconFonts } from '@/ui/icons';
 
 // The page's font set; TypeScript's DOM types leave out its set methods.
 const pageFonts = () => document.fonts as FontFaceSet & { add(face: FontFace): void };
 
+const iconFamilies = new Set(Object.keys(iconFonts));
+
+// Text is drawn at once in the browser's own face and again in its font when that arrives; an
+// icon stays blank until its font is in, rather than showing a stray character.
 function faceOf(family: string, source: number | string): FontFace {
   const uri = typeof source === 'number' ? Asset.fromModule(source).uri : source;
-  return new FontFace(family, `url(${JSON.stringify(uri)})`);
+  return new FontFace(family, `url(${JSON.stringify(uri)}) format("woff2")`, {
+    display: iconFamilies.has(family) ? 'block' : 'swap',
+  });
+}
+
+/**
+ * Fetches the script the page names to have at hand (the panel's, which the login opens) into
+ * the browser's cache, and runs `then` once it is in, or at once when the page names none.
+ */
+function fetchAhead(then: () => void) {
+  const href = document.querySelector<HTMLMetaElement>('meta[name="wms-fetch-ahead"]')?.content;
+  if (!href) {
+    then();
+    return;
+  }
+  const link = document.createElement('link');
+  link.rel = 'prefetch';
+  link.as = 'script';
+  link.href = href;
+  link.addEventListener('load', then, { once: true });
+  link.addEventListener('error', then, { once: true });
+  document.head.appendChild(link);
 }
 
 // A browser draws each font as it arrives, so nothing waits for them: every font is a face of the
-// page from the start. The browser fetches those the login's text asks for; every other one is
-// fetched once the page is idle, before a screen needs it. A font that fails to load leaves the
-// browser's own.
+// page from the start. The faces held at start are the login's: the page asks for them before
+// its script runs (preload links) and they load at once. Once they are in and the page is idle,
+// the panel's script is fetched, then every other face, so that neither holds up the login nor
+// the fonts the panel. A font that fails to load leaves the browser's own.
 function addFontFaces() {
-  const faces = Object.entries({ ...startFonts, ...laterFonts }).map(([family, source]) => faceOf(family, source));
-  for (const face of faces) pageFonts().add(face);
+  const load = (face: FontFace) => face.load().catch(() => undefined);
+  const first = Object.entries(startFonts).map(([family, source]) => faceOf(family, source));
+  const later = Object.entries(laterFonts).map(([family, source]) => faceOf(family, source));
+  for (const face of [...first, ...later]) pageFonts().add(face);
   const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
-  whenIdle(() => faces.forEach((face) => void face.load().catch(() => undefined)));
+  void Promise.all(first.map(load)).then(() => whenIdle(() => fetchAhead(() => later.forEach(load))));
 }
 
 addFontFaces();

@@ -1,49 +1,14 @@
-import featherFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf';
-import fontAwesomeFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf';
-import materialFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-// Only the glyphs the screens use, by name and code point, so that the complete glyph maps of
-// the three families stay out of the bundle. A screen that needs another glyph adds it here
-// with its code point from the family's map in @expo/vector-icons.
-export const glyphMaps = {
-  material: {
-    'add-box': 57670,
-    'arrow-back': 58820,
-    'car-repair': 59990,
-    'cleaning-services': 61695,
-    clear: 57676,
-    'exit-to-app': 59513,
-    expand: 59727,
-    home: 59530,
-    'keyboard-arrow-down': 58131,
-    'keyboard-arrow-up': 58134,
-    'maps-ugc': 61272,
-    'photo-camera': 58386,
-    'markunread-mailbox': 59547,
-    save: 57697,
-    search: 59574,
-    settings: 59576,
-    tag: 59887,
-  },
-  fontawesome: {
-    'arrow-right': 61537,
-    exchange: 61676,
-    eye: 61550,
-    key: 61572,
-    refresh: 61473,
-    save: 61639,
-    search: 61442,
-    times: 61453,
-    trash: 61944,
-    truck: 61649,
-    user: 61447,
-  },
-  feather: {
-    'map-pin': 61848,
-  },
-} as const;
+import { iconFontFiles } from './fontFiles';
+import glyphs from './glyphs.json';
+
+// Only the glyphs the screens use, by name and code point (glyphs.json), so that the complete
+// glyph maps of the three families stay out of the bundle, and the icon fonts are cut down to
+// these glyphs when the app is built. A screen that needs another glyph adds it there with its
+// code point from the family's map in @expo/vector-icons.
+export const glyphMaps = glyphs;
 
 type Maps = typeof glyphMaps;
 export type MaterialGlyph = keyof Maps['material'];
@@ -55,9 +20,9 @@ const fontFamilyOf = { material: 'material', fontawesome: 'FontAwesome', feather
 
 // The icon fonts under those family names; they load with the text fonts at start.
 export const iconFonts = {
-  [fontFamilyOf.material]: materialFont,
-  [fontFamilyOf.fontawesome]: fontAwesomeFont,
-  [fontFamilyOf.feather]: featherFont,
+  [fontFamilyOf.material]: iconFontFiles.material,
+  [fontFamilyOf.fontawesome]: iconFontFiles.FontAwesome,
+  [fontFamilyOf.feather]: iconFontFiles.feather,
 };
 
 export type Glyph =
