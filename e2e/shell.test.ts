@@ -305,3 +305,23 @@ test('the login is drawn with its fonts at once, and every text and icon font of
     ]);
   expect(await page.evaluate(() => document.fonts.check('18px Inter_500Medium'))).toBe(true);
 });
+
+test('the page asks ahead for exactly the faces the login draws', async ({ page }) => {
+  await openApp(page);
+  await expectLoginScreen(page);
+  const { preloaded, drawn } = await page.evaluate(() => {
+    const familyOf = (el: Element) => getComputedStyle(el).fontFamily.split(',')[0]!.replace(/"/g, '').trim();
+    const used = new Set<string>();
+    const walker = document.createTreeWalker(document.getElementById('root')!, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.textContent?.trim() && node.parentElement) used.add(familyOf(node.parentElement));
+    }
+    document.querySelectorAll('#root input').forEach((input) => used.add(familyOf(input)));
+    const links = Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]'));
+    return {
+      preloaded: links.map((link) => /fonts\/([^./]+)\./.exec(link.href)?.[1] ?? link.href).sort(),
+      drawn: [...used].sort(),
+    };
+  });
+  expect(preloaded).toEqual(drawn);
+});

@@ -62,6 +62,6 @@ function textCharacters() {
 const TEXT_FEATURES = ['kern'];
 
 // The faces the login draws: the web page asks for them before its script has run.
-const LOGIN_FACES = ['Inter_700Bold', 'Inter_500Medium', 'Quicksand_400Regular', 'FontAwesome', 'material'];
+const LOGIN_FACES = ['Inter_500Medium', 'Quicksand_400Regular', 'FontAwesome', 'material'];
 
 module.exports = { TEXT_SOURCES, ICON_SOURCES, TEXT_RANGES, TEXT_FEATURES, LOGIN_FACES, textCharacters };

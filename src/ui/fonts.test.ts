@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { iconFontFiles, textFontFiles } from './fontFiles';
-import { fonts, startFonts } from './fonts';
+import { startFonts } from './fonts';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const fontSet = require('../../scripts/lib/fontSet.cjs') as {
@@ -37,10 +37,9 @@ describe('the text fonts', () => {
     expect(missing).toEqual([]);
   });
 
-  it('are the fonts the app is built with, and the login faces are among those held at start', () => {
+  it('are the fonts the app is built with, the login faces among those held at start', () => {
     expect(Object.keys(textFontFiles).sort()).toEqual(Object.keys(fontSet.TEXT_SOURCES).sort());
     expect(Object.keys(iconFontFiles).sort()).toEqual(Object.keys(fontSet.ICON_SOURCES).sort());
     expect(Object.keys(startFonts)).toEqual(expect.arrayContaining(fontSet.LOGIN_FACES));
-    expect(fontSet.LOGIN_FACES).toEqual(expect.arrayContaining(Object.values(fonts)));
   });
 });
