@@ -34,7 +34,7 @@ import { chromium } from '@playwright/test';
 import { assertChromium, CHROMIUM_ARGS, chromiumPath } from '../scripts/lib/chromium.cjs';
 import { DIST_DIR, ROOT } from '../scripts/lib/paths.cjs';
 import { startStandinOnFreePorts } from '../scripts/lib/standin.cjs';
-import { ensureWebExport } from '../scripts/lib/webExport.cjs';
+import { ensureWebExport, finishWebExport } from '../scripts/lib/webExport.cjs';
 import { button, field } from './lib/app.mjs';
 import { startWebServer } from './lib/webServer.mjs';
 
@@ -522,6 +522,8 @@ function summarize(profile, app, ref, gzip) {
 await ensureWebExport({ force: process.argv.includes('--rebuild') });
 console.log('building the reference page …');
 const reference = buildReference();
+// Readied for the link as the app's export is: compressed copies of its files.
+await finishWebExport(reference.dist);
 const size = bundleSize(DIST_DIR);
 const refSize = bundleSize(reference.dist);
 console.log(
