@@ -3,8 +3,11 @@
 // lookups sent against the lookups the field's rule allows (one per prefix of the typed text
 // that passes the rule; the two must be equal), and the time from the arrival of the answer
 // for the whole typed text (its resource timing `responseEnd`) to the end of the frame that
-// paints what it shows (the card, or the next field unlocked), p50 and p95 over the repetitions.
-//   npm run bench:scan              10 repetitions per field
+// paints what it shows (the card, or the next field unlocked), p50 and p95 over the repetitions,
+// with the goal beside them: two frames, p95 ≤ 33 ms on this machine as it is and ≤ 50 ms with
+// the CPU slowed 4× (Chromium's CPU throttling, as on a slow handheld).
+//   npm run bench:scan              10 repetitions per field, CPU as it is
+//   BENCH_CPU=4 npm run bench:scan  the CPU slowed 4× from the login on (1 to 20; goals at 1× and 4×)
 //   BENCH_REPEAT=20 npm run bench:scan
 // Every demo code is shorter than 20 characters, so each field gets a valid demo code of its
 // own length. Each repetition starts from a fresh, logged-in context.
@@ -12,7 +15,10 @@ import { field, loggedInPage, percentile, startBench } from './lib/app.mjs';
 import { allowed, chars, FIELDS } from './lib/scanFields.mjs';
 
 const REPEAT = Math.min(50, Math.max(1, Number(process.env.BENCH_REPEAT ?? 10)));
-const GOAL_MS = 33; // two frames at 60 Hz
+const CPU = Math.min(20, Math.max(1, Number(process.env.BENCH_CPU ?? 1) || 1));
+// Two frames at 60 Hz on this machine; on a handheld (4× slower) two frames of its own budget.
+const GOALS_MS = { 1: 33, 4: 50 };
+const GOAL_MS = GOALS_MS[CPU];
 const FIELD_LIMIT_MS = 120_000; // per field, all repetitions
 const SETTLE_MS = 400; // quiet time after typing that ends a burst
 const BURST_LIMIT_MS = 5_000;
@@ -43,6 +49,10 @@ function installProbes(drawn) {
 async function burst(bench, spec) {
   const { context, page } = await loggedInPage(bench);
   try {
+    if (CPU > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    }
     await spec.open(page);
     const input = field(page, spec.label);
     await input.click();
@@ -110,6 +120,7 @@ try {
       }
     }
     const allow = allowed(spec.rule, spec.text);
+    const p95 = draws.length ? percentile(draws, 95) : NaN;
     const row = {
       field: spec.name,
       typed: `${spec.text} (${chars(spec.text).length})`,
@@ -118,8 +129,9 @@ try {
       allowed: allow,
       equal: sent.length > 0 && sent.every((n) => n === allow) ? 'yes' : 'NO',
       p50: draws.length ? `${percentile(draws, 50).toFixed(1)} ms` : '—',
-      p95: draws.length ? `${percentile(draws, 95).toFixed(1)} ms` : '—',
-      goal: draws.length ? (percentile(draws, 95) <= GOAL_MS ? `≤ ${GOAL_MS} ms met` : `≤ ${GOAL_MS} ms NOT met`) : '—',
+      p95: draws.length ? `${p95.toFixed(1)} ms` : '—',
+      goal: GOAL_MS === undefined ? `none at ${CPU}×` : `p95 ≤ ${GOAL_MS} ms`,
+      met: !draws.length || GOAL_MS === undefined ? '—' : p95 <= GOAL_MS ? 'yes' : 'NO',
     };
     if (error) row.note = error;
     rows.push(row);
@@ -128,8 +140,13 @@ try {
 } finally {
   await bench.stop();
 }
+const measured = rows.filter((r) => r.met !== '—');
 console.log('');
 console.log(
-  `Scan bursts: lookups sent vs allowed by the rule (must be equal); answer → drawn, goal p95 ≤ ${GOAL_MS} ms`,
+  `Scan bursts at ${CPU}× CPU: lookups sent vs allowed by the rule (must be equal); answer → drawn` +
+    (GOAL_MS === undefined ? ' (no goal at this rate)' : `, goal p95 ≤ ${GOAL_MS} ms`),
 );
 console.table(rows);
+if (GOAL_MS !== undefined) {
+  console.log(`Goal met on ${measured.filter((r) => r.met === 'yes').length} of ${measured.length} fields.`);
+}
