@@ -70,4 +70,29 @@ describe('start-up', () => {
       jest.useRealTimers();
     }
   });
+
+  it.each([
+    ['an empty store', false, 'Logar'],
+    ['a stored session', true, 'Painel principal'],
+  ])(
+    'where the keys must be read, the splash holds until they are, so the login is drawn with its guard done: %s',
+    async (_n, loggedIn, shown) => {
+      fonts.mockReturnValue([true, null]);
+      const world = makeWorld({ loggedIn, recordNavigation: false });
+      let release!: () => void;
+      const getAllKeys = world.backend.getAllKeys;
+      world.backend.getAllKeys = async () => {
+        await new Promise<void>((r) => (release = r));
+        return getAllKeys();
+      };
+      renderScreen(<Start services={world.services} />, world);
+      await settle();
+      expect(screen.queryByRole('button', { name: 'Logar' })).not.toBeOnTheScreen();
+      expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+      await act(async () => release());
+      expect(world.services.session.keysNow()).toBeDefined();
+      await settle();
+      expect(await screen.findByText(shown)).toBeOnTheScreen();
+    },
+  );
 });

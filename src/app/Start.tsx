@@ -44,7 +44,19 @@ export function Start({ services: given }: { services?: Services }) {
     if (!services.settings.loaded()) services.settings.load().finally(() => setSettingsLoaded(true));
   }, [services]);
 
-  const ready = fontsSettled && settingsLoaded;
+  // The session's keys too, so that the login's guard knows at once whether a session is
+  // stored and has done its work before the operator can type (a browser lists them at once).
+  const [sessionKnown, setSessionKnown] = useState(() => services.session.keysNow() !== undefined);
+  useEffect(() => {
+    if (services.session.keysNow() !== undefined) return;
+    // An unreadable store is the guard's to handle.
+    services.session
+      .getAllKeys()
+      .catch(() => undefined)
+      .finally(() => setSessionKnown(true));
+  }, [services]);
+
+  const ready = fontsSettled && settingsLoaded && sessionKnown;
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);

@@ -10,6 +10,10 @@ export interface SessionStore {
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
   getAllKeys(): Promise<string[]>;
+  // The same list without waiting, where it is known at once: the platform's store can list its
+  // keys at once (a browser's local storage, the page's memory), or this store has read them
+  // once and kept count of its own writes since. Otherwise undefined.
+  keysNow(): string[] | undefined;
   clear(): Promise<void>;
   // False when the session lasts only as long as this page: the next start asks for a login.
   readonly remembered: boolean;
@@ -21,6 +25,8 @@ export interface KeyValueBackend {
   removeItem(key: string): Promise<void>;
   getAllKeys(): Promise<readonly string[]>;
   multiRemove(keys: readonly string[]): Promise<void>;
+  // The keys at once, where the platform's store can list them without waiting.
+  keysNow?(): readonly string[];
 }
 
 export function createSessionStore(
@@ -30,6 +36,26 @@ export function createSessionStore(
 ): SessionStore {
   const isSecret = (key: string) => SECRET_KEYS.includes(key);
   const own = (key: string) => key.startsWith(SESSION_PREFIX);
+  // The session's keys as last read, kept up to date by this store's own writes. A read that
+  // was under way while a write went through is not kept, and a failed write forgets the list,
+  // since whether it changed anything is not known.
+  let known: Set<string> | undefined;
+  let writes = 0;
+  const wrote = (change: ((list: Set<string>) => void) | null) => {
+    writes += 1;
+    if (change === null) known = undefined;
+    else if (known) change(known);
+  };
+  // Runs a write, then changes the kept list as the write did.
+  const writing = async (write: () => Promise<void>, change: (list: Set<string>) => void) => {
+    try {
+      await write();
+    } catch (e) {
+      wrote(null);
+      throw e;
+    }
+    wrote(change);
+  };
 
   return {
     remembered,
@@ -39,18 +65,40 @@ export function createSessionStore(
       return vault.open(key, stored);
     },
     async setItem(key, value) {
-      await backend.setItem(key, isSecret(key) ? await vault.seal(key, value) : value);
+      const stored = isSecret(key) ? await vault.seal(key, value) : value;
+      await writing(
+        () => backend.setItem(key, stored),
+        (list) => own(key) && list.add(key),
+      );
     },
     async removeItem(key) {
-      await backend.removeItem(key);
+      await writing(
+        () => backend.removeItem(key),
+        (list) => list.delete(key),
+      );
       if (isSecret(key)) await vault.forget(key);
     },
     async getAllKeys() {
-      return (await backend.getAllKeys()).filter(own);
+      const before = writes;
+      const list = (await backend.getAllKeys()).filter(own);
+      if (writes === before) known = new Set(list);
+      return list;
+    },
+    keysNow() {
+      try {
+        if (backend.keysNow) return backend.keysNow().filter(own);
+      } catch {
+        // A store that cannot be listed now is read the usual way.
+        return undefined;
+      }
+      return known && [...known];
     },
     async clear() {
       const list = (await backend.getAllKeys()).filter(own);
-      await backend.multiRemove(list);
+      await writing(
+        () => backend.multiRemove(list),
+        (kept) => list.forEach((key) => kept.delete(key)),
+      );
       for (const key of list) if (isSecret(key)) await vault.forget(key);
     },
   };
@@ -64,6 +112,7 @@ function pageBackend(): KeyValueBackend {
     setItem: async (key, value) => void data.set(key, value),
     removeItem: async (key) => void data.delete(key),
     getAllKeys: async () => [...data.keys()],
+    keysNow: () => [...data.keys()],
     multiRemove: async (list) => list.forEach((key) => data.delete(key)),
   };
 }

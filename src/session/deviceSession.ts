@@ -1,8 +1,17 @@
-import { createPageSessionStore, createSessionStore, type SessionStore } from './SessionStore';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createPageSessionStore, createSessionStore, type KeyValueBackend, type SessionStore } from './SessionStore';
+import { keysNow } from './storageNow';
 import { createTokenVault, tokenSealing } from './tokenVault';
+
+// The device's key-value store, with its keys listed at once where the platform can.
+function deviceBackend(): KeyValueBackend {
+  const backend = AsyncStorage as unknown as KeyValueBackend;
+  return keysNow ? { ...backend, keysNow } : backend;
+}
 
 // The device's session store: kept across starts with the token sealed where the platform can
 // seal it, else held by the page alone (see createPageSessionStore).
 export function createDeviceSessionStore(canSeal = tokenSealing()): SessionStore {
-  return canSeal ? createSessionStore(createTokenVault()) : createPageSessionStore();
+  return canSeal ? createSessionStore(createTokenVault(), deviceBackend()) : createPageSessionStore();
 }

@@ -14,3 +14,9 @@ export async function fncToken(store: SessionStore): Promise<string> {
 export async function hasSession(store: SessionStore): Promise<boolean> {
   return (await store.getAllKeys()).length > 0;
 }
+
+// The same, without waiting, where the store knows its keys at once; otherwise undefined.
+export function hasSessionNow(store: SessionStore): boolean | undefined {
+  const list = store.keysNow();
+  return list && list.length > 0;
+}

@@ -130,6 +130,23 @@ describe('login', () => {
     expect(result.current.usuario).toBe('');
   });
 
+  it.each([
+    ['an empty store stays on the login', {}, []],
+    ['a stored key opens the panel', { [keys.modCarregamento]: '1' }, [routes.Painel]],
+  ])(
+    'where the store lists its keys at once the guard is done by the first drawing: %s, and a key typed then stays',
+    async (_n, stored, expected) => {
+      const world = makeWorld({ loggedIn: false, stored });
+      world.backend.keysNow = () => [...world.backend.data.keys()];
+      const { result } = renderController(useLogin, world);
+      expect(world.navigations).toEqual(expected);
+      act(() => result.current.setUsuario('d'));
+      await settle();
+      expect(result.current.usuario).toBe('d');
+      expect(world.navigations).toEqual(expected);
+    },
+  );
+
   it('the eye shows the password for 2000 ms after the first of several taps', () => {
     jest.useFakeTimers();
     try {
