@@ -306,10 +306,12 @@ test('the login is drawn with its fonts at once, and every text and icon font of
   expect(await page.evaluate(() => document.fonts.check('18px Inter_500Medium'))).toBe(true);
 });
 
-test('the page asks ahead for exactly the faces the login draws', async ({ page }) => {
+test('the login’s faces come first, then the panel’s script, then the faces the login does not draw', async ({
+  page,
+}) => {
   await openApp(page);
   await expectLoginScreen(page);
-  const { preloaded, drawn } = await page.evaluate(() => {
+  const drawn = await page.evaluate(() => {
     const familyOf = (el: Element) => getComputedStyle(el).fontFamily.split(',')[0]!.replace(/"/g, '').trim();
     const used = new Set<string>();
     const walker = document.createTreeWalker(document.getElementById('root')!, NodeFilter.SHOW_TEXT);
@@ -317,11 +319,27 @@ test('the page asks ahead for exactly the faces the login draws', async ({ page 
       if (node.textContent?.trim() && node.parentElement) used.add(familyOf(node.parentElement));
     }
     document.querySelectorAll('#root input').forEach((input) => used.add(familyOf(input)));
-    const links = Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]'));
-    return {
-      preloaded: links.map((link) => /fonts\/([^./]+)\./.exec(link.href)?.[1] ?? link.href).sort(),
-      drawn: [...used].sort(),
-    };
+    return [...used].sort();
   });
-  expect(preloaded).toEqual(drawn);
+  // Every font and the panel's script, by when each was asked for and when it arrived.
+  const fetched = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e as PerformanceResourceTiming)
+        .filter((e) => /\/fonts\/|\/Painel-/.test(e.name))
+        .map((e) => ({
+          name: /fonts\/([^./]+)\./.exec(e.name)?.[1] ?? 'panel',
+          start: e.startTime,
+          end: e.responseEnd,
+        })),
+    );
+  await expect.poll(async () => (await fetched()).length).toBe(11);
+  const entries = await fetched();
+  const panel = entries.find((e) => e.name === 'panel')!;
+  const before = entries.filter((e) => e.start < panel.start).map((e) => e.name);
+  expect(before.sort()).toEqual(drawn);
+  for (const font of entries.filter((e) => e.name !== 'panel' && !drawn.includes(e.name))) {
+    expect([font.name, font.start >= panel.end]).toEqual([font.name, true]);
+  }
 });

@@ -1,5 +1,5 @@
 // The web export into dist/, ready to be served: the fonts, Expo's export, then the page's
-// preload and prefetch links and the compressed copies of its files.
+// name of the panel's script, fetched ahead, and the compressed copies of its files.
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);

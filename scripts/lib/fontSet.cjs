@@ -61,7 +61,4 @@ function textCharacters() {
 // positioning, and Inter's alternates and ligatures are not used.
 const TEXT_FEATURES = ['kern'];
 
-// The faces the login draws: the web page asks for them before its script has run.
-const LOGIN_FACES = ['Inter_500Medium', 'Quicksand_400Regular', 'FontAwesome', 'material'];
-
-module.exports = { TEXT_SOURCES, ICON_SOURCES, TEXT_RANGES, TEXT_FEATURES, LOGIN_FACES, textCharacters };
+module.exports = { TEXT_SOURCES, ICON_SOURCES, TEXT_RANGES, TEXT_FEATURES, textCharacters };

@@ -4,7 +4,6 @@ const path = require('node:path');
 const { promisify } = require('node:util');
 const zlib = require('node:zlib');
 
-const { LOGIN_FACES } = require('./fontSet.cjs');
 const { DIST_DIR, ROOT } = require('./paths.cjs');
 
 // What the web bundle is built from. Tests and test support under src/ do not go into it.
@@ -109,9 +108,8 @@ const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
 /**
- * Readies an export for a slow link. Its page asks for the login's fonts before its script has
- * run (preload links) and names the panel's script, for the page to fetch once the login is up,
- * and
+ * Readies an export for a slow link. Its page names the panel's script, for the page to fetch
+ * once the login is up, and
  * every compressible file gets a Brotli (.br) and a gzip (.gz) copy beside it, for a server that
  * sends those when the browser accepts them (the stand-in's web server, or nginx's
  * brotli_static and gzip_static).
@@ -123,15 +121,11 @@ async function finishWebExport(distDir) {
   const pagePath = path.join(distDir, 'index.html');
   let page = fs.readFileSync(pagePath, 'utf8');
   const links = [];
-  for (const family of LOGIN_FACES) {
-    const font = files.find((f) => new RegExp(`(^|/)fonts/${family}\\.[0-9a-f]{32}\\.woff2$`).test(f));
-    if (font) links.push(`<link rel="preload" href="/${font}" as="font" type="font/woff2" crossorigin>`);
-  }
   const panel = files.find((f) => /^_expo\/static\/js\/web\/Painel-[0-9a-f]+\.js$/.test(f));
   // Named, not linked: the page fetches it once the login is drawn, so that it does not share
   // the link with what the login waits for.
   if (panel) links.push(`<meta name="wms-fetch-ahead" content="/${panel}">`);
-  if (links.length > 0 && !page.includes('rel="preload"')) {
+  if (links.length > 0 && !page.includes('name="wms-fetch-ahead"')) {
     page = page.replace(/<\/head>/i, `${links.join('')}</head>`);
     fs.writeFileSync(pagePath, page);
   }

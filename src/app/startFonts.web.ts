@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { laterFonts, startFonts } from '@/ui/fonts';
+import { laterFonts, loginFaces, startFonts } from '@/ui/fonts';
 import { iconFonts } from '@/ui/icons';
 
 // The page's font set; TypeScript's DOM types leave out its set methods.
@@ -10,18 +10,11 @@ const iconFamilies = new Set(Object.keys(iconFonts));
 
 // Text is drawn at once in the browser's own face and again in its font when that arrives; an
 // icon stays blank until its font is in, rather than showing a stray character.
-function faceOf(family: string, source: number | string): { face: FontFace; url: string } {
+function faceOf(family: string, source: number | string): FontFace {
   const uri = typeof source === 'number' ? Asset.fromModule(source).uri : source;
-  const face = new FontFace(family, `url(${JSON.stringify(uri)}) format("woff2")`, {
+  return new FontFace(family, `url(${JSON.stringify(uri)}) format("woff2")`, {
     display: iconFamilies.has(family) ? 'block' : 'swap',
   });
-  return { face, url: new URL(uri, document.baseURI).href };
-}
-
-// The fonts the page asks for before its script has run: those the login draws.
-function preloadedFonts(): Set<string> {
-  const links = document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]');
-  return new Set(Array.from(links, (link) => link.href));
 }
 
 /**
@@ -44,19 +37,21 @@ function fetchAhead(then: () => void) {
 }
 
 // A browser draws each font as it arrives, so nothing waits for them: every font is a face of the
-// page from the start. The login's faces, which the page asks for before its script runs, load
-// at once. Once they are in and the page is idle, the panel's script is fetched, then every
-// other face, so that neither holds up the login nor the fonts the panel. A font that fails to
-// load leaves the browser's own.
+// page from the start. The login's faces load at once, as the script starts: on a slow link they
+// arrive while the login is being drawn, after the script the login cannot do without. Once they
+// are in and the page is idle, the panel's script is fetched, then every other face, so that
+// neither holds up the login nor the fonts the panel. A font that fails to load leaves the
+// browser's own.
 function addFontFaces() {
   const load = (face: FontFace) => face.load().catch(() => undefined);
-  const preloaded = preloadedFonts();
-  const faces = Object.entries({ ...startFonts, ...laterFonts }).map(([family, source]) => faceOf(family, source));
+  const all = { ...startFonts, ...laterFonts };
+  const first = new Set<string>(loginFaces);
+  const faces = Object.entries(all).map(([family, source]) => ({ family, face: faceOf(family, source) }));
   for (const { face } of faces) pageFonts().add(face);
-  const first = faces.filter(({ url }) => preloaded.has(url)).map(({ face }) => face);
-  const later = faces.filter(({ url }) => !preloaded.has(url)).map(({ face }) => face);
+  const now = faces.filter(({ family }) => first.has(family)).map(({ face }) => face);
+  const later = faces.filter(({ family }) => !first.has(family)).map(({ face }) => face);
   const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
-  void Promise.all(first.map(load)).then(() => whenIdle(() => fetchAhead(() => later.forEach(load))));
+  void Promise.all(now.map(load)).then(() => whenIdle(() => fetchAhead(() => later.forEach(load))));
 }
 
 addFontFaces();

@@ -2,12 +2,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { iconFontFiles, textFontFiles } from './fontFiles';
-import { startFonts } from './fonts';
+import { loginFaces, startFonts } from './fonts';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const fontSet = require('../../scripts/lib/fontSet.cjs') as {
   textCharacters(): string;
-  LOGIN_FACES: string[];
   TEXT_SOURCES: Record<string, string>;
   ICON_SOURCES: Record<string, unknown>;
 };
@@ -40,6 +39,6 @@ describe('the text fonts', () => {
   it('are the fonts the app is built with, the login faces among those held at start', () => {
     expect(Object.keys(textFontFiles).sort()).toEqual(Object.keys(fontSet.TEXT_SOURCES).sort());
     expect(Object.keys(iconFontFiles).sort()).toEqual(Object.keys(fontSet.ICON_SOURCES).sort());
-    expect(Object.keys(startFonts)).toEqual(expect.arrayContaining(fontSet.LOGIN_FACES));
+    expect(Object.keys(startFonts)).toEqual(expect.arrayContaining([...loginFaces]));
   });
 });

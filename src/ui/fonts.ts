@@ -18,6 +18,15 @@ export const laterFonts = {
   Quicksand_700Bold: textFontFiles.Quicksand_700Bold,
 };
 
+// The faces the login draws. A browser fetches them as soon as the script starts, so that they
+// arrive while the login is being drawn, and every other face once the login is up.
+export const loginFaces: readonly (keyof typeof startFonts)[] = [
+  'Inter_500Medium',
+  'Quicksand_400Regular',
+  'FontAwesome',
+  'material',
+];
+
 export const fonts = {
   titulo: 'Inter_700Bold',
   subtitulo: 'Inter_500Medium',
