@@ -25,6 +25,10 @@ const [PRIMEIRO, SEGUNDO] = ['B-000274-B', 'B-000275-B'];
 const CARREGADO = 'B-000271-B';
 const CONSOLIDACAO = 'G-000001-G';
 
+// These tests delete the load and the pick of the demo data's loaded code, which the layout roads
+// and the fault matrix look up: they keep a server of their own.
+test.use({ ownServer: 'expedicoes-consultas' });
+
 const codigoNoCard = (page: Page, codigo: string) => page.getByText(new RegExp(`^Código:\\s*${codigo}$`));
 const codigosNosCards = (page: Page) => page.getByText(/^Código:/);
 
