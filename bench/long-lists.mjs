@@ -11,9 +11,16 @@
 // then the next frame), and the JS heap after drawing (CDP HeapProfiler.collectGarbage, then
 // Runtime.getHeapUsage). It prints the ratio 10,000 : 100 of both, one row per screen, with the
 // time split into reading the answer's body, parsing it and drawing the first card.
+// Then, once a screen, it flings through the whole list of 10,000 records with the CPU throttled
+// (4× unless BENCH_CPU says otherwise): mouse-wheel steps of two list heights each, one a frame,
+// until the last record's card is drawn, and counts in the page the frames (requestAnimationFrame
+// deltas, and the browser's own long animation frames) that took over 50 ms.
 //   npm run bench:lists              (3 runs a size and screen; BENCH_REPEAT=n, at most 9;
 //                                     BENCH_SHAPE=server or BENCH_SHAPE=superset: that table only;
-//                                     BENCH_SCREENSHOTS=folder: each list at 10,000 as drawn)
+//                                     BENCH_FLING=only: the fling alone, BENCH_FLING=off: without it;
+//                                     BENCH_CPU=n: the fling's CPU throttling, 1 for none;
+//                                     BENCH_SCREENSHOTS=folder: each list at 10,000 as drawn, and
+//                                     at the end of its fling)
 import path from 'node:path';
 
 import { button, field, loggedInPage, openExpedition, serverSession, startBench, tab } from './lib/app.mjs';
@@ -22,6 +29,14 @@ const SIZES = [100, 2000, 10_000];
 const REPEAT = Math.min(9, Math.max(1, Number(process.env.BENCH_REPEAT ?? 3)));
 const GOAL = 1.5;
 const DRAW_LIMIT_MS = 30_000;
+// The fling: its CPU throttling, the frame it must not exceed, and its bounds (steps and time).
+const FLING = process.env.BENCH_FLING ?? 'on';
+if (!['on', 'only', 'off'].includes(FLING)) throw new Error(`BENCH_FLING is on, only or off, not ${FLING}`);
+const CPU = Math.max(1, Number(process.env.BENCH_CPU ?? 4));
+const FRAME_GOAL_MS = 50;
+const FLING_STEP_SCREENS = 2;
+const FLING_STEPS = 6000;
+const FLING_LIMIT_MS = 120_000;
 // A folder for a screenshot of each list at 10,000 records (its first run), to check its cards.
 const SHOTS = process.env.BENCH_SCREENSHOTS;
 // The expedition with picks and a load in the demo data, and the lot it ships.
@@ -296,25 +311,31 @@ function watchFirstCard({ markers, limitMs }) {
   obs.observe(document.body, { subtree: true, childList: true, characterData: true });
 }
 
+// Serves `body` as the answer to the screen's list request; answers the origin it is served from.
+async function answerWith(page, bench, screen, body) {
+  const opsOrigin = `http://127.0.0.1:${bench.server.opsPort}`;
+  await page.route(
+    (url) => url.origin === opsOrigin && url.pathname.startsWith(screen.path),
+    (route) =>
+      route.request().method() === 'OPTIONS'
+        ? route.fallback()
+        : route.fulfill({
+            status: 200,
+            contentType: 'application/json',
+            headers: { 'access-control-allow-origin': '*' },
+            body,
+          }),
+  );
+  return opsOrigin;
+}
+
 async function measure(bench, screen, make, n, shot) {
   const { context, page } = await loggedInPage(bench);
   try {
     const list = make(n);
     const { markers, prefix } = markersOf(list[0]);
     const body = JSON.stringify(list);
-    const opsOrigin = `http://127.0.0.1:${bench.server.opsPort}`;
-    await page.route(
-      (url) => url.origin === opsOrigin && url.pathname.startsWith(screen.path),
-      (route) =>
-        route.request().method() === 'OPTIONS'
-          ? route.fallback()
-          : route.fulfill({
-              status: 200,
-              contentType: 'application/json',
-              headers: { 'access-control-allow-origin': '*' },
-              body,
-            }),
-    );
+    const opsOrigin = await answerWith(page, bench, screen, body);
     await screen.open(page);
     await page.evaluate(watchFirstCard, { markers, limitMs: DRAW_LIMIT_MS });
     await page.evaluate(() => performance.clearResourceTimings());
@@ -366,9 +387,120 @@ async function measure(bench, screen, make, n, shot) {
   }
 }
 
+// In the page: the list that scrolls the first card (the nearest ancestor of its text that
+// scrolls), kept as `window.__scroller`; answers its box, or null.
+function findScroller(marker) {
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  while (walker.nextNode()) {
+    if (!walker.currentNode.textContent.includes(marker)) continue;
+    for (let el = walker.currentNode.parentElement; el; el = el.parentElement) {
+      const overflow = getComputedStyle(el).overflowY;
+      if ((overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight + 1) {
+        window.__scroller = el;
+        const r = el.getBoundingClientRect();
+        return { x: r.left + r.width / 2, y: r.top + r.height / 2, height: el.clientHeight };
+      }
+    }
+  }
+  return null;
+}
+
+// In the page: every frame's length from one requestAnimationFrame to the next, and the
+// browser's long animation frames (each over 50 ms by its definition), until `__frames.stop`.
+function watchFrames() {
+  const frames = (window.__frames = { deltas: [], long: [], stop: false, observer: null });
+  let last = null;
+  const tick = (t) => {
+    if (frames.stop) return;
+    if (last !== null) frames.deltas.push(t - last);
+    last = t;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  try {
+    frames.observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) frames.long.push(e.duration);
+    });
+    frames.observer.observe({ type: 'long-animation-frame' });
+  } catch {
+    frames.long = null;
+  }
+}
+
+// In the page, after the next frame: where the list stands, and whether the last card is drawn
+// (looked for only near the end, so that the look does not weigh on the frames measured).
+function stepDone(last) {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      const el = window.__scroller;
+      const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+      resolve({ top: el.scrollTop, atEnd, drawn: atEnd && el.textContent.includes(last) });
+    }),
+  );
+}
+
+function stopFrames() {
+  const frames = window.__frames;
+  frames.stop = true;
+  frames.observer?.takeRecords().forEach((e) => frames.long.push(e.duration));
+  frames.observer?.disconnect();
+  return { deltas: frames.deltas, long: frames.long };
+}
+
+// Flings through the whole list at `CPU`× throttling: wheel steps of FLING_STEP_SCREENS list
+// heights, one a frame, until the last record's card is drawn (or the bounds end it).
+async function fling(bench, screen, make, shot) {
+  const { context, page } = await loggedInPage(bench);
+  const cdp = await context.newCDPSession(page);
+  try {
+    const list = make(10_000);
+    const { markers } = markersOf(list[0]);
+    const lastCode = markersOf(list.at(-1)).markers[0];
+    const body = JSON.stringify(list);
+    await answerWith(page, bench, screen, body);
+    await screen.open(page);
+    await screen.ask(page, screen.value);
+    await page.waitForFunction((m) => m.some((x) => document.body.textContent.includes(x)), markers, {
+      timeout: DRAW_LIMIT_MS,
+    });
+    await page.waitForTimeout(500);
+    const box = await page.evaluate(findScroller, markers[0]);
+    if (!box) throw new Error('no scrolling list around the first card');
+    await page.mouse.move(box.x, box.y);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    await page.evaluate(watchFrames);
+    const started = Date.now();
+    let steps = 0;
+    let end = { drawn: false, top: 0 };
+    while (!end.drawn && steps < FLING_STEPS && Date.now() - started < FLING_LIMIT_MS) {
+      await page.mouse.wheel(0, box.height * FLING_STEP_SCREENS);
+      steps++;
+      end = await page.evaluate(stepDone, lastCode);
+    }
+    const seconds = (Date.now() - started) / 1000;
+    const { deltas, long } = await page.evaluate(stopFrames);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (shot) await page.screenshot({ path: shot });
+    return {
+      reached: end.drawn,
+      steps,
+      seconds,
+      frames: deltas.length,
+      longest: deltas.length ? Math.max(...deltas) : NaN,
+      over: deltas.filter((d) => d > FRAME_GOAL_MS).length,
+      loafLongest: long?.length ? Math.max(...long) : long ? 0 : NaN,
+      loafOver: long ? long.filter((d) => d > FRAME_GOAL_MS).length : NaN,
+      px: end.top,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
 const mb = (b) => `${(b / 1048576).toFixed(1)} MB`;
 const ms = (x) => (Number.isFinite(x) ? x.toFixed(0) : '—');
-const verdict = (r) => `${r.toFixed(2)}× ${r <= GOAL ? 'met' : 'NOT met'}`;
+const verdict = (r) => `${r.toFixed(2)}× (goal ≤ ${GOAL}×) ${r <= GOAL ? 'met' : 'NOT met'}`;
+const met = (ok) => (ok ? 'met' : 'NOT met');
 const median = (xs) => [...xs].sort((a, b) => a - b)[(xs.length - 1) >> 1];
 
 // The run of median time (its parts add up to its total), with the median heap of all runs.
@@ -382,11 +514,15 @@ async function measureRepeated(bench, screen, make, n, shot) {
 const kb = (b) => `${(b / 1024).toFixed(0)} KB`;
 const bodyOf = (make, n) => JSON.stringify(make(n));
 
-// One row a screen: `makeFor(screen)` gives how its records are made and a note on them.
+// One row a screen in each table: `makeFor(screen)` gives how its records are made and a note on
+// them.
 async function table(bench, shape, makeFor) {
   const rows = [];
+  const flings = [];
   for (const screen of SCREENS) {
     const { make, note: shapeNote } = makeFor(screen);
+    if (FLING !== 'off') flings.push(await flingRow(bench, shape, screen, make, shapeNote));
+    if (FLING === 'only') continue;
     const cost = {};
     for (const n of [100, 10_000]) cost[n] = await answerCost(bench, bodyOf(make, n));
     const bytes = Buffer.byteLength(bodyOf(make, 10_000));
@@ -425,7 +561,31 @@ async function table(bench, shape, makeFor) {
       ...(note ? { note } : {}),
     });
   }
-  return rows;
+  return { rows, flings };
+}
+
+// The fling's row of a screen: its longest frame and the frames over the goal, each with the goal.
+async function flingRow(bench, shape, screen, make, shapeNote) {
+  const shot = SHOTS ? path.join(SHOTS, `${shape}-${screen.name}-end.png`) : undefined;
+  try {
+    const f = await fling(bench, screen, make, shot);
+    console.log(
+      `${shape} ${screen.name} fling at ${CPU}×: ${f.steps} steps in ${f.seconds.toFixed(1)} s, ${f.frames} frames, ` +
+        `longest ${ms(f.longest)} ms, ${f.over} over ${FRAME_GOAL_MS} ms; long animation frames: longest ` +
+        `${ms(f.loafLongest)} ms, ${f.loafOver} over ${FRAME_GOAL_MS} ms; last card ${f.reached ? 'drawn' : 'NOT drawn'}`,
+    );
+    const longest = Math.max(f.longest, Number.isFinite(f.loafLongest) ? f.loafLongest : 0);
+    return {
+      screen: screen.name,
+      'steps / s / frames': `${f.steps} / ${f.seconds.toFixed(1)} / ${f.frames}`,
+      'last card drawn (goal: yes)': `${f.reached ? 'yes met' : 'no NOT met'}`,
+      [`longest frame rAF / LoAF (goal ≤ ${FRAME_GOAL_MS} ms)`]: `${ms(f.longest)} / ${ms(f.loafLongest)} ms ${met(longest <= FRAME_GOAL_MS)}`,
+      [`frames over ${FRAME_GOAL_MS} ms rAF / LoAF (goal 0)`]: `${f.over} / ${Number.isFinite(f.loafOver) ? f.loafOver : '—'} ${met(f.over === 0 && !(f.loafOver > 0))}`,
+      ...(shapeNote ? { note: shapeNote } : {}),
+    };
+  } catch (err) {
+    return { screen: screen.name, note: String(err?.message ?? err).split('\n')[0] };
+  }
 }
 
 const SHAPES = {
@@ -447,20 +607,34 @@ try {
         ? { make: (n) => copies(template, n) }
         : { make: superset, note: `every field any card reads: ${missing}` };
     });
-    tables.push({ shape, rows });
+    tables.push({ shape, ...rows });
   }
 } finally {
   await bench.stop();
 }
-for (const { shape, rows } of tables) {
-  console.log('');
-  console.log(
-    `Long lists, records shaped as ${SHAPES[shape]}: ratio 10,000 : 100 records, goal ≤ ${GOAL}× for both ` +
-      `(median of ${REPEAT} runs a size)`,
-  );
-  console.log(
-    "(read: from the answer's arrival to its text in hand; parse: JSON.parse of that text; draw: from the parsed " +
-      'answer to the first card drawn; beyond the records: less what its parsed records hold by themselves, in a blank page)',
-  );
-  console.table(rows);
+for (const { shape, rows, flings } of tables) {
+  if (FLING !== 'only') {
+    console.log('');
+    console.log(
+      `Long lists, records shaped as ${SHAPES[shape]}: ratio 10,000 : 100 records, goal ≤ ${GOAL}× for both ` +
+        `(median of ${REPEAT} runs a size)`,
+    );
+    console.log(
+      "(read: from the answer's arrival to its text in hand; parse: JSON.parse of that text; draw: from the parsed " +
+        'answer to the first card drawn; beyond the records: less what its parsed records hold by themselves, in a blank page)',
+    );
+    console.table(rows);
+  }
+  if (FLING !== 'off') {
+    console.log('');
+    console.log(
+      `Fling through 10,000 records shaped as ${SHAPES[shape]}, CPU throttled ${CPU}×: goal no frame over ` +
+        `${FRAME_GOAL_MS} ms, to the last card`,
+    );
+    console.log(
+      `(wheel steps of ${FLING_STEP_SCREENS} list heights, one a frame; rAF: from one requestAnimationFrame to the ` +
+        "next; LoAF: the browser's long animation frames)",
+    );
+    console.table(flings);
+  }
 }
