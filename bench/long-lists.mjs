@@ -12,13 +12,14 @@
 // Runtime.getHeapUsage). It prints the ratio 10,000 : 100 of both, one row per screen, with the
 // time split into reading the answer's body, parsing it and drawing the first card.
 // Then, once a screen, it flings through the whole list of 10,000 records with the CPU throttled
-// (4× unless BENCH_CPU says otherwise): mouse-wheel steps of two list heights each, one a frame,
+// (4× unless BENCH_CPU says otherwise): mouse-wheel steps of eight list heights each,
 // until the last record's card is drawn, and counts in the page the frames (requestAnimationFrame
 // deltas, and the browser's own long animation frames) that took over 50 ms.
 //   npm run bench:lists              (3 runs a size and screen; BENCH_REPEAT=n, at most 9;
 //                                     BENCH_SHAPE=server or BENCH_SHAPE=superset: that table only;
 //                                     BENCH_FLING=only: the fling alone, BENCH_FLING=off: without it;
 //                                     BENCH_CPU=n: the fling's CPU throttling, 1 for none;
+//                                     BENCH_SCREENS=a,b: those screens only;
 //                                     BENCH_SCREENSHOTS=folder: each list at 10,000 as drawn, and
 //                                     at the end of its fling)
 import path from 'node:path';
@@ -34,7 +35,7 @@ const FLING = process.env.BENCH_FLING ?? 'on';
 if (!['on', 'only', 'off'].includes(FLING)) throw new Error(`BENCH_FLING is on, only or off, not ${FLING}`);
 const CPU = Math.max(1, Number(process.env.BENCH_CPU ?? 4));
 const FRAME_GOAL_MS = 50;
-const FLING_STEP_SCREENS = 2;
+const FLING_STEP_SCREENS = 8;
 const FLING_STEPS = 6000;
 const FLING_LIMIT_MS = 120_000;
 // A folder for a screenshot of each list at 10,000 records (its first run), to check its cards.
@@ -224,6 +225,8 @@ const SCREENS = [
     ask: (p) => button(p, 'Listar estornos').click(),
   },
 ];
+
+const ONLY = process.env.BENCH_SCREENS?.split(',');
 
 // The first record of the stand-in server's own answer to each screen's request, or the reason
 // there is none.
@@ -448,7 +451,8 @@ function stopFrames() {
 }
 
 // Flings through the whole list at `CPU`× throttling: wheel steps of FLING_STEP_SCREENS list
-// heights, one a frame, until the last record's card is drawn (or the bounds end it).
+// heights, as fast as the page takes them (each wheel waits for the page to take it), looking
+// every few steps for the last record's card, until it is drawn (or the bounds end it).
 async function fling(bench, screen, make, shot) {
   const { context, page } = await loggedInPage(bench);
   const cdp = await context.newCDPSession(page);
@@ -471,11 +475,11 @@ async function fling(bench, screen, make, shot) {
     await page.evaluate(watchFrames);
     const started = Date.now();
     let steps = 0;
-    let end = { drawn: false, top: 0 };
+    let end = { drawn: false, top: 0, atEnd: false };
     while (!end.drawn && steps < FLING_STEPS && Date.now() - started < FLING_LIMIT_MS) {
       await page.mouse.wheel(0, box.height * FLING_STEP_SCREENS);
       steps++;
-      end = await page.evaluate(stepDone, lastCode);
+      if (steps % 4 === 0 || end.atEnd) end = await page.evaluate(stepDone, lastCode);
     }
     const seconds = (Date.now() - started) / 1000;
     const { deltas, long } = await page.evaluate(stopFrames);
@@ -519,7 +523,7 @@ const bodyOf = (make, n) => JSON.stringify(make(n));
 async function table(bench, shape, makeFor) {
   const rows = [];
   const flings = [];
-  for (const screen of SCREENS) {
+  for (const screen of SCREENS.filter((s) => !ONLY || ONLY.includes(s.name))) {
     const { make, note: shapeNote } = makeFor(screen);
     if (FLING !== 'off') flings.push(await flingRow(bench, shape, screen, make, shapeNote));
     if (FLING === 'only') continue;
@@ -632,7 +636,7 @@ for (const { shape, rows, flings } of tables) {
         `${FRAME_GOAL_MS} ms, to the last card`,
     );
     console.log(
-      `(wheel steps of ${FLING_STEP_SCREENS} list heights, one a frame; rAF: from one requestAnimationFrame to the ` +
+      `(wheel steps of ${FLING_STEP_SCREENS} list heights; rAF: from one requestAnimationFrame to the ` +
         "next; LoAF: the browser's long animation frames)",
     );
     console.table(flings);
