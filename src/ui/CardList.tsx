@@ -69,6 +69,9 @@ function CardListOf<T>({ records, renderCard, share }: CardListProps<T>) {
         getItemLayout={altura === null ? undefined : getItemLayout}
         initialNumToRender={8}
         windowSize={5}
+        // A few new cards at a time, so that a frame that builds them stays short on a slow
+        // handheld; the rest of the window follows in the next batches.
+        maxToRenderPerBatch={2}
         nestedScrollEnabled
         // Reachable from the keyboard, so that a list of cards without buttons still scrolls
         // with the arrow keys.
