@@ -20,6 +20,21 @@ interface CardListProps<T> {
   share: number;
 }
 
+interface CardProps<T> {
+  record: T;
+  renderCard: (record: T) => ReactElement;
+  // Only on the first card, whose height stands for every card's.
+  onLayout?: (e: LayoutChangeEvent) => void;
+}
+
+// One record's card, drawn again only when its record changes: the list draws the cards around
+// the view again at every batch it adds while scrolling, and those have not changed.
+function CardOf<T>({ record, renderCard, onLayout }: CardProps<T>) {
+  return onLayout ? <View onLayout={onLayout}>{renderCard(record)}</View> : renderCard(record);
+}
+
+const Card = memo(CardOf) as typeof CardOf;
+
 // The height of the list's first card, for the records it was measured with.
 interface Medida<T> {
   records: readonly T[];
@@ -47,8 +62,9 @@ function CardListOf<T>({ records, renderCard, share }: CardListProps<T>) {
     [records],
   );
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<T>) =>
-      index === 0 ? <View onLayout={medir}>{renderCard(item)}</View> : renderCard(item),
+    ({ item, index }: ListRenderItemInfo<T>) => (
+      <Card record={item} renderCard={renderCard} onLayout={index === 0 ? medir : undefined} />
+    ),
     [renderCard, medir],
   );
   const getItemLayout = useCallback(
