@@ -412,6 +412,18 @@ function findScroller(marker) {
 // browser's long animation frames (each over 50 ms by its definition), until `__frames.stop`.
 function watchFrames() {
   const frames = (window.__frames = { deltas: [], long: [], stop: false, observer: null });
+  // A long frame's length, the time its scripts ran and the time of its style and layout
+  // (including the layouts its scripts forced).
+  const partsOf = (e) => {
+    const end = e.startTime + e.duration;
+    const forced = e.scripts.reduce((t, x) => t + x.forcedStyleAndLayoutDuration, 0);
+    return {
+      duration: e.duration,
+      scripts: e.scripts.reduce((t, x) => t + x.duration, 0) - forced,
+      layout: (e.styleAndLayoutStart ? end - e.styleAndLayoutStart : 0) + forced,
+    };
+  };
+  window.__partsOf = partsOf;
   let last = null;
   const tick = (t) => {
     if (frames.stop) return;
@@ -422,7 +434,7 @@ function watchFrames() {
   requestAnimationFrame(tick);
   try {
     frames.observer = new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) frames.long.push(e.duration);
+      for (const e of list.getEntries()) frames.long.push(partsOf(e));
     });
     frames.observer.observe({ type: 'long-animation-frame' });
   } catch {
@@ -445,7 +457,7 @@ function stepDone(last) {
 function stopFrames() {
   const frames = window.__frames;
   frames.stop = true;
-  frames.observer?.takeRecords().forEach((e) => frames.long.push(e.duration));
+  frames.observer?.takeRecords().forEach((e) => frames.long.push(window.__partsOf(e)));
   frames.observer?.disconnect();
   return { deltas: frames.deltas, long: frames.long };
 }
@@ -482,7 +494,9 @@ async function fling(bench, screen, make, shot) {
       if (steps % 4 === 0 || end.atEnd) end = await page.evaluate(stepDone, lastCode);
     }
     const seconds = (Date.now() - started) / 1000;
-    const { deltas, long } = await page.evaluate(stopFrames);
+    const { deltas, long: loaf } = await page.evaluate(stopFrames);
+    const long = loaf?.map((e) => e.duration) ?? null;
+    const sum = (k) => (loaf ?? []).filter((e) => e.duration > FRAME_GOAL_MS).reduce((t, e) => t + e[k], 0);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (shot) await page.screenshot({ path: shot });
     return {
@@ -495,6 +509,9 @@ async function fling(bench, screen, make, shot) {
       loafLongest: long?.length ? Math.max(...long) : long ? 0 : NaN,
       loafOver: long ? long.filter((d) => d > FRAME_GOAL_MS).length : NaN,
       px: end.top,
+      // Of the time of the frames over the goal: what scripts took, and style and layout.
+      scriptShare: sum('scripts') / sum('duration'),
+      layoutShare: sum('layout') / sum('duration'),
     };
   } finally {
     await context.close();
@@ -504,6 +521,7 @@ async function fling(bench, screen, make, shot) {
 const mb = (b) => `${(b / 1048576).toFixed(1)} MB`;
 const ms = (x) => (Number.isFinite(x) ? x.toFixed(0) : '—');
 const verdict = (r) => `${r.toFixed(2)}× (goal ≤ ${GOAL}×) ${r <= GOAL ? 'met' : 'NOT met'}`;
+const pct = (x) => (Number.isFinite(x) ? `${Math.round(x * 100)}%` : '—');
 const met = (ok) => (ok ? 'met' : 'NOT met');
 const median = (xs) => [...xs].sort((a, b) => a - b)[(xs.length - 1) >> 1];
 
@@ -576,7 +594,8 @@ async function flingRow(bench, shape, screen, make, shapeNote) {
     console.log(
       `${shape} ${screen.name} fling at ${CPU}×: ${f.steps} steps in ${f.seconds.toFixed(1)} s, ${f.frames} frames, ` +
         `longest ${ms(f.longest)} ms, ${f.over} over ${FRAME_GOAL_MS} ms; long animation frames: longest ` +
-        `${ms(f.loafLongest)} ms, ${f.loafOver} over ${FRAME_GOAL_MS} ms; last card ${f.reached ? 'drawn' : 'NOT drawn'}`,
+        `${ms(f.loafLongest)} ms, ${f.loafOver} over ${FRAME_GOAL_MS} ms (their time: ${pct(f.scriptShare)} scripts, ` +
+        `${pct(f.layoutShare)} style and layout); last card ${f.reached ? 'drawn' : 'NOT drawn'}`,
     );
     const longest = Math.max(f.longest, Number.isFinite(f.loafLongest) ? f.loafLongest : 0);
     return {
@@ -585,6 +604,7 @@ async function flingRow(bench, shape, screen, make, shapeNote) {
       'last card drawn (goal: yes)': `${f.reached ? 'yes met' : 'no NOT met'}`,
       [`longest frame rAF / LoAF (goal ≤ ${FRAME_GOAL_MS} ms)`]: `${ms(f.longest)} / ${ms(f.loafLongest)} ms ${met(longest <= FRAME_GOAL_MS)}`,
       [`frames over ${FRAME_GOAL_MS} ms rAF / LoAF (goal 0)`]: `${f.over} / ${Number.isFinite(f.loafOver) ? f.loafOver : '—'} ${met(f.over === 0 && !(f.loafOver > 0))}`,
+      'long frames: scripts / style+layout': f.loafOver > 0 ? `${pct(f.scriptShare)} / ${pct(f.layoutShare)}` : '—',
       ...(shapeNote ? { note: shapeNote } : {}),
     };
   } catch (err) {

@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { CardList, recordKey } from './CardList';
 import { cardValue, field } from './DetailCard';
@@ -28,6 +28,37 @@ describe('CardList', () => {
     expect(card).toHaveBeenCalledTimes(drawn);
     rerender(<CardList records={[{ id: 1, codigo: 'B' }]} renderCard={card} share={0.5} />);
     expect(screen.getByText('card B')).toBeOnTheScreen();
+  });
+
+  it('once its first card is laid out, shows the records where a fling ends, not those it crossed', () => {
+    jest.useFakeTimers();
+    const records = Array.from({ length: 10_000 }, (_, i) => ({ id: i, codigo: `C${i}` }));
+    render(<CardList records={records} renderCard={renderCard} share={0.56} />);
+    const list = screen.UNSAFE_getByType(ScrollView);
+    const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
+    fireEvent(list, 'layout', layout(400));
+    fireEvent(list, 'contentSizeChange', 400, 100 * 10_000);
+    // The innermost view laid out around the first card: the card itself.
+    const first = screen
+      .UNSAFE_getAllByType(View)
+      .filter(
+        (v) =>
+          v.props.onLayout &&
+          v.findAll((n: { props: { children?: unknown } }) => n.props.children === 'card C0').length > 0,
+      )
+      .at(-1);
+    fireEvent(first!, 'layout', layout(100));
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 100 * 9000 },
+        contentSize: { width: 400, height: 100 * 10_000 },
+        layoutMeasurement: { width: 400, height: 400 },
+      },
+    });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('card C9001')).toBeOnTheScreen();
+    expect(screen.queryByText('card C4500')).not.toBeOnTheScreen();
+    jest.useRealTimers();
   });
 
   it.each([
