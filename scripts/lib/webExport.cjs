@@ -109,25 +109,21 @@ const gzip = promisify(zlib.gzip);
 
 /**
  * Readies an export for a slow link. Its page names the panel's script, for the page to fetch
- * once the login is up, and
- * every compressible file gets a Brotli (.br) and a gzip (.gz) copy beside it, for a server that
- * sends those when the browser accepts them (the stand-in's web server, or nginx's
- * brotli_static and gzip_static).
+ * once the login is up, and every compressible file gets a Brotli (.br) and a gzip (.gz) copy
+ * beside it, for a server that sends those when the browser accepts them (the stand-in's web
+ * server, or nginx's brotli_static and gzip_static).
  * @param {string} distDir
  * @returns {Promise<void>}
  */
 async function finishWebExport(distDir) {
   const files = filesUnder(distDir);
   const pagePath = path.join(distDir, 'index.html');
-  let page = fs.readFileSync(pagePath, 'utf8');
-  const links = [];
+  const page = fs.readFileSync(pagePath, 'utf8');
   const panel = files.find((f) => /^_expo\/static\/js\/web\/Painel-[0-9a-f]+\.js$/.test(f));
   // Named, not linked: the page fetches it once the login is drawn, so that it does not share
   // the link with what the login waits for.
-  if (panel) links.push(`<meta name="wms-fetch-ahead" content="/${panel}">`);
-  if (links.length > 0 && !page.includes('name="wms-fetch-ahead"')) {
-    page = page.replace(/<\/head>/i, `${links.join('')}</head>`);
-    fs.writeFileSync(pagePath, page);
+  if (panel && !page.includes('name="wms-fetch-ahead"')) {
+    fs.writeFileSync(pagePath, page.replace(/<\/head>/i, `<meta name="wms-fetch-ahead" content="/${panel}"></head>`));
   }
   await Promise.all(
     files
