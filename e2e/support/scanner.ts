@@ -8,7 +8,7 @@ export async function scanKeys(page: Page, text: string, { enter = true }: { ent
   let i = 0;
   for (const key of text) {
     await page.keyboard.press(key === ' ' ? 'Space' : key);
-    await page.waitForTimeout(GAPS_MS[i++ % GAPS_MS.length]);
+    await page.waitForTimeout(GAPS_MS[i++ % GAPS_MS.length] ?? 3);
   }
   if (enter) await page.keyboard.press('Enter');
 }

@@ -67,7 +67,7 @@ export function Start({ services: given }: { services?: Services }) {
     () => (
       <ServicesProvider services={services}>
         <Routes />
-        <AlertHost queue={services.alerts} />
+        <AlertHost queue={services.alerts} sinais={services.sinais} />
       </ServicesProvider>
     ),
     [services],

@@ -1,12 +1,16 @@
 export interface AlertButton {
   text: string;
   onPress?: () => void;
+  // The choice that changes nothing ("Não", "Cancelar"): a question opens with the cursor on it.
+  style?: 'cancel';
 }
 
 export interface AlertRequest {
   title: string;
   message?: string;
   buttons?: AlertButton[];
+  // A success alert: a scan that comes while it waits closes it, as "OK" would.
+  sucesso?: boolean;
 }
 
 // A success alert (`sinal` "sucesso") comes with the success signal.
@@ -19,8 +23,8 @@ export function createAlertQueue() {
   const listeners = new Set<() => void>();
   const emit = () => listeners.forEach((l) => l());
   return {
-    show: ((title: string, message?: string, buttons?: AlertButton[]) => {
-      queue = [...queue, { id: ++seq, title, message, buttons }];
+    show: ((title: string, message?: string, buttons?: AlertButton[], sinal?: 'sucesso') => {
+      queue = [...queue, { id: ++seq, title, message, buttons, sucesso: sinal === 'sucesso' }];
       emit();
     }) as ShowAlert,
     current: () => queue[0] ?? null,

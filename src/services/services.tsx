@@ -69,7 +69,7 @@ export function createServices(opts: {
     alerts,
     alert: (title, message, buttons, sinal) => {
       if (sinal === 'sucesso') sinais.sucesso();
-      alerts.show(title, message, buttons);
+      alerts.show(title, message, buttons, sinal);
     },
     sinais,
     timers: opts.timers ?? platformTimers,

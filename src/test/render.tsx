@@ -118,7 +118,7 @@ export function renderScreen(ui: ReactElement, world = makeWorld()) {
   const view = render(
     <Provide world={world}>
       {ui}
-      <AlertHost queue={world.services.alerts} />
+      <AlertHost queue={world.services.alerts} sinais={world.services.sinais} />
     </Provide>,
   );
   return { ...view, world };
@@ -129,7 +129,7 @@ export function renderApp(world = makeWorld({ recordNavigation: false })) {
   const view = render(
     <Provide world={world}>
       <Routes />
-      <AlertHost queue={world.services.alerts} />
+      <AlertHost queue={world.services.alerts} sinais={world.services.sinais} />
     </Provide>,
   );
   return { ...view, world };

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, type Ref } from 'react';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, type Glyph } from './icons';
@@ -14,15 +14,17 @@ interface PressableButtonProps {
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
+  ref?: Ref<View>;
 }
 
 // Every button is a thumb's target at least, whatever its look.
 const tamanhoMinimo = { minWidth: 48, minHeight: 48 };
 
 // A disabled button looks the same as an enabled one and ignores taps.
-export function PressableButton({ name, onPress, disabled = false, style, children }: PressableButtonProps) {
+export function PressableButton({ name, onPress, disabled = false, style, children, ref }: PressableButtonProps) {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={name}
       accessibilityState={{ disabled }}

@@ -1,6 +1,7 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
-import type { AlertQueue } from '@/services/alertQueue';
+import type { AlertButton, AlertQueue } from '@/services/alertQueue';
 
 import { PressableButton } from './Button';
 import { fonts } from './fonts';
@@ -8,9 +9,26 @@ import { palette } from './palette';
 
 type Current = NonNullable<ReturnType<AlertQueue['current']>>;
 
+// The button the cursor starts on: the choice that changes nothing, so that an Enter that reaches
+// the dialog never confirms anything; or the only button.
+export function botaoInicial(buttons: readonly AlertButton[]): number {
+  const cancela = buttons.findIndex((b) => b.style === 'cancel');
+  if (cancela >= 0) return cancela;
+  return buttons.length === 1 ? 0 : -1;
+}
+
 // The dialog of the alert at the head of the queue.
 export function AlertDialog({ queue, current }: { queue: AlertQueue; current: Current }) {
   const buttons = current.buttons && current.buttons.length > 0 ? current.buttons : [{ text: 'OK' }];
+  const inicial = botaoInicial(buttons);
+  const ref = useRef<View>(null);
+  // On the page, after the modal's own focus trap has put the cursor on its first button.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    ref.current?.focus();
+    const handle = setTimeout(() => ref.current?.focus(), 0);
+    return () => clearTimeout(handle);
+  }, [current.id]);
   return (
     <Modal transparent animationType="none" visible onRequestClose={() => undefined}>
       <View style={s.backdrop}>
@@ -21,7 +39,13 @@ export function AlertDialog({ queue, current }: { queue: AlertQueue; current: Cu
           {current.message ? <Text style={s.message}>{current.message}</Text> : null}
           <View style={s.buttons}>
             {buttons.map((b, i) => (
-              <PressableButton key={i} name={b.text} onPress={() => queue.press(current.id, b)} style={s.button}>
+              <PressableButton
+                key={i}
+                ref={i === inicial ? ref : undefined}
+                name={b.text}
+                onPress={() => queue.press(current.id, b)}
+                style={s.button}
+              >
                 <Text style={s.buttonText}>{b.text}</Text>
               </PressableButton>
             ))}

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import { BotaoEscanear } from './escanear';
@@ -60,17 +60,40 @@ function Input({
   onSubmit,
 }: FieldProps) {
   const ref = useRef<TextInput>(null);
-  const aoSair = useFocoDoCampo(campo, ref, value);
+  const cursor = useFocoDoCampo(campo, ref, value);
   const teclado = useTeclado();
   const enter = useEnterDoCampo(campo, onSubmit);
-  // Each key is reported, so that the cursor waits for the end of the scan.
+  const valor = useRef(value);
+  useEffect(() => {
+    valor.current = value;
+  });
+  // Each key is reported, so that the cursor waits for the end of the scan; the keyboard says
+  // what the field then holds (a new text after a done one), or holds the keys for later.
   const mudar = useCallback(
     (texto: string) => {
-      teclado?.tecla();
-      onChangeText?.(texto);
+      if (!teclado) {
+        onChangeText?.(texto);
+        return;
+      }
+      const novo = teclado.tecla(campo, texto, valor.current);
+      if (novo !== null) onChangeText?.(novo);
     },
-    [teclado, onChangeText],
+    [teclado, campo, onChangeText],
   );
+  // How a read held while the screen was busy is put into this field.
+  const leitor = useRef({ editable, onChangeText, enter });
+  useEffect(() => {
+    leitor.current = { editable, onChangeText, enter };
+  });
+  useEffect(() => {
+    if (!teclado || campo === undefined) return;
+    return teclado.registrar(campo, {
+      aberto: () => leitor.current.editable && leitor.current.onChangeText !== undefined,
+      focar: () => ref.current?.focus(),
+      ler: (texto) => leitor.current.onChangeText?.(texto),
+      enter: () => leitor.current.enter(),
+    });
+  }, [teclado, campo]);
   const extra: Partial<TextInputProps> = { ...presetProps(preset) };
   if (keyboardType) extra.keyboardType = keyboardType;
   if (autoCapitalize) extra.autoCapitalize = autoCapitalize;
@@ -86,7 +109,8 @@ function Input({
       style={[styles.input, styles.inputInRow, !editable && styles.inputReadOnly]}
       // The cursor stays in the field after Enter, ready for the next scan.
       onSubmitEditing={enter}
-      onBlur={aoSair}
+      onFocus={cursor.aoEntrar}
+      onBlur={cursor.aoSair}
       submitBehavior="submit"
       blurOnSubmit={false}
       returnKeyType={onSubmit ? 'search' : 'done'}

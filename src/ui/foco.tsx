@@ -13,74 +13,17 @@ import {
 } from 'react';
 import { Platform } from 'react-native';
 
+import { useScreenNavigation } from '@/navigation/useNavigateTo';
 import { useServices, type Timers } from '@/services/services';
 
-// Where the screen wants the cursor: the field named `campo`, asked for the `seq`-th time.
-export interface Foco {
-  campo: string | undefined;
-  seq: number;
-  // The field's text selected as the cursor arrives, so that the next scan replaces it.
-  seleciona?: boolean;
-  // What Enter in the field runs instead of its own Enter (a lookup that got no answer, asked
-  // again), until the field's text changes.
-  repetir?: () => void;
-}
+import { criarTeclado, tecladoDoFoco, type Foco, type Teclado } from './teclado';
+import { ativar } from './teclasDaPagina';
+
+export type { Foco } from './teclado';
 
 export const semFoco: Foco = { campo: undefined, seq: 0 };
 
-// How long a field must stay without a key for its text to count as done.
-export const PAUSA_DA_LEITURA_MS = 300;
-
-// The keys arriving in the screen's fields: a field is done with the scanner's Enter, or once
-// no key came for `PAUSA_DA_LEITURA_MS`. Until then the cursor stays where the keys arrive.
-export interface Teclado {
-  tecla(): void;
-  enter(): void;
-  // Whether no key is arriving.
-  quieto(): boolean;
-  // The keys counted so far, so that a request can tell whether a key came after it.
-  teclas(): number;
-  subscribe(listener: () => void): () => void;
-  encerrar(): void;
-}
-
-export function criarTeclado(timers: Timers): Teclado {
-  let quieto = true;
-  let teclas = 0;
-  let pausa: unknown;
-  const listeners = new Set<() => void>();
-  const mudar = (agora: boolean) => {
-    if (quieto === agora) return;
-    quieto = agora;
-    listeners.forEach((l) => l());
-  };
-  const parar = () => {
-    if (pausa !== undefined) timers.clearTimeout(pausa);
-    pausa = undefined;
-  };
-  return {
-    tecla: () => {
-      teclas += 1;
-      parar();
-      pausa = timers.setTimeout(() => {
-        pausa = undefined;
-        mudar(true);
-      }, PAUSA_DA_LEITURA_MS);
-      mudar(false);
-    },
-    enter: () => {
-      parar();
-      mudar(true);
-    },
-    quieto: () => quieto,
-    teclas: () => teclas,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    encerrar: parar,
-  };
-}
+export { PAUSA_DA_LEITURA_MS } from './teclado';
 
 interface FocoDaTela {
   foco: Foco;
@@ -90,6 +33,13 @@ interface FocoDaTela {
   // Whether an alert shows at this moment, before the screen redraws for it.
   alertaAberto: () => boolean;
   timers: Timers;
+  // Whether the screen is the one in front (the page's keys are its own).
+  naFrente: () => boolean;
+  // The field the screen was last using (the last one that had the cursor), and the times the
+  // screen came back into view, for that field to take the cursor again.
+  ultimo: () => string | undefined;
+  usar: (campo: string) => void;
+  voltas: number;
 }
 
 const FocoContext = createContext<FocoDaTela | null>(null);
@@ -99,23 +49,82 @@ export function useTeclado(): Teclado | undefined {
   return useContext(FocoContext)?.teclado;
 }
 
-// A scan-driven screen: its fields take the cursor when the screen asks, and the display stays
-// on while the screen is open.
+// Whether the screen is in view: true until its navigator says it was left, and again when it
+// comes back; how many times it came back.
+function useNaFrente(): { frente: boolean; naFrente: () => boolean; voltas: number } {
+  const navigation = useScreenNavigation();
+  const ref = useRef(true);
+  const [estado, setEstado] = useState({ frente: true, voltas: 0 });
+  useEffect(() => {
+    if (!navigation) return;
+    const offBlur = navigation.addListener('blur', () => {
+      ref.current = false;
+      setEstado((e) => ({ ...e, frente: false }));
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (ref.current) return;
+      ref.current = true;
+      setEstado((e) => ({ frente: true, voltas: e.voltas + 1 }));
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation]);
+  const naFrente = useCallback(() => ref.current, []);
+  return { frente: estado.frente, naFrente, voltas: estado.voltas };
+}
+
+// A scan-driven screen: its fields take the cursor when the screen asks, the page's keys that
+// reach no field are the screen's while it is in front, and the display stays on while the
+// screen is open.
 export function TelaDeLeitura({ foco, children }: { foco: Foco; children: ReactNode }) {
-  const { alerts, timers } = useServices();
-  const [teclado] = useState(() => criarTeclado(timers));
-  useEffect(() => teclado.encerrar, [teclado]);
+  const { alerts, timers, sinais } = useServices();
+  const daTela = tecladoDoFoco(foco);
+  const [proprio] = useState(() => (daTela ? undefined : criarTeclado({ timers, erro: sinais.erro }, foco)));
+  const teclado = daTela ?? (proprio as Teclado);
+  useEffect(() => {
+    if (proprio && proprio.foco !== foco) proprio.definirFoco(foco);
+  }, [proprio, foco]);
+  useEffect(() => {
+    if (!proprio) return;
+    return proprio.encerrar;
+  }, [proprio]);
   const livre = useSyncExternalStore(
     alerts.subscribe,
     () => alerts.current() === null,
     () => alerts.current() === null,
   );
+  useEffect(() => {
+    teclado.definirAlerta(() => alerts.current() !== null);
+    if (livre) teclado.livre();
+  }, [teclado, alerts, livre]);
+  const { frente, naFrente, voltas } = useNaFrente();
+  useEffect(() => {
+    if (!frente) return;
+    return ativar(teclado);
+  }, [teclado, frente]);
+  const ultimoCampo = useRef<string | undefined>(undefined);
+  const ultimo = useCallback(() => ultimoCampo.current, []);
+  const usar = useCallback((campo: string) => {
+    ultimoCampo.current = campo;
+  }, []);
   useKeepAwake(undefined, { suppressDeactivateWarnings: true });
-  // The same value while neither changes, so that the fields under it redraw only for a change
-  // of their own.
+  // The same value while none changes, so that the fields under it redraw only for a change of
+  // their own.
   const value = useMemo(
-    () => ({ foco, livre, teclado, alertaAberto: () => alerts.current() !== null, timers }),
-    [foco, livre, teclado, alerts, timers],
+    () => ({
+      foco,
+      livre,
+      teclado,
+      alertaAberto: () => alerts.current() !== null,
+      timers,
+      naFrente,
+      ultimo,
+      usar,
+      voltas,
+    }),
+    [foco, livre, teclado, alerts, timers, naFrente, ultimo, usar, voltas],
   );
   return <FocoContext.Provider value={value}>{children}</FocoContext.Provider>;
 }
@@ -136,30 +145,37 @@ function colocar(campo: Focavel | null, seleciona: boolean | undefined, texto: s
 }
 
 // What Enter runs in the field named `campo`: the screen's repetition when it asked for one
-// there, otherwise the field's own.
+// there, otherwise the field's own; nothing when the Enter ends keys held for later (they take
+// it with them).
 export function useEnterDoCampo(campo: string | undefined, proprio: (() => void) | undefined) {
   const tela = useContext(FocoContext);
   const repetir = tela && campo !== undefined && tela.foco.campo === campo ? tela.foco.repetir : undefined;
   const teclado = tela?.teclado;
   return useCallback(() => {
-    teclado?.enter();
+    if (teclado && !teclado.enter(campo)) return;
     (repetir ?? proprio)?.();
-  }, [teclado, repetir, proprio]);
+  }, [teclado, campo, repetir, proprio]);
 }
 
 const nada = () => () => undefined;
 const sempre = () => true;
+
+export interface CursorDoCampo {
+  // What the field runs as it gets and loses the cursor.
+  aoEntrar: () => void;
+  aoSair: () => void;
+}
 
 // Puts the cursor in this field each time the screen asks for it, once no alert shows and the
 // field the keys arrive in is done (its Enter, or a pause): the cursor never leaves a field in
 // the middle of a scan. A key that arrives after the request drops it: the request was for a
 // text that was not yet the whole scan, and the answer for the whole one asks again. A request
 // made while an alert shows waits for it to close, and the closing of an alert gives the
-// cursor back to the field last asked for, so that the next scan lands there. A tap on
-// something that takes no cursor (a text, a card, the background, or the place where a button
-// stood a moment before) leaves the cursor in that field: what this gives back runs when the
-// field loses the cursor.
-export function useFocoDoCampo(campo: string | undefined, ref: RefObject<Focavel | null>, texto = ''): () => void {
+// cursor back to the field last asked for, so that the next scan lands there. When the screen
+// comes back into view, the field it was last using takes the cursor again. A tap on something
+// that takes no cursor (a text, a card, the background, or the place where a button stood a
+// moment before) leaves the cursor in the field that had it.
+export function useFocoDoCampo(campo: string | undefined, ref: RefObject<Focavel | null>, texto = ''): CursorDoCampo {
   const tela = useContext(FocoContext);
   const aplicado = useRef(0);
   const espera = useRef<{ seq: number; teclas: number } | null>(null);
@@ -194,21 +210,35 @@ export function useFocoDoCampo(campo: string | undefined, ref: RefObject<Focavel
     colocar(ref.current, seleciona, textoAgora.current);
   }, [pedido, livre, ref, quieto, teclado, seleciona]);
 
-  // Whether this is the field the screen last asked the cursor for.
-  const dono = useRef(false);
+  // Back in view: the field the screen was last using takes the cursor, or the one it asked for.
+  const voltas = tela?.voltas ?? 0;
+  const ultimo = tela?.ultimo;
+  const usar = tela?.usar;
   useEffect(() => {
-    dono.current = pedido !== 0;
-  });
+    if (voltas === 0 || campo === undefined || !ultimo) return;
+    const ultimoAgora = ultimo();
+    const meu = ultimoAgora === undefined ? pedido !== 0 : ultimoAgora === campo;
+    if (meu && livre) colocar(ref.current, false, textoAgora.current);
+    // Only a new coming back moves the cursor.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [voltas]);
+
   const alertaAberto = tela?.alertaAberto;
   const timers = tela?.timers;
-  return useCallback(() => {
+  const naFrente = tela?.naFrente;
+  const aoEntrar = useCallback(() => {
+    if (campo !== undefined) usar?.(campo);
+  }, [usar, campo]);
+  const aoSair = useCallback(() => {
     const doc = Platform.OS === 'web' ? globalThis.document : undefined;
-    if (!doc || !timers || !dono.current) return;
+    if (!doc || !timers || campo === undefined) return;
     // Once the browser has moved the cursor: to another control, or to nothing.
     timers.setTimeout(() => {
       const agora = doc.activeElement;
-      if (!dono.current || alertaAberto?.() || !doc.hasFocus() || (agora && agora !== doc.body)) return;
+      if (ultimo?.() !== campo || alertaAberto?.() || !naFrente?.() || !doc.hasFocus()) return;
+      if (agora && agora !== doc.body) return;
       ref.current?.focus();
     }, 0);
-  }, [timers, alertaAberto, ref]);
+  }, [timers, alertaAberto, naFrente, ultimo, campo, ref]);
+  return useMemo(() => ({ aoEntrar, aoSair }), [aoEntrar, aoSair]);
 }

@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useReducer, useRef } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 import { useServices } from '@/services/services';
 import type { Failure, Outcome } from '@/session/http';
 
-import { semFoco, type Foco } from './foco';
+import type { Foco } from './foco';
+import { criarTeclado, type Teclado } from './teclado';
 
 // The feedback state every screen with requests holds.
 export interface Feedback {
@@ -86,6 +87,9 @@ export interface ScreenState<S> {
   // is false while it is taken, and the press then does nothing.
   tomarEscrita(): boolean;
   soltarEscrita(): void;
+  // The keys arriving in the screen's fields (`ScreenFrame` hands it to them): the screen's
+  // requests go through it, so that a scan that comes while one is on its way waits for it.
+  readonly teclado: Teclado;
 }
 
 export interface ScreenOptions<S> {
@@ -105,8 +109,12 @@ export function useScreenState<S extends object>(
   const aliveRef = useRef(true);
   const pending = useRef(new Set<unknown>());
   const setters = useRef(new Map<keyof S, (value: never) => void>());
-  const escrita = useRef(false);
-  const foco = useRef<Foco>(options.foco === undefined ? semFoco : { campo: options.foco, seq: 1 });
+  const [teclado] = useState(() =>
+    criarTeclado(
+      { timers, erro: () => sinais.erro() },
+      options.foco === undefined ? { campo: undefined, seq: 0 } : { campo: options.foco, seq: 1 },
+    ),
+  );
   const [, rerender] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
@@ -114,10 +122,11 @@ export function useScreenState<S extends object>(
     const timersOfScreen = pending.current;
     return () => {
       aliveRef.current = false;
+      teclado.encerrar();
       timersOfScreen.forEach((handle) => timers.clearTimeout(handle));
       timersOfScreen.clear();
     };
-  }, [timers]);
+  }, [timers, teclado]);
 
   return useMemo(() => {
     const get = () => ref.current as S;
@@ -135,8 +144,8 @@ export function useScreenState<S extends object>(
       if ((Object.keys(next) as (keyof S)[]).every((key) => Object.is(next[key], current[key]))) return;
       ref.current = next;
       // A new text in the field drops the repetition asked for there.
-      const { campo, repetir } = foco.current;
-      if (repetir && campo !== undefined && campo in changes) foco.current = { campo, seq: foco.current.seq };
+      const { campo, repetir, seq } = teclado.foco;
+      if (repetir && campo !== undefined && campo in changes) teclado.definirFoco({ campo, seq });
       rerender();
     };
     const after = (ms: number, patch: Patch<S>) => {
@@ -168,23 +177,18 @@ export function useScreenState<S extends object>(
       esconderBanner: () => set({ bannerVisible: false } as unknown as Partial<S>),
       setter,
       get foco() {
-        return foco.current;
+        return teclado.foco;
       },
+      teclado,
       focar: (campo: (keyof S & string) | undefined = options.foco, como = {}) => {
         if (!aliveRef.current || campo === undefined) return;
-        foco.current = { campo, seq: foco.current.seq + 1, ...como };
+        teclado.definirFoco({ campo, seq: teclado.foco.seq + 1, ...como });
         rerender();
       },
-      tomarEscrita: () => {
-        if (escrita.current) return false;
-        escrita.current = true;
-        return true;
-      },
-      soltarEscrita: () => {
-        escrita.current = false;
-      },
+      tomarEscrita: () => teclado.tomarEscrita(),
+      soltarEscrita: () => teclado.soltarEscrita(),
     };
     // The first field is fixed for the life of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [timers, sinais]);
+  }, [timers, sinais, teclado]);
 }

@@ -7,7 +7,15 @@ import type { ErrorBody, Failure, Outcome } from '@/session/http';
 import { mensagem } from './answers';
 import { bannerFor, bannerOf, isFailure, type Feedback, type Patch, type ScreenState } from './screenState';
 
-type WriteScreen<S extends Feedback> = Pick<ScreenState<S>, 'get' | 'set' | 'tomarEscrita' | 'soltarEscrita'>;
+type WriteScreen<S extends Feedback> = Pick<ScreenState<S>, 'get' | 'set' | 'tomarEscrita' | 'soltarEscrita'> &
+  Partial<Pick<ScreenState<S>, 'teclado'>>;
+
+// A request of the screen, sent through its keyboard where it has one, so that a scan that
+// comes while the request is on its way waits for its answer (and for what the answer does).
+function enviar(screen: Partial<Pick<ScreenState<unknown>, 'teclado'>>, send: () => Promise<Outcome>) {
+  const pedido = send();
+  return screen.teclado ? screen.teclado.aguardar(pedido) : pedido;
+}
 
 // The success alert's message of a write whose answer was lost and that the service was then
 // found to have done.
@@ -52,7 +60,7 @@ export const removido = (outcome: Outcome) =>
 const talvezFeita = (outcome: Failure) => outcome.kind === 'unreachable' || outcome.kind === 'unreadable';
 
 // A screen whose lookups may also move its cursor.
-type Lookup<S> = Pick<ScreenState<S>, 'get' | 'set'> & Partial<Pick<ScreenState<S>, 'focar'>>;
+type Lookup<S> = Pick<ScreenState<S>, 'get' | 'set'> & Partial<Pick<ScreenState<S>, 'focar' | 'teclado'>>;
 
 export interface WriteStep<S extends Feedback> {
   send: () => Promise<Outcome>;
@@ -90,9 +98,13 @@ export async function gravar<S extends Feedback>(screen: WriteScreen<S>, alert: 
   let solta = true;
   try {
     screen.set({ ...step.start, busy: true } as Partial<S>);
-    const outcome = await step.send();
+    const outcome = await enviar(screen, step.send);
     const feita =
-      outcome.kind === 'ok' ? 'feita' : outcome.kind === 'error' ? undefined : await conferir(outcome, step);
+      outcome.kind === 'ok'
+        ? 'feita'
+        : outcome.kind === 'error'
+          ? undefined
+          : await enviarConferencia(screen, () => conferir(outcome, step));
     if (feita === 'feita') {
       screen.set({ busy: false, ...step.onOk } as Partial<S>);
       const texto = outcome.kind === 'ok' ? mensagem(outcome.body) : GRAVACAO_CONFIRMADA;
@@ -125,6 +137,12 @@ export async function gravar<S extends Feedback>(screen: WriteScreen<S>, alert: 
   }
 }
 
+// The check of a lost write keeps the screen waiting too.
+async function enviarConferencia<T>(screen: Partial<Pick<ScreenState<unknown>, 'teclado'>>, run: () => Promise<T>) {
+  const pedido = run();
+  return screen.teclado ? screen.teclado.aguardar(pedido) : pedido;
+}
+
 // What the service says of a write whose answer was lost; undefined when the failure sent
 // nothing (there is nothing to check).
 async function conferir<S extends Feedback>(falha: Failure, step: WriteStep<S>): Promise<Conferencia | undefined> {
@@ -154,7 +172,7 @@ export function perguntar(
     titulo,
     texto,
     botoes.map((b) => ({
-      text: b.text,
+      ...b,
       onPress: () => {
         screen.soltarEscrita();
         b.onPress?.();
@@ -191,7 +209,7 @@ export async function buscar<S extends Feedback>(screen: Lookup<S>, step: Search
     step.missing.then();
     return;
   }
-  const outcome = await step.send();
+  const outcome = await enviar(screen, step.send);
   const ends = step.busy ? { busy: false } : {};
   const campo = step.campo;
   if (outcome.kind === 'ok') {
@@ -222,14 +240,20 @@ export interface CheckStep<S, K extends keyof S> {
 }
 
 // A check sent for a change of a field: its answer counts only while the text it was sent
-// for still stands in its field(s); an older answer changes only what `stale` says. Gives
-// back the answer that counted, if any.
+// for still stands in its field(s); an older answer changes only what `stale` says. A refusal
+// of a text that is still being typed waits for the field to be done (its Enter, or a pause),
+// and counts only if the field still holds that text then: a scan is not refused on its way.
+// Gives back the answer that counted, if any.
 export async function checar<S, K extends keyof S>(
-  screen: Pick<ScreenState<S>, 'get' | 'set'>,
+  screen: Pick<ScreenState<S>, 'get' | 'set'> & Partial<Pick<ScreenState<S>, 'teclado'>>,
   step: CheckStep<S, K>,
 ): Promise<Outcome | undefined> {
   const sent = step.fields.map((f) => screen.get()[f]);
-  const outcome = await step.send();
+  const outcome = await enviar(screen, step.send);
+  const campo = step.fields[0];
+  if (outcome.kind !== 'ok' && screen.teclado && typeof campo === 'string' && screen.teclado.emCurso(campo)) {
+    await screen.teclado.quando();
+  }
   const now = screen.get();
   if (step.fields.some((f, i) => now[f] !== sent[i])) {
     if (step.stale) screen.set(step.stale);

@@ -81,7 +81,7 @@ export function useExcluirEnderecamentos() {
       'Deseja excluir o endereçamento do código ' + get().texto + '?',
       [
         { text: 'Excluir', onPress: () => void excluirEnderecamento() },
-        { text: 'Cancelar', onPress: limparDados },
+        { text: 'Cancelar', style: 'cancel', onPress: limparDados },
       ],
     );
   }, [screen, alert, get, excluirEnderecamento, limparDados]);

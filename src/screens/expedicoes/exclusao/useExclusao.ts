@@ -91,7 +91,7 @@ export function useExclusao<R>(exclusao: Exclusao<R>) {
     const { titulo, mensagem } = exclusao.confirmacao;
     perguntar(screen, alert, titulo, mensagem(get().texto), [
       { text: 'Sim', onPress: () => void executarExclusao() },
-      { text: 'Não', onPress: clean },
+      { text: 'Não', style: 'cancel', onPress: clean },
     ]);
   }, [screen, alert, get, exclusao, executarExclusao, clean]);
 

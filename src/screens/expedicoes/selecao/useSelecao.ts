@@ -129,7 +129,7 @@ export function useSelecao(selecao: Selecao) {
   const finalizar = useCallback(() => {
     perguntar(screen, alert, selecao.confirmacao.titulo, selecao.confirmacao.mensagem, [
       { text: 'Sim', onPress: () => void executarFinalizacao() },
-      { text: 'Não' },
+      { text: 'Não', style: 'cancel' },
     ]);
   }, [screen, alert, selecao, executarFinalizacao]);
 

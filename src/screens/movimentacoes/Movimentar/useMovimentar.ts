@@ -301,7 +301,7 @@ export function useMovimentar() {
         else screen.focar();
       };
       alert(SAIR_TITULO, SAIR_MENSAGEM, [
-        { text: 'Não', onPress: responder(false) },
+        { text: 'Não', style: 'cancel', onPress: responder(false) },
         { text: 'Sim', onPress: responder(true) },
       ]);
     },
