@@ -6,6 +6,7 @@ import { bindClient, type Requester } from '@/session/request';
 import type { SessionStore } from '@/session/SessionStore';
 
 import { createAlertQueue, type AlertQueue, type ShowAlert } from './alertQueue';
+import { vigiarPedidos, type PedidosEmVoo } from './pedidos';
 import type { Sinais } from './sinais.types';
 
 // One-shot timers, the same for every screen, so that one clock serves them all.
@@ -24,6 +25,8 @@ export const platformTimers: Timers = {
 export interface Services {
   session: SessionStore;
   api: Requester;
+  // The requests of `api` on their way.
+  pedidos: PedidosEmVoo;
   settings: HostSettingStore;
   alerts: AlertQueue;
   alert: ShowAlert;
@@ -62,10 +65,12 @@ export function createServices(opts: {
   const ops = new ServiceClient(transport, { baseUrl: () => baseUrl(opts.settings.current(), 'ops'), timeoutMs });
   const alerts = createAlertQueue();
   const sinais = sinaisConforme(opts.settings, opts.sinais);
+  const { api, pedidos } = vigiarPedidos({ auth: bindClient(auth, opts.session), ops: bindClient(ops, opts.session) });
   return {
     session: opts.session,
     settings: opts.settings,
-    api: { auth: bindClient(auth, opts.session), ops: bindClient(ops, opts.session) },
+    api,
+    pedidos,
     alerts,
     alert: (title, message, buttons, sinal) => {
       if (sinal === 'sucesso') sinais.sucesso();

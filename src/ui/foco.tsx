@@ -79,9 +79,9 @@ function useNaFrente(): { frente: boolean; naFrente: () => boolean; voltas: numb
 // reach no field are the screen's while it is in front, and the display stays on while the
 // screen is open.
 export function TelaDeLeitura({ foco, children }: { foco: Foco; children: ReactNode }) {
-  const { alerts, timers, sinais } = useServices();
+  const { alerts, timers, sinais, pedidos } = useServices();
   const daTela = tecladoDoFoco(foco);
-  const [proprio] = useState(() => (daTela ? undefined : criarTeclado({ timers, erro: sinais.erro }, foco)));
+  const [proprio] = useState(() => (daTela ? undefined : criarTeclado({ timers, pedidos, erro: sinais.erro }, foco)));
   const teclado = daTela ?? (proprio as Teclado);
   useEffect(() => {
     if (proprio && proprio.foco !== foco) proprio.definirFoco(foco);

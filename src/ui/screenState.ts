@@ -103,7 +103,7 @@ export function useScreenState<S extends object>(
   initial: S | (() => S),
   options: ScreenOptions<S> = {},
 ): ScreenState<S> {
-  const { timers, sinais } = useServices();
+  const { timers, sinais, pedidos } = useServices();
   const ref = useRef<S | null>(null);
   if (ref.current === null) ref.current = typeof initial === 'function' ? (initial as () => S)() : initial;
   const aliveRef = useRef(true);
@@ -111,7 +111,7 @@ export function useScreenState<S extends object>(
   const setters = useRef(new Map<keyof S, (value: never) => void>());
   const [teclado] = useState(() =>
     criarTeclado(
-      { timers, erro: () => sinais.erro() },
+      { timers, pedidos, erro: () => sinais.erro() },
       options.foco === undefined ? { campo: undefined, seq: 0 } : { campo: options.foco, seq: 1 },
     ),
   );

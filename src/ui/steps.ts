@@ -7,15 +7,7 @@ import type { ErrorBody, Failure, Outcome } from '@/session/http';
 import { mensagem } from './answers';
 import { bannerFor, bannerOf, isFailure, type Feedback, type Patch, type ScreenState } from './screenState';
 
-type WriteScreen<S extends Feedback> = Pick<ScreenState<S>, 'get' | 'set' | 'tomarEscrita' | 'soltarEscrita'> &
-  Partial<Pick<ScreenState<S>, 'teclado'>>;
-
-// A request of the screen, sent through its keyboard where it has one, so that a scan that
-// comes while the request is on its way waits for its answer (and for what the answer does).
-function enviar(screen: Partial<Pick<ScreenState<unknown>, 'teclado'>>, send: () => Promise<Outcome>) {
-  const pedido = send();
-  return screen.teclado ? screen.teclado.aguardar(pedido) : pedido;
-}
+type WriteScreen<S extends Feedback> = Pick<ScreenState<S>, 'get' | 'set' | 'tomarEscrita' | 'soltarEscrita'>;
 
 // The success alert's message of a write whose answer was lost and that the service was then
 // found to have done.
@@ -98,13 +90,9 @@ export async function gravar<S extends Feedback>(screen: WriteScreen<S>, alert: 
   let solta = true;
   try {
     screen.set({ ...step.start, busy: true } as Partial<S>);
-    const outcome = await enviar(screen, step.send);
+    const outcome = await step.send();
     const feita =
-      outcome.kind === 'ok'
-        ? 'feita'
-        : outcome.kind === 'error'
-          ? undefined
-          : await enviarConferencia(screen, () => conferir(outcome, step));
+      outcome.kind === 'ok' ? 'feita' : outcome.kind === 'error' ? undefined : await conferir(outcome, step);
     if (feita === 'feita') {
       screen.set({ busy: false, ...step.onOk } as Partial<S>);
       const texto = outcome.kind === 'ok' ? mensagem(outcome.body) : GRAVACAO_CONFIRMADA;
@@ -135,12 +123,6 @@ export async function gravar<S extends Feedback>(screen: WriteScreen<S>, alert: 
   } finally {
     if (solta) screen.soltarEscrita();
   }
-}
-
-// The check of a lost write keeps the screen waiting too.
-async function enviarConferencia<T>(screen: Partial<Pick<ScreenState<unknown>, 'teclado'>>, run: () => Promise<T>) {
-  const pedido = run();
-  return screen.teclado ? screen.teclado.aguardar(pedido) : pedido;
 }
 
 // What the service says of a write whose answer was lost; undefined when the failure sent
@@ -209,7 +191,7 @@ export async function buscar<S extends Feedback>(screen: Lookup<S>, step: Search
     step.missing.then();
     return;
   }
-  const outcome = await enviar(screen, step.send);
+  const outcome = await step.send();
   const ends = step.busy ? { busy: false } : {};
   const campo = step.campo;
   if (outcome.kind === 'ok') {
@@ -249,7 +231,7 @@ export async function checar<S, K extends keyof S>(
   step: CheckStep<S, K>,
 ): Promise<Outcome | undefined> {
   const sent = step.fields.map((f) => screen.get()[f]);
-  const outcome = await enviar(screen, step.send);
+  const outcome = await step.send();
   const campo = step.fields[0];
   if (outcome.kind !== 'ok' && screen.teclado && typeof campo === 'string' && screen.teclado.emCurso(campo)) {
     await screen.teclado.quando();

@@ -1,3 +1,4 @@
+import type { PedidosEmVoo } from '@/services/pedidos';
 import type { Timers } from '@/services/services';
 
 // How long a field must stay without a key for its text to count as done.
@@ -47,6 +48,8 @@ export function tecladoDoFoco(foco: Foco): Teclado | undefined {
 
 export interface Ambiente {
   timers: Timers;
+  // The requests on their way: held keys wait for their answers.
+  pedidos?: PedidosEmVoo;
   // The error signal, for a read that could not be put anywhere.
   erro?: () => void;
 }
@@ -67,7 +70,7 @@ export class Teclado {
   // The field the last key came into, when and how fast the keys of its text came.
   private ultimo: { campo: string | undefined; em: number; rapidas: number; inteiro: boolean } | null = null;
   private retidas: Retida[] = [];
-  private aguardando = 0;
+  private semPedidos: (() => void) | undefined;
   private alerta = () => false;
   private entrega: unknown;
   private desde = 0;
@@ -206,17 +209,6 @@ export class Teclado {
 
   // ----- what the screen reports
 
-  // A request of the screen on its way: held keys wait for its answer.
-  async aguardar<T>(pedido: Promise<T>): Promise<T> {
-    this.aguardando += 1;
-    try {
-      return await pedido;
-    } finally {
-      this.aguardando -= 1;
-      this.agendar();
-    }
-  }
-
   // Something the screen waits for has changed (a write given back, an alert closed).
   livre(): void {
     this.agendar();
@@ -237,6 +229,8 @@ export class Teclado {
 
   encerrar = (): void => {
     this.retidas = [];
+    this.semPedidos?.();
+    this.semPedidos = undefined;
     this.parar();
     if (this.entrega !== undefined) this.amb.timers.clearTimeout(this.entrega);
     this.entrega = undefined;
@@ -265,7 +259,7 @@ export class Teclado {
   }
 
   private esperando(): boolean {
-    return this.aguardando > 0 || this.escrita || this.alerta();
+    return (this.amb.pedidos?.emVoo() ?? 0) > 0 || this.escrita || this.alerta();
   }
 
   private agendar() {
@@ -297,8 +291,11 @@ export class Teclado {
     // Still waiting: the next change (an answer, the write given back, the alert closed) comes back here.
     if (this.esperando()) {
       this.desde = 0;
+      this.semPedidos ??= this.amb.pedidos?.subscribe(() => this.agendar());
       return;
     }
+    this.semPedidos?.();
+    this.semPedidos = undefined;
     // A read without Enter is whole once the scanner has paused.
     if (!lida.enter && !this.quietoAgora) return;
     const campo = this.focoAtual.campo;
