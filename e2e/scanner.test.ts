@@ -5,7 +5,8 @@ import { expect, test } from './support/fixtures';
 import { scanKeys } from './support/scanner';
 
 // The seams between one scan and the next, typed as the handheld's scanner types: keys 3 to 40
-// ms apart, then Enter.
+// ms apart, then Enter. A server of their own: other roads finalise the expedition used here.
+test.use({ ownServer: 'scanner' });
 
 const EXP = 'EXR2024001-R';
 const PUT_AWAY = 'B-000101-B';
