@@ -3,6 +3,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { baseUrl, type HostSettingStore } from '@/session/hostSetting';
 import { fetchTransport, ServiceClient, type Transport } from '@/session/http';
 import { bindClient, type Requester } from '@/session/request';
+import { createSessionExpiry, type SessionExpiry } from '@/session/sessionExpiry';
 import type { SessionStore } from '@/session/SessionStore';
 
 import { createAlertQueue, type AlertQueue, type ShowAlert } from './alertQueue';
@@ -23,6 +24,8 @@ export const platformTimers: Timers = {
 // through nothing else.
 export interface Services {
   session: SessionStore;
+  // Whether the services refused the session, for the screens to offer a login over them.
+  sessionExpiry: SessionExpiry;
   api: Requester;
   settings: HostSettingStore;
   alerts: AlertQueue;
@@ -62,10 +65,12 @@ export function createServices(opts: {
   const ops = new ServiceClient(transport, { baseUrl: () => baseUrl(opts.settings.current(), 'ops'), timeoutMs });
   const alerts = createAlertQueue();
   const sinais = sinaisConforme(opts.settings, opts.sinais);
+  const sessionExpiry = createSessionExpiry();
   return {
     session: opts.session,
+    sessionExpiry,
     settings: opts.settings,
-    api: { auth: bindClient(auth, opts.session), ops: bindClient(ops, opts.session) },
+    api: { auth: bindClient(auth, opts.session, sessionExpiry), ops: bindClient(ops, opts.session, sessionExpiry) },
     alerts,
     alert: (title, message, buttons, sinal) => {
       if (sinal === 'sucesso') sinais.sucesso();
