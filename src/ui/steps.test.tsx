@@ -400,7 +400,7 @@ describe('an answer that refuses the session', () => {
     bannerMessage: 'Acesso não autorizado: token inválido. Faça login novamente.',
   };
 
-  it('to a write keeps the fields and the card, gives back what the start took, and runs no refusal step', async () => {
+  it('to a write keeps the fields and the card, puts back what the start changed, and runs no refusal step', async () => {
     const t = setup();
     const reset = jest.fn();
     const afterError = jest.fn();
@@ -409,15 +409,19 @@ describe('an answer that refuses the session', () => {
         send: async () => sessaoRecusada,
         titulo: 'Feito',
         reset,
-        start: { bannerVisible: false },
+        start: { cardVisible: false },
         onError: { codigo: '', cardVisible: false, registro: null },
         afterError,
         conferir: { send: jest.fn(async () => ok(null)), julgar: () => 'feita' },
-        semResposta: { registro: 'given back' },
       }),
     );
-    expect(t.screen().get()).toMatchObject({ ...banner, busy: false, codigo: 'B-1', cardVisible: true });
-    expect(t.screen().get().registro).toBe('given back');
+    expect(t.screen().get()).toMatchObject({
+      ...banner,
+      busy: false,
+      codigo: 'B-1',
+      cardVisible: true,
+      registro: 'old',
+    });
     expect(afterError).not.toHaveBeenCalled();
     expect(reset).not.toHaveBeenCalled();
     expect(t.world.alerts).toEqual([]);

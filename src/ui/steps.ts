@@ -93,6 +93,9 @@ export async function gravar<S extends Feedback>(screen: WriteScreen<S>, alert: 
   if (!screen.tomarEscrita()) return;
   let solta = true;
   try {
+    // What `start` changes, as it stood before: a write the session kept from being done puts
+    // it back.
+    const antes = Object.fromEntries(Object.keys(step.start ?? {}).map((k) => [k, screen.get()[k as keyof S]]));
     screen.set({ ...step.start, busy: true } as Partial<S>);
     const outcome = await step.send();
     const feita =
@@ -112,8 +115,8 @@ export async function gravar<S extends Feedback>(screen: WriteScreen<S>, alert: 
         step.reset();
       }
     } else if (outcome.kind === 'error' && sessaoRecusada(outcome)) {
-      // Not done: what `start` took away comes back for the repeat after the login.
-      screen.set({ ...bannerFor(outcome), ...step.semResposta } as Partial<S>);
+      // Not done: the screen is as it was before the press, for the repeat after the login.
+      screen.set({ ...bannerFor(outcome), ...antes } as Partial<S>);
     } else if (outcome.kind === 'error') {
       const resets = typeof step.onError === 'function' ? step.onError(outcome) : step.onError;
       screen.set({ ...bannerFor(outcome), ...resets } as Partial<S>);
