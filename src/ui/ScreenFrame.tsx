@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import type { RouteName } from '@/navigation/routes';
 
 import { BusyIndicator } from './BusyIndicator';
+import { ActionButton } from './Button';
+import { ENTRAR_NOVAMENTE, EntrarNovamente, useSessaoRecusada } from './EntrarNovamente';
 import { TelaDeLeitura, type Foco } from './foco';
 import { BackButton, ErrorBanner } from './kit';
 import type { Feedback } from './screenState';
@@ -28,7 +30,8 @@ interface ScreenFrameProps {
 const noop = () => undefined;
 
 // Title, spinner, content and back button, in this order, inside the screen panel; the banner
-// is drawn over the top of the panel. The panel ends in a strip that the tab bar's home badge
+// is drawn over the top of the panel. While the services refuse the session, "Entrar novamente"
+// stands under the title: a login over the screen, which leaves the screen as it was. The panel ends in a strip that the tab bar's home badge
 // rises into: what scrolls stays above it.
 export function ScreenFrame({
   title,
@@ -40,11 +43,14 @@ export function ScreenFrame({
   foco,
   children,
 }: ScreenFrameProps) {
+  const recusada = useSessaoRecusada();
+  const [entrando, setEntrando] = useState(false);
   const body = (
     <>
       <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
+      {recusada && <ActionButton title={ENTRAR_NOVAMENTE} kind="btnPrimary" onPress={() => setEntrando(true)} />}
       {feedback && (
         <View style={styles.busySlot}>
           <BusyIndicator visible={feedback.busy} style={styles.busyInSlot} />
@@ -81,7 +87,14 @@ export function ScreenFrame({
           />
         </View>
       )}
+      {entrando && <EntrarNovamente onClose={() => setEntrando(false)} />}
     </View>
   );
-  return foco ? <TelaDeLeitura foco={foco}>{frame}</TelaDeLeitura> : frame;
+  return foco ? (
+    <TelaDeLeitura foco={foco} dialogo={entrando}>
+      {frame}
+    </TelaDeLeitura>
+  ) : (
+    frame
+  );
 }

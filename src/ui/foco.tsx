@@ -100,22 +100,38 @@ export function useTeclado(): Teclado | undefined {
 }
 
 // A scan-driven screen: its fields take the cursor when the screen asks, and the display stays
-// on while the screen is open.
-export function TelaDeLeitura({ foco, children }: { foco: Foco; children: ReactNode }) {
+// on while the screen is open. While `dialogo` is set, a dialog of the screen's own holds the
+// cursor as an alert does.
+export function TelaDeLeitura({
+  foco,
+  dialogo = false,
+  children,
+}: {
+  foco: Foco;
+  dialogo?: boolean;
+  children: ReactNode;
+}) {
   const { alerts, timers } = useServices();
   const [teclado] = useState(() => criarTeclado(timers));
   useEffect(() => teclado.encerrar, [teclado]);
-  const livre = useSyncExternalStore(
+  const semAlerta = useSyncExternalStore(
     alerts.subscribe,
     () => alerts.current() === null,
     () => alerts.current() === null,
   );
+  const livre = semAlerta && !dialogo;
   useKeepAwake(undefined, { suppressDeactivateWarnings: true });
   // The same value while neither changes, so that the fields under it redraw only for a change
   // of their own.
   const value = useMemo(
-    () => ({ foco, livre, teclado, alertaAberto: () => alerts.current() !== null, timers }),
-    [foco, livre, teclado, alerts, timers],
+    () => ({
+      foco,
+      livre,
+      teclado,
+      alertaAberto: () => dialogo || alerts.current() !== null,
+      timers,
+    }),
+    [foco, livre, dialogo, teclado, alerts, timers],
   );
   return <FocoContext.Provider value={value}>{children}</FocoContext.Provider>;
 }
