@@ -8,6 +8,9 @@ export interface SessionExpiry {
   expire(): void;
   // A new session was stored for this user name.
   renew(usuario: string): void;
+  // The user name of the session, as the services name it (a session kept from an earlier
+  // start had no login here).
+  know(usuario: string): void;
   // The user name of the last login on this device, or '' when none is known.
   usuario(): string;
   subscribe(listener: () => void): () => void;
@@ -28,6 +31,9 @@ export function createSessionExpiry(): SessionExpiry {
     renew: (name) => {
       usuario = name;
       change(false);
+    },
+    know: (name) => {
+      usuario = name;
     },
     usuario: () => usuario,
     subscribe: (listener) => {
