@@ -89,6 +89,8 @@ test('a write refused for its session keeps the screen; a login over it returns 
   await expect(heading(page, 'Entrar novamente')).toBeHidden();
   await expect(button(page, 'Entrar novamente')).toBeHidden();
   await expectFilled(page);
+  // The cursor is back where the screen last put it, for the next scan.
+  await expect(field(page, 'Quantidade')).toBeFocused();
 
   const done = answerOf(page, 'POST', '/apontamentos/apontar');
   await button(page, 'Apontar').click();
