@@ -29,6 +29,9 @@ interface ScreenFrameProps {
 
 const noop = () => undefined;
 
+// The login over the screen is offered across the whole row, above the screen's own content.
+const entrarStyle = { width: '100%' as const, marginBottom: 12 };
+
 // Title, spinner, content and back button, in this order, inside the screen panel; the banner
 // is drawn over the top of the panel. While the services refuse the session, "Entrar novamente"
 // stands under the title: a login over the screen, which leaves the screen as it was. The panel ends in a strip that the tab bar's home badge
@@ -50,11 +53,18 @@ export function ScreenFrame({
       <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
-      {recusada && <ActionButton title={ENTRAR_NOVAMENTE} kind="btnPrimary" onPress={() => setEntrando(true)} />}
       {feedback && (
         <View style={styles.busySlot}>
           <BusyIndicator visible={feedback.busy} style={styles.busyInSlot} />
         </View>
+      )}
+      {recusada && (
+        <ActionButton
+          title={ENTRAR_NOVAMENTE}
+          kind="btnPrimary"
+          onPress={() => setEntrando(true)}
+          style={entrarStyle}
+        />
       )}
       <View style={[styles.content, !scroll && { flex: 1 }]}>{children}</View>
       {back && <BackButton to={back} />}
