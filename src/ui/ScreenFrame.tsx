@@ -34,7 +34,7 @@ const entrarStyle = { width: '100%' as const, marginBottom: 12 };
 
 // Title, spinner, content and back button, in this order, inside the screen panel; the banner
 // is drawn over the top of the panel. While the services refuse the session, "Entrar novamente"
-// stands under the title: a login over the screen, which leaves the screen as it was. The panel ends in a strip that the tab bar's home badge
+// stands above the content: a login over the screen, which leaves the screen as it was. The panel ends in a strip that the tab bar's home badge
 // rises into: what scrolls stays above it.
 export function ScreenFrame({
   title,
