@@ -24,6 +24,8 @@ export interface Wms {
   opsPort: number;
   // The client's host setting that points at this server.
   hostSetting: HostSetting;
+  // The server's SQLite file, for a test that changes the service's state behind the client.
+  dbFile: string;
 }
 
 interface WorkerFixtures {
@@ -64,11 +66,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   wms: [
     async ({ pageHosts }, use) => {
       const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'wms-e2e-'));
-      const server = await startStandinOnFreePorts({
-        webDir: DIST_DIR,
-        db: path.join(dir, 'wms.sqlite'),
-        pageHosts,
-      });
+      const dbFile = path.join(dir, 'wms.sqlite');
+      const server = await startStandinOnFreePorts({ webDir: DIST_DIR, db: dbFile, pageHosts });
       try {
         await use({
           webUrl: server.webUrl as string,
@@ -83,6 +82,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
             opsPort: server.opsPort,
             timeoutSeconds: 20,
           },
+          dbFile,
         });
       } finally {
         await server.stop();

@@ -17,6 +17,7 @@ import { useEstornarRemonte } from '@/screens/remonte/EstornarRemonte/useEstorna
 import { useRealizarRemonte } from '@/screens/remonte/RealizarRemonte/useRealizarRemonte';
 import type { Method } from '@/session/http';
 import { keys } from '@/session/keys';
+import { entrar } from '@/session/login';
 import type { Reply } from '@/test/fakeTransport';
 import { makeWorld, renderController, settle, type TestWorld } from '@/test/render';
 import { GRAVACAO_CONFIRMADA, GRAVACAO_INCERTA, GRAVACAO_NAO_FEITA } from '@/ui/steps';
@@ -275,5 +276,39 @@ describe.each(GRAVACOES.map((g) => [g.tela, g] as const))('the write of %s', (_t
       expect(t.typed()).toEqual(antes);
     }
     expect(t.writes()).toHaveLength(1);
+  });
+  // A 401 refuses the session, not the write: nothing the operator filled or saw is reset, and
+  // once a login stores a new session the same press sends the write again, with the new token.
+  it('refused for its session keeps the screen, and is sent again with the new token after a login', async () => {
+    const t = await pronta(g);
+    const vista = () => ({ ...t.typed(), cardVisible: t.op().cardVisible });
+    const antes = vista();
+    const alertas = t.world.alerts.length;
+    const sessao = { status: 401, body: { error: 'Acesso não autorizado: token inválido. Faça login novamente.' } };
+    t.world.transport.once(g.write[0], g.write[1], sessao);
+    jest.useFakeTimers();
+    try {
+      await gravar(g, t);
+      // A screen that empties its fields a moment after a refusal has done so by now.
+      act(() => void jest.advanceTimersByTime(5000));
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(t.op()).toMatchObject({ busy: false, bannerVisible: true, bannerStatus: 401 });
+    expect(vista()).toEqual(antes);
+    expect(t.world.alerts.length).toBe(alertas + (g.confirma ? 1 : 0));
+    expect(t.world.services.sessionExpiry.expired()).toBe(true);
+
+    const { api, session, sessionExpiry } = t.world.services;
+    t.world.transport.once('POST', '/logar', { status: 200, body: { iduser: 7, token: 'tok-new' } });
+    await act(async () => void (await entrar(api, session, sessionExpiry, 'demo', 'demo1234')));
+    expect(vista()).toEqual(antes);
+    t.world.transport.once(g.write[0], g.write[1], { status: 200, body: { mensagem: 'Gravado' } });
+    await gravar(g, t);
+    const [primeira, segunda] = t.writes();
+    expect(t.writes()).toHaveLength(2);
+    expect(segunda?.body).toEqual(primeira?.body);
+    expect(segunda?.headers.Authorization).toBe('Bearer tok-new');
+    expect(t.world.alerts.at(-1)).toMatchObject({ message: 'Gravado' });
   });
 });

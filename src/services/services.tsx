@@ -3,6 +3,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { baseUrl, type HostSettingStore } from '@/session/hostSetting';
 import { fetchTransport, ServiceClient, type Transport } from '@/session/http';
 import { bindClient, type Requester } from '@/session/request';
+import { createSessionExpiry, type SessionExpiry } from '@/session/sessionExpiry';
 import type { SessionStore } from '@/session/SessionStore';
 
 import { createAlertQueue, type AlertQueue, type ShowAlert } from './alertQueue';
@@ -24,6 +25,8 @@ export const platformTimers: Timers = {
 // through nothing else.
 export interface Services {
   session: SessionStore;
+  // Whether the services refused the session, for the screens to offer a login over them.
+  sessionExpiry: SessionExpiry;
   api: Requester;
   // The requests of `api` on their way.
   pedidos: PedidosEmVoo;
@@ -65,9 +68,14 @@ export function createServices(opts: {
   const ops = new ServiceClient(transport, { baseUrl: () => baseUrl(opts.settings.current(), 'ops'), timeoutMs });
   const alerts = createAlertQueue();
   const sinais = sinaisConforme(opts.settings, opts.sinais);
-  const { api, pedidos } = vigiarPedidos({ auth: bindClient(auth, opts.session), ops: bindClient(ops, opts.session) });
+  const sessionExpiry = createSessionExpiry();
+  const { api, pedidos } = vigiarPedidos({
+    auth: bindClient(auth, opts.session, sessionExpiry),
+    ops: bindClient(ops, opts.session, sessionExpiry),
+  });
   return {
     session: opts.session,
+    sessionExpiry,
     settings: opts.settings,
     api,
     pedidos,

@@ -1,5 +1,6 @@
 import { storeFailure, type Method, type Outcome, type ServiceClient } from './http';
 import { fncToken, fncUser } from './session';
+import type { SessionExpiry } from './sessionExpiry';
 import type { SessionStore } from './SessionStore';
 
 // Which session headers a request carries.
@@ -41,7 +42,9 @@ async function headersFor(store: SessionStore, opts: RequestOptions = {}): Promi
   return headers;
 }
 
-export function bindClient(client: ServiceClient, store: SessionStore): BoundClient {
+// A request that carried the session and was answered 401 tells `expiry` that the services no
+// longer take it. The login carries none: its 401 refuses the user name or the password.
+export function bindClient(client: ServiceClient, store: SessionStore, expiry?: SessionExpiry): BoundClient {
   const send = async <T>(method: Method, path: PathSpec, body: object | undefined, opts?: RequestOptions) => {
     let headers: Record<string, string>;
     try {
@@ -50,7 +53,11 @@ export function bindClient(client: ServiceClient, store: SessionStore): BoundCli
       // The session could not be read: nothing is sent, and the screen resets nothing.
       return storeFailure();
     }
-    return client.send<T>(method, path, headers, body);
+    const outcome = await client.send<T>(method, path, headers, body);
+    if (outcome.kind === 'error' && outcome.status === 401 && (opts?.headers ?? 'standard') !== 'none') {
+      expiry?.expire();
+    }
+    return outcome;
   };
   return {
     get: (path, opts) => send('GET', path, undefined, opts),

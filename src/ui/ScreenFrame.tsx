@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import type { RouteName } from '@/navigation/routes';
 
 import { BusyIndicator } from './BusyIndicator';
+import { ActionButton } from './Button';
+import { ENTRAR_NOVAMENTE, EntrarNovamente, useSessaoRecusada } from './EntrarNovamente';
 import { TelaDeLeitura, type Foco } from './foco';
 import { BackButton, ErrorBanner } from './kit';
 import type { Feedback } from './screenState';
@@ -27,8 +29,12 @@ interface ScreenFrameProps {
 
 const noop = () => undefined;
 
+// The login over the screen is offered across the whole row, above the screen's own content.
+const entrarStyle = { width: '100%' as const, marginBottom: 12 };
+
 // Title, spinner, content and back button, in this order, inside the screen panel; the banner
-// is drawn over the top of the panel. The panel ends in a strip that the tab bar's home badge
+// is drawn over the top of the panel. While the services refuse the session, "Entrar novamente"
+// stands above the content: a login over the screen, which leaves the screen as it was. The panel ends in a strip that the tab bar's home badge
 // rises into: what scrolls stays above it.
 export function ScreenFrame({
   title,
@@ -40,6 +46,8 @@ export function ScreenFrame({
   foco,
   children,
 }: ScreenFrameProps) {
+  const recusada = useSessaoRecusada();
+  const [entrando, setEntrando] = useState(false);
   const body = (
     <>
       <Text accessibilityRole="header" style={styles.title}>
@@ -49,6 +57,14 @@ export function ScreenFrame({
         <View style={styles.busySlot}>
           <BusyIndicator visible={feedback.busy} style={styles.busyInSlot} />
         </View>
+      )}
+      {recusada && (
+        <ActionButton
+          title={ENTRAR_NOVAMENTE}
+          kind="btnPrimary"
+          onPress={() => setEntrando(true)}
+          style={entrarStyle}
+        />
       )}
       <View style={[styles.content, !scroll && { flex: 1 }]}>{children}</View>
       {back && <BackButton to={back} />}
@@ -81,7 +97,14 @@ export function ScreenFrame({
           />
         </View>
       )}
+      {entrando && <EntrarNovamente onClose={() => setEntrando(false)} />}
     </View>
   );
-  return foco ? <TelaDeLeitura foco={foco}>{frame}</TelaDeLeitura> : frame;
+  return foco ? (
+    <TelaDeLeitura foco={foco} dialogo={entrando}>
+      {frame}
+    </TelaDeLeitura>
+  ) : (
+    frame
+  );
 }

@@ -77,8 +77,17 @@ function useNaFrente(): { frente: boolean; naFrente: () => boolean; voltas: numb
 
 // A scan-driven screen: its fields take the cursor when the screen asks, the page's keys that
 // reach no field are the screen's while it is in front, and the display stays on while the
-// screen is open.
-export function TelaDeLeitura({ foco, children }: { foco: Foco; children: ReactNode }) {
+// screen is open. While `dialogo` is set, a dialog of the screen's own holds the cursor as an
+// alert does.
+export function TelaDeLeitura({
+  foco,
+  dialogo = false,
+  children,
+}: {
+  foco: Foco;
+  dialogo?: boolean;
+  children: ReactNode;
+}) {
   const { alerts, timers, sinais, pedidos } = useServices();
   const daTela = tecladoDoFoco(foco);
   const [proprio] = useState(() => (daTela ? undefined : criarTeclado({ timers, pedidos, erro: sinais.erro }, foco)));
@@ -90,15 +99,16 @@ export function TelaDeLeitura({ foco, children }: { foco: Foco; children: ReactN
     if (!proprio) return;
     return proprio.encerrar;
   }, [proprio]);
-  const livre = useSyncExternalStore(
+  const semAlerta = useSyncExternalStore(
     alerts.subscribe,
     () => alerts.current() === null,
     () => alerts.current() === null,
   );
+  const livre = semAlerta && !dialogo;
   useEffect(() => {
-    teclado.definirAlerta(() => alerts.current() !== null);
+    teclado.definirAlerta(() => dialogo || alerts.current() !== null);
     if (livre) teclado.livre();
-  }, [teclado, alerts, livre]);
+  }, [teclado, alerts, livre, dialogo]);
   const { frente, naFrente, voltas } = useNaFrente();
   useEffect(() => {
     if (!frente) return;
@@ -117,14 +127,14 @@ export function TelaDeLeitura({ foco, children }: { foco: Foco; children: ReactN
       foco,
       livre,
       teclado,
-      alertaAberto: () => alerts.current() !== null,
+      alertaAberto: () => dialogo || alerts.current() !== null,
       timers,
       naFrente,
       ultimo,
       usar,
       voltas,
     }),
-    [foco, livre, teclado, alerts, timers, naFrente, ultimo, usar, voltas],
+    [foco, livre, dialogo, teclado, alerts, timers, naFrente, ultimo, usar, voltas],
   );
   return <FocoContext.Provider value={value}>{children}</FocoContext.Provider>;
 }

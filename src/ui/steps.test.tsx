@@ -385,3 +385,106 @@ describe('a lookup that ends without an answer', () => {
     }
   });
 });
+
+// A 401 refuses the session, not what was sent: the screen's resets of a refusal are for the
+// service refusing the operation, and none of them runs.
+describe('an answer that refuses the session', () => {
+  const sessaoRecusada: Outcome = {
+    kind: 'error',
+    status: 401,
+    body: { error: 'Acesso não autorizado: token inválido. Faça login novamente.' },
+  };
+  const banner = {
+    bannerVisible: true,
+    bannerStatus: 401,
+    bannerMessage: 'Acesso não autorizado: token inválido. Faça login novamente.',
+  };
+
+  it('to a write keeps the fields and the card, puts back what the start changed, and runs no refusal step', async () => {
+    const t = setup();
+    const reset = jest.fn();
+    const afterError = jest.fn();
+    await act(() =>
+      gravar(t.screen(), t.world.services.alert, {
+        send: async () => sessaoRecusada,
+        titulo: 'Feito',
+        reset,
+        start: { cardVisible: false },
+        onError: { codigo: '', cardVisible: false, registro: null },
+        afterError,
+        conferir: { send: jest.fn(async () => ok(null)), julgar: () => 'feita' },
+      }),
+    );
+    expect(t.screen().get()).toMatchObject({
+      ...banner,
+      busy: false,
+      codigo: 'B-1',
+      cardVisible: true,
+      registro: 'old',
+    });
+    expect(afterError).not.toHaveBeenCalled();
+    expect(reset).not.toHaveBeenCalled();
+    expect(t.world.alerts).toEqual([]);
+    // The write can be sent again at once.
+    expect(t.screen().tomarEscrita()).toBe(true);
+  });
+
+  it('to a search keeps the text, selected, and hides only what belonged to it before', async () => {
+    const t = setup();
+    const focar = jest.fn();
+    await act(() =>
+      buscar(
+        { ...t.screen(), focar },
+        {
+          busy: true,
+          send: async () => sessaoRecusada,
+          onOk: () => ({}),
+          onError: { codigo: '', registro: null },
+          semResposta: { cardVisible: false },
+          campo: 'codigo',
+        },
+      ),
+    );
+    expect(t.screen().get()).toMatchObject({
+      ...banner,
+      busy: false,
+      codigo: 'B-1',
+      registro: 'old',
+      cardVisible: false,
+    });
+    expect(focar).toHaveBeenCalledWith('codigo', { seleciona: true });
+  });
+
+  it.each([
+    ['a check', false],
+    ['a read that is checked', true],
+  ])('to %s applies none of its answer steps and counts as no answer', async (_n, lido) => {
+    const t = setup();
+    const focar = jest.fn();
+    const apply = jest.fn(() => ({ codigo: '', registro: null }));
+    const step = {
+      send: async () => sessaoRecusada,
+      apply,
+      stale: { busy: false },
+      semResposta: { cardVisible: false },
+    };
+    let answer: Outcome | undefined = ok('not set');
+    act(() => t.screen().set({ busy: true }));
+    await act(async () => {
+      answer = lido
+        ? await lerEChecar({ ...t.screen(), focar }, { ...step, field: 'codigo', text: 'B-1' })
+        : await checar(t.screen(), { ...step, fields: ['codigo'] });
+    });
+    expect(apply).not.toHaveBeenCalled();
+    // The callers' steps for a refused answer (a reset, say) do not run either.
+    expect(answer).toBeUndefined();
+    expect(t.screen().get()).toMatchObject({
+      ...banner,
+      busy: false,
+      codigo: 'B-1',
+      registro: 'old',
+      cardVisible: false,
+    });
+    if (lido) expect(focar).toHaveBeenCalledWith('codigo', expect.objectContaining({ seleciona: true }));
+  });
+});

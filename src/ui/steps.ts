@@ -46,6 +46,10 @@ export const criado = (outcome: Outcome) =>
 export const removido = (outcome: Outcome) =>
   outcome.kind === 'ok' ? 'nao-feita' : outcome.kind === 'error' && outcome.status === 404 ? 'feita' : undefined;
 
+// An answer that refuses the session, not what was sent: the screen keeps everything (none of
+// its refusal resets run) for the operator to log in over it and try again.
+export const sessaoRecusada = (outcome: Outcome): boolean => outcome.kind === 'error' && outcome.status === 401;
+
 // Failures after which the service may have done the write: nothing came back, or a success
 // came back that could not be read. A value refused before sending, or a session that could not
 // be read, sent nothing.
@@ -89,6 +93,9 @@ export async function gravar<S extends Feedback>(screen: WriteScreen<S>, alert: 
   if (!screen.tomarEscrita()) return;
   let solta = true;
   try {
+    // What `start` changes, as it stood before: a write the session kept from being done puts
+    // it back.
+    const antes = Object.fromEntries(Object.keys(step.start ?? {}).map((k) => [k, screen.get()[k as keyof S]]));
     screen.set({ ...step.start, busy: true } as Partial<S>);
     const outcome = await step.send();
     const feita =
@@ -107,6 +114,9 @@ export async function gravar<S extends Feedback>(screen: WriteScreen<S>, alert: 
         alert(step.titulo, texto, undefined, 'sucesso');
         step.reset();
       }
+    } else if (outcome.kind === 'error' && sessaoRecusada(outcome)) {
+      // Not done: the screen is as it was before the press, for the repeat after the login.
+      screen.set({ ...bannerFor(outcome), ...antes } as Partial<S>);
     } else if (outcome.kind === 'error') {
       const resets = typeof step.onError === 'function' ? step.onError(outcome) : step.onError;
       screen.set({ ...bannerFor(outcome), ...resets } as Partial<S>);
@@ -183,7 +193,8 @@ export interface SearchStep<S extends Feedback> {
 }
 
 // The search: its answer shown, or the banner with the screen's resets of an error; without an
-// answer, the banner and what belonged to the text before hidden, the text kept.
+// answer, or with the session refused, the banner and what belonged to the text before hidden,
+// the text kept.
 export async function buscar<S extends Feedback>(screen: Lookup<S>, step: SearchStep<S>) {
   if (step.busy) screen.set({ busy: true } as Partial<S>);
   if (step.missing?.when) {
@@ -199,9 +210,10 @@ export async function buscar<S extends Feedback>(screen: Lookup<S>, step: Search
     if (campo !== undefined) screen.focar?.(campo);
     screen.set({ ...ends, ...step.onOk(outcome.body) } as Partial<S>);
   } else {
-    const resets = outcome.kind === 'error' ? step.onError : step.semResposta;
+    const semResposta = isFailure(outcome) || sessaoRecusada(outcome);
+    const resets = semResposta ? step.semResposta : step.onError;
     screen.set({ ...bannerOf(outcome), ...ends, ...resets } as Partial<S>);
-    if (campo !== undefined) screen.focar?.(campo, { seleciona: isFailure(outcome) });
+    if (campo !== undefined) screen.focar?.(campo, { seleciona: semResposta });
   }
 }
 
@@ -225,11 +237,22 @@ export interface CheckStep<S, K extends keyof S> {
 // for still stands in its field(s); an older answer changes only what `stale` says. A refusal
 // of a text that is still being typed waits for the field to be done (its Enter, or a pause),
 // and counts only if the field still holds that text then: a scan is not refused on its way.
-// Gives back the answer that counted, if any.
+// An answer that refuses the session shows its banner and changes only what `stale` and
+// `semResposta` say, as an answer that never came. Gives back the answer that counted, if any.
 export async function checar<S, K extends keyof S>(
   screen: Pick<ScreenState<S>, 'get' | 'set'> & Partial<Pick<ScreenState<S>, 'teclado'>>,
   step: CheckStep<S, K>,
 ): Promise<Outcome | undefined> {
+  const { outcome } = await checarTexto(screen, step);
+  return outcome;
+}
+
+// The same, telling also whether the check ended without an answer that counts for the text
+// still in its field (none came, or the session was refused).
+async function checarTexto<S, K extends keyof S>(
+  screen: Pick<ScreenState<S>, 'get' | 'set'> & Partial<Pick<ScreenState<S>, 'teclado'>>,
+  step: CheckStep<S, K>,
+): Promise<{ outcome: Outcome | undefined; semResposta: boolean }> {
   const sent = step.fields.map((f) => screen.get()[f]);
   const outcome = await step.send();
   const campo = step.fields[0];
@@ -239,11 +262,15 @@ export async function checar<S, K extends keyof S>(
   const now = screen.get();
   if (step.fields.some((f, i) => now[f] !== sent[i])) {
     if (step.stale) screen.set(step.stale);
-    return undefined;
+    return { outcome: undefined, semResposta: false };
+  }
+  if (outcome.kind === 'error' && sessaoRecusada(outcome)) {
+    screen.set({ ...bannerOf(outcome), ...step.stale, ...step.semResposta } as Partial<S>);
+    return { outcome: undefined, semResposta: true };
   }
   screen.set(step.apply(outcome));
   if (isFailure(outcome) && step.semResposta) screen.set(step.semResposta);
-  return outcome;
+  return { outcome, semResposta: isFailure(outcome) };
 }
 
 // The fields of a screen that hold a text.
@@ -265,7 +292,8 @@ export interface ReadStep<S> extends Omit<CheckStep<S, TextField<S>>, 'fields'> 
 
 // A text read into its field: stored there; one that passes its rule is checked, and the
 // answer counts only while that text (and those of `with`) still stands. A check that got no
-// answer leaves its text selected in the field, and Enter there sends it again. Gives back
+// answer (or whose session was refused) leaves its text selected in the field, and Enter there
+// sends it again. Gives back
 // the answer that counted, if any.
 export async function lerEChecar<S>(screen: Lookup<S>, step: ReadStep<S>): Promise<Outcome | undefined> {
   screen.set({ [step.field]: step.text } as unknown as Partial<S>);
@@ -274,8 +302,8 @@ export async function lerEChecar<S>(screen: Lookup<S>, step: ReadStep<S>): Promi
     return undefined;
   }
   if (step.start) screen.set(step.start);
-  const outcome = await checar(screen, { ...step, fields: [step.field, ...(step.with ?? [])] });
-  if (outcome && isFailure(outcome)) {
+  const { outcome, semResposta } = await checarTexto(screen, { ...step, fields: [step.field, ...(step.with ?? [])] });
+  if (semResposta) {
     const repetir = () => void lerEChecar(screen, { ...step, text: screen.get()[step.field] as string });
     screen.focar?.(step.field, { seleciona: true, repetir });
   }

@@ -33,3 +33,45 @@ describe('a search by one typed text', () => {
     expect(result.current).toMatchObject({ texto: '', cardVisible: false, ...after });
   });
 });
+
+describe('a search whose session the services refuse', () => {
+  it.each([
+    ['on its button', undefined],
+    ['on each change that passes its rule', (texto: string) => texto.length >= 3],
+  ])('keeps its text %s, where a refusal of the text would empty it', async (_n, regra) => {
+    const world = makeWorld();
+    world.transport.on('GET', '/x/B-1', { status: 200, body: 'B-1' });
+    world.transport.on('GET', '/x/B-2', { status: 401, body: { error: 'Sessão expirada' } });
+    const { result } = renderController(
+      () =>
+        useBusca({
+          pedir: (api, texto) => api.ops.get(`/x/${texto}`),
+          resultado: (body) => body,
+          semResultado: null as unknown,
+          busy: true,
+          regra,
+          recusa: 'limpa',
+          limpar: { escondeBanner: false, encerraBusy: false },
+          operacoes: { buscar: 'buscar', limpar: 'limparDados' },
+        }),
+      world,
+    );
+    const procurar = async (texto: string) => {
+      if (regra) await act(() => result.current.buscar(texto));
+      else {
+        act(() => result.current.setTexto(texto));
+        await act(() => result.current.buscar());
+      }
+    };
+    await procurar('B-1');
+    await procurar('B-2');
+    expect(result.current).toMatchObject({
+      texto: 'B-2',
+      cardVisible: false,
+      busy: false,
+      bannerVisible: true,
+      bannerStatus: 401,
+    });
+    expect(result.current.foco).toMatchObject({ campo: 'texto', seleciona: true });
+  });
+});

@@ -290,3 +290,74 @@ describe('Apontar view', () => {
     expect(screen.queryByText('Código já apontado')).not.toBeOnTheScreen();
   });
 });
+
+describe('Apontar with its session refused', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('offers a login over the screen that leaves it as it was, and the same press then records', async () => {
+    const world = makeWorld();
+    const { sessionExpiry } = world.services;
+    // The user name of the login that opened the session.
+    sessionExpiry.renew('demo');
+    world.transport.on('GET', LOOKUP, { status: 200, body: produto });
+    world.transport.once('POST', '/apontamentos/apontar', {
+      status: 401,
+      body: { error: 'Acesso não autorizado: token inválido. Faça login novamente.' },
+    });
+    renderScreen(<Apontar />, world);
+    fireEvent.changeText(screen.getByLabelText('Código'), 'B-000101-B');
+    fireEvent.press(screen.getByRole('button', { name: 'Pesquisar' }));
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Quantidade'), '12');
+    expect(screen.queryByRole('button', { name: 'Entrar novamente' })).not.toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Apontar' }));
+    await settle();
+    const comoEstava = () => {
+      expect(screen.getByLabelText('Código')).toHaveDisplayValue('B-000101-B');
+      expect(screen.getByLabelText('Quantidade')).toHaveDisplayValue('12');
+      expect(screen.getByLabelText('Quantidade')).toBeEnabled();
+      expect(screen.getByText('BMX Zeus')).toBeOnTheScreen();
+    };
+    expect(screen.getByText('Acesso não autorizado: token inválido. Faça login novamente.')).toBeOnTheScreen();
+    // Past the moment a refusal would have emptied the fields.
+    act(() => void jest.advanceTimersByTime(RESET_AFTER_FAILURE_MS * 4));
+    comoEstava();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Entrar novamente' }));
+    expect(screen.getByLabelText('Usuário')).toHaveDisplayValue('demo');
+    expect(screen.getByLabelText('Senha')).toHaveDisplayValue('');
+
+    // A wrong password: the login's own refusal, the password emptied, the dialog still open.
+    world.transport.once('POST', '/logar', { status: 401, body: { error: 'Usuário ou senha inválidos.' } });
+    fireEvent.changeText(screen.getByLabelText('Senha'), 'errada');
+    fireEvent.press(screen.getByRole('button', { name: 'Logar' }));
+    await settle();
+    expect(screen.getByText('Usuário ou senha inválidos.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Senha')).toHaveDisplayValue('');
+    expect(sessionExpiry.expired()).toBe(true);
+
+    world.transport.once('POST', '/logar', { status: 200, body: { iduser: 7, token: 'tok-new' } });
+    fireEvent.changeText(screen.getByLabelText('Senha'), 'demo1234');
+    fireEvent(screen.getByLabelText('Senha'), 'submitEditing');
+    await settle();
+    expect(screen.queryByLabelText('Senha')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Entrar novamente' })).not.toBeOnTheScreen();
+    comoEstava();
+    expect(world.transport.requests.filter((r) => r.path === '/logar').map((r) => r.body)).toEqual([
+      { usuario: 'demo', senha: 'errada' },
+      { usuario: 'demo', senha: 'demo1234' },
+    ]);
+
+    world.transport.once('POST', '/apontamentos/apontar', { status: 200, body: { mensagem: 'Apontado' } });
+    fireEvent.press(screen.getByRole('button', { name: 'Apontar' }));
+    await settle();
+    const writes = world.transport.requests.filter((r) => r.path === '/apontamentos/apontar');
+    expect(writes.map((r) => [r.body, r.headers.Authorization])).toEqual([
+      [{ codigo: 'B-000101-B', qtde: '12' }, 'Bearer tok-123'],
+      [{ codigo: 'B-000101-B', qtde: '12' }, 'Bearer tok-new'],
+    ]);
+    expect(world.alerts.at(-1)).toMatchObject({ title: 'Apontamento realizado!', message: 'Apontado' });
+  });
+});

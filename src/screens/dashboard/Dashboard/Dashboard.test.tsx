@@ -17,6 +17,14 @@ describe('Dashboard', () => {
     expect(world.transport.requests[0]?.headers).toMatchObject({ iduser: '7', Authorization: 'Bearer ' + TOKEN });
   });
 
+  it('keeps the user name it reads for a login over a screen, a session kept from an earlier start having none', async () => {
+    const world = makeWorld();
+    world.transport.on('GET', '/usuarios/7', { status: 200, body: { id: 7, nome: 'Ana Souza', usuario: 'ana' } });
+    renderScreen(<Dashboard />, world);
+    await settle();
+    expect(world.services.sessionExpiry.usuario()).toBe('ana');
+  });
+
   it.each([
     ['a refused lookup', { status: 401, body: { error: 'Sessão inválida' } }],
     ['no answer', 'no-response' as const],

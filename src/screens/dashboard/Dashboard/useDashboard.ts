@@ -31,11 +31,13 @@ export const tiles: readonly Tile[] = [
 ];
 
 export function useDashboard() {
-  const { api, session } = useServices();
+  const { api, session, sessionExpiry } = useServices();
   const navigateTo = useNavigateTo();
   const screen = useScreenState({ nome: '' });
 
-  // Once per panel: the name of who is logged in. Any failure leaves it empty, silently.
+  // Once per panel: the name of who is logged in. Any failure leaves it empty, silently. The
+  // user name it gives is the one a login over a screen offers, for a session kept from an
+  // earlier start.
   useEffect(() => {
     (async () => {
       let iduser: string | null;
@@ -45,9 +47,12 @@ export function useDashboard() {
         return;
       }
       const outcome = await buscarUsuario(api, iduser ?? '');
-      if (outcome.kind === 'ok') screen.set({ nome: cardValue(field(outcome.body, 'nome')) });
+      if (outcome.kind !== 'ok') return;
+      screen.set({ nome: cardValue(field(outcome.body, 'nome')) });
+      const usuario = field(outcome.body, 'usuario');
+      if (typeof usuario === 'string' && usuario !== '') sessionExpiry.know(usuario);
     })();
-  }, [api, session, screen]);
+  }, [api, session, sessionExpiry, screen]);
 
   const selecionarMenu = useCallback(
     (id: number) => {

@@ -197,6 +197,32 @@ describe('Enderecar', () => {
     },
   );
 
+  it.each([
+    ['product lookup', '/produto/codigo/B-2'],
+    ['verification', '/enderecamentos/verificar/B-2'],
+  ])(
+    'a %s refused for its session keeps the code, selected, as a lookup without an answer does',
+    async (_n, failing) => {
+      const t = await open();
+      await t.ready();
+      t.world.transport.on('GET', '/produto/codigo/B-2', { status: 200, body: PRODUTO });
+      t.world.transport.on('GET', failing, { status: 401, body: { error: 'Sessão expirada' } });
+      await t.search('B-2');
+      expect(flags(t.r.current)).toEqual({
+        codigo: 'B-2',
+        pendencias: '3',
+        linha: 'P0101P',
+        acesso: '5',
+        formVisible: false,
+        cardVisible: false,
+        acessoEditable: true,
+        saveEnabled: false,
+      });
+      expect(t.r.current).toMatchObject({ busy: false, bannerVisible: true, bannerStatus: 401 });
+      expect(t.r.current.foco).toMatchObject({ campo: 'codigo', seleciona: true });
+    },
+  );
+
   it('a new code replaces the product and the pendency count, showing "0" for a total of 0', async () => {
     const t = await open();
     await t.ready();

@@ -7,7 +7,7 @@ import { buscarProduto } from '@/screens/produto/api';
 import { lerDadosCodigo, type DadosCodigo } from '@/screens/produto/records';
 import { useServices } from '@/services/services';
 import { bannerFor, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
-import { gravar } from '@/ui/steps';
+import { gravar, sessaoRecusada } from '@/ui/steps';
 
 import { gravarEnderecamento, verificarCodigo } from '../api';
 import { CODIGO_VAZIO, pendencias } from '../records';
@@ -87,7 +87,8 @@ export function useEnderecar() {
       return;
     }
     const produto = await buscarProduto(api, codigo);
-    if (produto.kind === 'error') {
+    // A refused session is no refusal of the code: it is taken as no answer.
+    if (produto.kind === 'error' && !sessaoRecusada(produto)) {
       set({ ...bannerFor(produto), cardVisible: false, formVisible: false, produto: null });
       return;
     }
@@ -106,7 +107,7 @@ export function useEnderecar() {
         pendencias: pendencias(verificacao.body),
       });
       screen.focar('linha');
-    } else if (verificacao.kind === 'error') {
+    } else if (verificacao.kind === 'error' && !sessaoRecusada(verificacao)) {
       set({ ...bannerFor(verificacao), cardVisible: false, formVisible: false, produto: null, codigo: '' });
       screen.focar();
     } else {
