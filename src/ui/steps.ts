@@ -33,18 +33,33 @@ export function mensagemSemResposta(falha: Failure, conferencia: Exclude<Confere
 
 // The feature's read that tells whether a write went through. It judges the service's state,
 // not a count of requests, so that a write the transport sent more than once reads as done.
+// Only the state this write would leave, and that the screen knew was not there before it
+// (the quantity sent, the place sent where the card showed the code elsewhere), is `feita`: a
+// state that may have stood before the write proves nothing, since a write refused leaves it
+// too.
 export interface Conferir {
   send: () => Promise<Outcome>;
   // `feita`, `nao-feita`, or undefined when the answer cannot tell.
   julgar: (outcome: Outcome) => 'feita' | 'nao-feita' | undefined;
 }
 
-// The usual judges: a record that a write creates (found: done; not found: not done), and one
-// that it removes.
-export const criado = (outcome: Outcome) =>
-  outcome.kind === 'ok' ? 'feita' : outcome.kind === 'error' && outcome.status === 404 ? 'nao-feita' : undefined;
-export const removido = (outcome: Outcome) =>
-  outcome.kind === 'ok' ? 'nao-feita' : outcome.kind === 'error' && outcome.status === 404 ? 'feita' : undefined;
+const naoHa = (outcome: Outcome) => outcome.kind === 'error' && outcome.status === 404;
+
+// The usual judges: a record that a write creates (found: done, when the screen knew it was not
+// there before; not found: not done), and one that it removes (gone: done, when the screen
+// showed it before; still there: not done).
+export const criado =
+  (ausenteAntes: boolean) =>
+  (outcome: Outcome): 'feita' | 'nao-feita' | undefined => {
+    if (outcome.kind === 'ok') return ausenteAntes ? 'feita' : undefined;
+    return naoHa(outcome) ? 'nao-feita' : undefined;
+  };
+export const removido =
+  (presenteAntes: boolean) =>
+  (outcome: Outcome): 'feita' | 'nao-feita' | undefined => {
+    if (outcome.kind === 'ok') return 'nao-feita';
+    return naoHa(outcome) && presenteAntes ? 'feita' : undefined;
+  };
 
 // Failures after which the service may have done the write: nothing came back, or a success
 // came back that could not be read. A value refused before sending, or a session that could not
