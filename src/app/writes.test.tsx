@@ -383,3 +383,38 @@ describe.each<[string, Gravacao, Reply, string]>([
     expect(t.writes()).toHaveLength(1);
   });
 });
+
+// A write that its time-out ended may still reach the service after the first read: the read
+// that finds it not done is made again once the time-out has passed once more.
+describe.each(GRAVACOES.map((g) => [g.tela, g] as const))('the write of %s ended by its time-out', (_tela, g) => {
+  afterEach(() => jest.useRealTimers());
+
+  it('is read again after the time-out before it is called not done', async () => {
+    const t = await pronta(g);
+    jest.useFakeTimers();
+    const tempo = t.world.services.settings.current().timeoutSeconds * 1000;
+    t.world.transport.on(g.write[0], g.write[1], 'timeout');
+    let lidas = 0;
+    t.world.transport.on(g.check[0], g.check[1], () => {
+      lidas += 1;
+      const reply = lidas === 1 ? g.naoFeita : g.feita;
+      if (typeof reply !== 'object') throw new Error('a read answers with a status');
+      return reply;
+    });
+    const alertas = t.world.alerts.length + (g.confirma ? 1 : 0);
+    await gravar(g, t);
+    await settle();
+    act(() => jest.advanceTimersByTime(tempo - 1));
+    await settle();
+    expect(lidas).toBe(1);
+    expect(t.op()).toMatchObject({ busy: true, bannerVisible: false });
+    expect(t.world.alerts.slice(alertas)).toEqual([]);
+    act(() => jest.advanceTimersByTime(1));
+    await settle();
+    await settle();
+    expect(lidas).toBe(2);
+    if (g.provaFeita === false) expect(t.op().bannerMessage).toBe(GRAVACAO_INCERTA);
+    else expect(t.world.alerts.slice(alertas)).toEqual([expect.objectContaining({ message: GRAVACAO_CONFIRMADA })]);
+    expect(t.writes()).toHaveLength(1);
+  });
+});
