@@ -37,6 +37,10 @@ interface Gravacao {
   check: [Method, string];
   feita: Reply;
   naoFeita: Reply;
+  // False where the screen cannot know that the state a done write leaves was not there before
+  // it (the screen shows no tag, no place, or the pick a load leaves as it is): a refused write
+  // reads the same, so the check says "confira" instead of confirming.
+  provaFeita?: false;
   // The fields the operator filled, which stay until the check has answered.
   campos: string[];
 }
@@ -114,12 +118,17 @@ const GRAVACOES: Gravacao[] = [
     check: ['GET', '/apontamentos/codigo/B-000101-B'],
     feita: { status: 200, body: { lote: 'LT-1', qtde: 12 } },
     naoFeita: naoEncontrado,
+    provaFeita: false,
     campos: ['codigo', 'qtde'],
   },
   {
     tela: 'ExcluirApontamento',
     hook: useExcluirApontamento,
-    ready: async (op) => act(() => void call(op, 'setTexto', 'B-000101-B')),
+    ready: async (op, world) => {
+      world.transport.on('GET', '/apontamentos/codigo/B-000101-B', { status: 200, body: { lote: 'LT-1' } });
+      act(() => void call(op, 'setTexto', 'B-000101-B'));
+      await act(() => call(op, 'buscarCodigo') as Promise<void>);
+    },
     press: (op) => call(op, 'excluirApto'),
     write: ['DELETE', '/apontamentos/excluir/B-000101-B'],
     check: ['GET', '/apontamentos/codigo/B-000101-B'],
@@ -141,12 +150,17 @@ const GRAVACOES: Gravacao[] = [
     check: ['GET', '/enderecamentos/codigo/B-000101-B'],
     feita: { status: 200, body: { ...ENDERECO, linha: 'P0202P', acesso: '3' } },
     naoFeita: naoEncontrado,
+    provaFeita: false,
     campos: ['codigo', 'linha', 'acesso'],
   },
   {
     tela: 'ExcluirEnderecamentos',
     hook: useExcluirEnderecamentos,
-    ready: async (op) => act(() => void call(op, 'setTexto', 'B-000101-B')),
+    ready: async (op, world) => {
+      world.transport.on('GET', '/enderecamentos/codigo/B-000101-B', { status: 200, body: ENDERECO });
+      act(() => void call(op, 'setTexto', 'B-000101-B'));
+      await act(() => call(op, 'buscarCodigo') as Promise<void>);
+    },
     press: (op) => call(op, 'handleSubmit'),
     confirma: 'Excluir',
     write: ['DELETE', '/enderecamentos/excluir/B-000101-B'],
@@ -173,7 +187,7 @@ const GRAVACOES: Gravacao[] = [
     campos: ['codigo', 'linhaDst', 'acessoDst'],
   },
   leitura('Separar', () => useLeitura(leituraSeparacao), 'separacao'),
-  leitura('Carregar', () => useLeitura(leituraCarregamento), 'carregamento'),
+  { ...leitura('Carregar', () => useLeitura(leituraCarregamento), 'carregamento'), provaFeita: false },
   exclusao('ExcluirSeparacao', () => useExclusao(exclusaoSeparacao), 'separacao'),
   exclusao('ExcluirCarregamento', () => useExclusao(exclusaoCarregamento), 'carregamento'),
   finalizacao('Finalizar separação', useSelecionarExped, 'separacao'),
@@ -267,7 +281,11 @@ describe.each(GRAVACOES.map((g) => [g.tela, g] as const))('the write of %s', (_t
     const depois = t.world.transport.requests.slice(lidas).map((r) => `${r.method} ${r.path}`);
     expect(depois).toEqual(expect.arrayContaining([g.write.join(' '), g.check.join(' ')]));
     const novos = t.world.alerts.slice(alertas + (g.confirma ? 1 : 0));
-    if (caso === 'feita') {
+    if (caso === 'feita' && g.provaFeita === false) {
+      expect(novos).toEqual([]);
+      expect(t.op().bannerMessage).toBe(GRAVACAO_INCERTA);
+      expect(t.typed()).toEqual(antes);
+    } else if (caso === 'feita') {
       expect(novos).toEqual([expect.objectContaining({ message: GRAVACAO_CONFIRMADA })]);
     } else {
       expect(novos).toEqual([]);
@@ -310,5 +328,128 @@ describe.each(GRAVACOES.map((g) => [g.tela, g] as const))('the write of %s', (_t
     expect(segunda?.body).toEqual(primeira?.body);
     expect(segunda?.headers.Authorization).toBe('Bearer tok-new');
     expect(t.world.alerts.at(-1)).toMatchObject({ message: 'Gravado' });
+  });
+});
+
+// A lost answer whose check finds a state that may have stood before the write: a refused write
+// leaves it too, so it is never confirmed.
+const gravacao = (tela: string): Gravacao => {
+  const g = GRAVACOES.find((x) => x.tela === tela);
+  if (!g) throw new Error(`no write of ${tela}`);
+  return g;
+};
+const NAO_FEITA = 'Sem resposta do servidor. ' + GRAVACAO_NAO_FEITA;
+
+describe.each<[string, Gravacao, Reply, string]>([
+  [
+    'Apontar of 999 finds the tag of 1 the code already had',
+    {
+      ...gravacao('Apontar'),
+      ready: async (op) => {
+        act(() => void call(op, 'setCodigo', 'B-000101-B'));
+        act(() => void call(op, 'setQtde', '999'));
+      },
+    },
+    { status: 200, body: { lote: 'LT-1', qtde: 1 } },
+    NAO_FEITA,
+  ],
+  [
+    'Apontar of "12,5" finds a tag of 12.5',
+    {
+      ...gravacao('Apontar'),
+      ready: async (op) => {
+        act(() => void call(op, 'setCodigo', 'B-000101-B'));
+        act(() => void call(op, 'setQtde', '12,5'));
+      },
+    },
+    { status: 200, body: { lote: 'LT-1', qtde: 12.5 } },
+    GRAVACAO_INCERTA,
+  ],
+  [
+    'Enderecar finds the code at another place',
+    gravacao('Enderecar'),
+    { status: 200, body: { ...ENDERECO, linha: 'P0303P', acesso: '9' } },
+    NAO_FEITA,
+  ],
+  [
+    'Movimentar to where the card showed the code finds it there',
+    {
+      ...gravacao('Movimentar'),
+      ready: async (op, world) => {
+        world.transport.on('GET', '/enderecamentos/codigo/B-000101-B', { status: 200, body: ENDERECO });
+        world.transport.on('GET', /^\/armazens\//, { status: 200, body: {} });
+        await act(() => call(op, 'buscarCodigo', 'B-000101-B') as Promise<void>);
+        await act(() => call(op, 'buscarLinha', ENDERECO.linha) as Promise<void>);
+        await act(() => call(op, 'buscarAcesso', ENDERECO.acesso) as Promise<void>);
+      },
+    },
+    { status: 200, body: ENDERECO },
+    NAO_FEITA,
+  ],
+  [
+    'ExcluirApontamento of a code whose card never showed finds no tag',
+    { ...gravacao('ExcluirApontamento'), ready: async (op) => act(() => void call(op, 'setTexto', 'B-000101-B')) },
+    naoEncontrado,
+    GRAVACAO_INCERTA,
+  ],
+  [
+    'Separar of a code whose look-up got no answer finds its pick',
+    {
+      ...gravacao('Separar'),
+      ready: async (op, world) => {
+        world.transport.on('GET', /./, 'no-response');
+        await act(() => call(op, 'buscarCodigo', 'B-000101-B') as Promise<void>);
+      },
+    },
+    lido,
+    GRAVACAO_INCERTA,
+  ],
+])('the check of a lost answer: %s', (_n, g, leitura, texto) => {
+  it('says so in the banner and confirms nothing', async () => {
+    const t = await pronta(g);
+    const antes = t.typed();
+    t.world.transport.on(g.write[0], g.write[1], 'no-response');
+    t.world.transport.on(g.check[0], g.check[1], leitura, true);
+    const alertas = t.world.alerts.length;
+    await gravar(g, t);
+    expect(t.world.alerts.slice(alertas + (g.confirma ? 1 : 0))).toEqual([]);
+    expect(t.op()).toMatchObject({ busy: false, bannerVisible: true, bannerStatus: 'Rede', bannerMessage: texto });
+    expect(t.typed()).toEqual(antes);
+    expect(t.writes()).toHaveLength(1);
+  });
+});
+
+// A write that its time-out ended may still reach the service after the first read: the read
+// that finds it not done is made again once the time-out has passed once more.
+describe.each(GRAVACOES.map((g) => [g.tela, g] as const))('the write of %s ended by its time-out', (_tela, g) => {
+  afterEach(() => jest.useRealTimers());
+
+  it('is read again after the time-out before it is called not done', async () => {
+    const t = await pronta(g);
+    jest.useFakeTimers();
+    const tempo = t.world.services.settings.current().timeoutSeconds * 1000;
+    t.world.transport.on(g.write[0], g.write[1], 'timeout');
+    let lidas = 0;
+    t.world.transport.on(g.check[0], g.check[1], () => {
+      lidas += 1;
+      const reply = lidas === 1 ? g.naoFeita : g.feita;
+      if (typeof reply !== 'object') throw new Error('a read answers with a status');
+      return reply;
+    });
+    const alertas = t.world.alerts.length + (g.confirma ? 1 : 0);
+    await gravar(g, t);
+    await settle();
+    act(() => jest.advanceTimersByTime(tempo - 1));
+    await settle();
+    expect(lidas).toBe(1);
+    expect(t.op()).toMatchObject({ busy: true, bannerVisible: false });
+    expect(t.world.alerts.slice(alertas)).toEqual([]);
+    act(() => jest.advanceTimersByTime(1));
+    await settle();
+    await settle();
+    expect(lidas).toBe(2);
+    if (g.provaFeita === false) expect(t.op().bannerMessage).toBe(GRAVACAO_INCERTA);
+    else expect(t.world.alerts.slice(alertas)).toEqual([expect.objectContaining({ message: GRAVACAO_CONFIRMADA })]);
+    expect(t.writes()).toHaveLength(1);
   });
 });

@@ -1,10 +1,12 @@
 import { FakeTransport } from '@/test/fakeTransport';
 
 import {
+  fetchTransport,
   INVALID_CODE_MESSAGE,
   NO_RESPONSE_MESSAGE,
   pathOf,
   ServiceClient,
+  TempoEsgotado,
   UNEXPECTED_ERROR_MESSAGE,
   UNREADABLE_ANSWER_MESSAGE,
 } from './http';
@@ -77,6 +79,18 @@ describe('ServiceClient outcomes', () => {
     expect(await client(t).get('/a', {})).toMatchObject({ kind: 'unreachable', message: NO_RESPONSE_MESSAGE });
   });
 
+  // A request that its time-out ended may still reach the service; a failed connection did not
+  // wait for it.
+  it.each([
+    ['a failed connection', 'no-response', undefined],
+    ['the time-out', 'timeout', 20000],
+  ] as const)('no response after %s tells the time-out it had, if any', async (_n, reply, tempoLimiteMs) => {
+    const t = new FakeTransport().on('POST', '/p', reply);
+    const outcome = await client(t).post('/p', {}, {});
+    expect(outcome).toMatchObject({ kind: 'unreachable', message: NO_RESPONSE_MESSAGE });
+    expect((outcome as { tempoLimiteMs?: number }).tempoLimiteMs).toBe(tempoLimiteMs);
+  });
+
   it('sends JSON bodies with their content type and no body on GET', async () => {
     const t = new FakeTransport()
       .on('POST', '/p', { status: 200, body: {} })
@@ -113,5 +127,38 @@ describe('path values', () => {
     const outcome = await client(t).get(() => pathOf('/produto/codigo/', value), {});
     expect(outcome).toEqual({ kind: 'refused', label: 'Erro', message: INVALID_CODE_MESSAGE });
     expect(t.requests).toHaveLength(0);
+  });
+});
+
+describe('the fetch transport', () => {
+  const original = global.fetch;
+  afterEach(() => {
+    global.fetch = original;
+    jest.useRealTimers();
+  });
+
+  // A fetch that ends only when it is aborted, or at once with a network error.
+  const fetchQue = (falha: 'espera' | 'rede') =>
+    jest.fn(
+      (_url: unknown, init?: { signal?: AbortSignal }) =>
+        new Promise<Response>((_resolve, reject) => {
+          if (falha === 'rede') reject(new TypeError('Network request failed'));
+          init?.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+        }),
+    );
+
+  it.each([
+    ['ended by its time-out', 'espera', true],
+    ['failed before it', 'rede', false],
+  ] as const)('tells a request %s', async (_n, falha, esgotado) => {
+    jest.useFakeTimers();
+    global.fetch = fetchQue(falha) as unknown as typeof fetch;
+    const pedido = fetchTransport({ method: 'GET', url: 'http://127.0.0.1:1/a', headers: {}, timeoutMs: 2000 });
+    const resultado = pedido.then(
+      () => 'ok',
+      (e: unknown) => (e instanceof TempoEsgotado ? 'tempo' : 'rede'),
+    );
+    if (esgotado) jest.advanceTimersByTime(2000);
+    expect(await resultado).toBe(esgotado ? 'tempo' : 'rede');
   });
 });

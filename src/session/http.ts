@@ -26,6 +26,9 @@ export interface Failure {
   kind: 'unreachable' | 'refused' | 'unreadable' | 'server' | 'store';
   label: string | number;
   message: string;
+  // Set when nothing came back because the request's time-out ended it: the request may still
+  // be on its way to the service. The time-out it had, in milliseconds.
+  tempoLimiteMs?: number;
 }
 
 // Every request ends in exactly one of these.
@@ -45,15 +48,29 @@ export interface TransportResponse {
   text: string;
 }
 
-// Sends one request; rejects when no response arrives.
+// Sends one request; rejects when no response arrives, with `TempoEsgotado` when its time-out
+// ended it.
 export type Transport = (req: TransportRequest) => Promise<TransportResponse>;
+
+export class TempoEsgotado extends Error {
+  constructor() {
+    super('Request timed out');
+  }
+}
 
 export const fetchTransport: Transport = async ({ method, url, headers, body, timeoutMs }) => {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  let esgotado = false;
+  const timer = setTimeout(() => {
+    esgotado = true;
+    controller.abort();
+  }, timeoutMs);
   try {
     const res = await fetch(url, { method, headers, body, signal: controller.signal });
     return { status: res.status, text: await res.text() };
+  } catch (e) {
+    if (esgotado) throw new TempoEsgotado();
+    throw e;
   } finally {
     clearTimeout(timer);
   }
@@ -158,16 +175,17 @@ export class ServiceClient {
     const allHeaders: Record<string, string> = { Accept: 'application/json', ...headers };
     if (body !== undefined) allHeaders['Content-Type'] = 'application/json';
     let res: TransportResponse;
+    const timeoutMs = this.config.timeoutMs();
     try {
       res = await this.transport({
         method,
         url,
         headers: allHeaders,
         body: body === undefined ? undefined : JSON.stringify(body),
-        timeoutMs: this.config.timeoutMs(),
+        timeoutMs,
       });
-    } catch {
-      return unreachable();
+    } catch (e) {
+      return e instanceof TempoEsgotado ? { ...unreachable(), tempoLimiteMs: timeoutMs } : unreachable();
     }
     const parsed = parseJson(res.text);
     if (res.status >= 200 && res.status <= 299) {

@@ -1,4 +1,4 @@
-import type { Transport, TransportRequest } from '@/session/http';
+import { TempoEsgotado, type Transport, type TransportRequest } from '@/session/http';
 
 export interface RecordedRequest {
   method: string;
@@ -8,10 +8,12 @@ export interface RecordedRequest {
   body: unknown;
 }
 
+// 'no-response': the connection failed; 'timeout': the request's time-out ended it.
 export type Reply =
   | { status: number; body?: unknown; text?: string }
   | 'no-response'
-  | ((req: RecordedRequest) => { status: number; body?: unknown; text?: string } | 'no-response');
+  | 'timeout'
+  | ((req: RecordedRequest) => { status: number; body?: unknown; text?: string } | 'no-response' | 'timeout');
 
 interface Pending {
   req: RecordedRequest;
@@ -71,6 +73,7 @@ export class FakeTransport {
     return new Promise((resolve, reject) => {
       const answer = (reply: Exclude<Reply, (req: RecordedRequest) => unknown>) => {
         if (reply === 'no-response') reject(new TypeError('Network request failed'));
+        else if (reply === 'timeout') reject(new TempoEsgotado());
         else
           resolve({
             status: reply.status,

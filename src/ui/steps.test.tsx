@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react-native';
 
 import { NO_RESPONSE_MESSAGE, UNREADABLE_ANSWER_MESSAGE, type Outcome } from '@/session/http';
-import { makeWorld, renderController } from '@/test/render';
+import { makeWorld, renderController, settle } from '@/test/render';
 
 import { initialFeedback, useScreenState, type Feedback } from './screenState';
-import { buscar, checar, gravar, lerEChecar } from './steps';
+import { buscar, checar, GRAVACAO_CONFIRMADA, GRAVACAO_NAO_FEITA, gravar, lerEChecar } from './steps';
 
 interface Form extends Feedback {
   codigo: string;
@@ -151,6 +151,70 @@ describe('the write step', () => {
       }),
     );
     expect(t.screen().get()).toMatchObject(expected);
+  });
+});
+
+// A write that its time-out ended may still reach the service: a read that finds it not done
+// is taken again once as long as the time-out has passed, and only a second "not done" says so.
+describe('the check of a write that its time-out ended', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const TEMPO = 2000;
+  const esgotado: Outcome = { ...noAnswer, tempoLimiteMs: TEMPO };
+  const feita = ok({ feita: true });
+  const naoFeita: Outcome = { kind: 'error', status: 404, body: { error: 'Não há' } };
+
+  it.each([
+    ['found done at once', esgotado, [feita], 0, 1, GRAVACAO_CONFIRMADA],
+    ['found done after the wait', esgotado, [naoFeita, feita], TEMPO, 2, GRAVACAO_CONFIRMADA],
+    ['found not done twice', esgotado, [naoFeita, naoFeita], TEMPO, 2, GRAVACAO_NAO_FEITA],
+    ['found not done after a failed connection', noAnswer, [naoFeita, feita], 0, 1, GRAVACAO_NAO_FEITA],
+  ])('%s', async (_n, falha, leituras, espera, lidas, texto) => {
+    jest.useFakeTimers();
+    const t = setup();
+    const respostas = [...leituras];
+    const ler = jest.fn(async () => respostas.shift() as Outcome);
+    act(() => {
+      void gravar(t.screen(), t.world.services.alert, {
+        send: async () => falha,
+        conferir: { send: ler, julgar: (o) => (o.kind === 'ok' ? 'feita' : 'nao-feita') },
+        titulo: 'Feito',
+        reset: () => t.screen().set({ codigo: '' }),
+      });
+    });
+    await settle();
+    if (espera > 0) {
+      act(() => jest.advanceTimersByTime(espera - 1));
+      await settle();
+      expect(ler).toHaveBeenCalledTimes(1);
+      expect(t.screen().get()).toMatchObject({ busy: true, bannerVisible: false, codigo: 'B-1' });
+      expect(t.world.alerts).toEqual([]);
+      act(() => jest.advanceTimersByTime(1));
+      await settle();
+    }
+    expect(ler).toHaveBeenCalledTimes(lidas);
+    expect(t.screen().get().busy).toBe(false);
+    const mostrado = [...t.world.alerts.map((a) => a.message), t.screen().get().bannerMessage].join(' ');
+    expect(mostrado).toContain(texto);
+  });
+
+  it('reads no more once the screen is gone', async () => {
+    jest.useFakeTimers();
+    const t = setup();
+    const ler = jest.fn(async () => naoFeita);
+    act(() => {
+      void gravar(t.screen(), t.world.services.alert, {
+        send: async () => esgotado,
+        conferir: { send: ler, julgar: () => 'nao-feita' },
+        titulo: 'Feito',
+        reset: () => undefined,
+      });
+    });
+    await settle();
+    t.unmount();
+    act(() => jest.advanceTimersByTime(TEMPO * 10));
+    await settle();
+    expect(ler).toHaveBeenCalledTimes(1);
   });
 });
 

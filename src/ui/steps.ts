@@ -7,7 +7,7 @@ import type { ErrorBody, Failure, Outcome } from '@/session/http';
 import { mensagem } from './answers';
 import { bannerFor, bannerOf, isFailure, type Feedback, type Patch, type ScreenState } from './screenState';
 
-type WriteScreen<S extends Feedback> = Pick<ScreenState<S>, 'get' | 'set' | 'tomarEscrita' | 'soltarEscrita'>;
+type WriteScreen<S extends Feedback> = Pick<ScreenState<S>, 'get' | 'set' | 'after' | 'tomarEscrita' | 'soltarEscrita'>;
 
 // The success alert's message of a write whose answer was lost and that the service was then
 // found to have done.
@@ -33,18 +33,33 @@ export function mensagemSemResposta(falha: Failure, conferencia: Exclude<Confere
 
 // The feature's read that tells whether a write went through. It judges the service's state,
 // not a count of requests, so that a write the transport sent more than once reads as done.
+// Only the state this write would leave, and that the screen knew was not there before it
+// (the quantity sent, the place sent where the card showed the code elsewhere), is `feita`: a
+// state that may have stood before the write proves nothing, since a write refused leaves it
+// too.
 export interface Conferir {
   send: () => Promise<Outcome>;
   // `feita`, `nao-feita`, or undefined when the answer cannot tell.
   julgar: (outcome: Outcome) => 'feita' | 'nao-feita' | undefined;
 }
 
-// The usual judges: a record that a write creates (found: done; not found: not done), and one
-// that it removes.
-export const criado = (outcome: Outcome) =>
-  outcome.kind === 'ok' ? 'feita' : outcome.kind === 'error' && outcome.status === 404 ? 'nao-feita' : undefined;
-export const removido = (outcome: Outcome) =>
-  outcome.kind === 'ok' ? 'nao-feita' : outcome.kind === 'error' && outcome.status === 404 ? 'feita' : undefined;
+const naoHa = (outcome: Outcome) => outcome.kind === 'error' && outcome.status === 404;
+
+// The usual judges: a record that a write creates (found: done, when the screen knew it was not
+// there before; not found: not done), and one that it removes (gone: done, when the screen
+// showed it before; still there: not done).
+export const criado =
+  (ausenteAntes: boolean) =>
+  (outcome: Outcome): 'feita' | 'nao-feita' | undefined => {
+    if (outcome.kind === 'ok') return ausenteAntes ? 'feita' : undefined;
+    return naoHa(outcome) ? 'nao-feita' : undefined;
+  };
+export const removido =
+  (presenteAntes: boolean) =>
+  (outcome: Outcome): 'feita' | 'nao-feita' | undefined => {
+    if (outcome.kind === 'ok') return 'nao-feita';
+    return naoHa(outcome) && presenteAntes ? 'feita' : undefined;
+  };
 
 // An answer that refuses the session, not what was sent: the screen keeps everything (none of
 // its refusal resets run) for the operator to log in over it and try again.
@@ -99,7 +114,7 @@ export async function gravar<S extends Feedback>(screen: WriteScreen<S>, alert: 
     screen.set({ ...step.start, busy: true } as Partial<S>);
     const outcome = await step.send();
     const feita =
-      outcome.kind === 'ok' ? 'feita' : outcome.kind === 'error' ? undefined : await conferir(outcome, step);
+      outcome.kind === 'ok' ? 'feita' : outcome.kind === 'error' ? undefined : await conferir(screen, outcome, step);
     if (feita === 'feita') {
       screen.set({ busy: false, ...step.onOk } as Partial<S>);
       const texto = outcome.kind === 'ok' ? mensagem(outcome.body) : GRAVACAO_CONFIRMADA;
@@ -136,17 +151,40 @@ export async function gravar<S extends Feedback>(screen: WriteScreen<S>, alert: 
 }
 
 // What the service says of a write whose answer was lost; undefined when the failure sent
-// nothing (there is nothing to check).
-async function conferir<S extends Feedback>(falha: Failure, step: WriteStep<S>): Promise<Conferencia | undefined> {
+// nothing (there is nothing to check). A write that its time-out ended may still be on its way
+// to the service (the time-out stopped the wait, not the request): when the read finds it not
+// done, the screen waits as long again as that time-out, the time this host is given for a
+// request to arrive and be answered, and reads once more; only a second "not done" says so.
+async function conferir<S extends Feedback>(
+  screen: WriteScreen<S>,
+  falha: Failure,
+  step: WriteStep<S>,
+): Promise<Conferencia | undefined> {
   if (!talvezFeita(falha)) return undefined;
-  if (!step.conferir) return 'desconhecida';
-  let resposta: Outcome;
-  try {
-    resposta = await step.conferir.send();
-  } catch {
-    return 'desconhecida';
-  }
-  return step.conferir.julgar(resposta) ?? 'desconhecida';
+  const leitura = step.conferir;
+  if (!leitura) return 'desconhecida';
+  const ler = async (): Promise<Conferencia> => {
+    try {
+      return leitura.julgar(await leitura.send()) ?? 'desconhecida';
+    } catch {
+      return 'desconhecida';
+    }
+  };
+  const primeira = await ler();
+  if (primeira !== 'nao-feita' || falha.tempoLimiteMs === undefined) return primeira;
+  await esperar(screen, falha.tempoLimiteMs);
+  return ler();
+}
+
+// A pause on the screen's own timers; it never ends once the screen is gone, so that nothing
+// more is sent for it.
+function esperar<S extends Feedback>(screen: WriteScreen<S>, ms: number): Promise<void> {
+  return new Promise((resolve) =>
+    screen.after(ms, () => {
+      resolve();
+      return {};
+    }),
+  );
 }
 
 // A write's question, opened once: while it shows, a press that would open it (or send another

@@ -16,6 +16,8 @@ export const leituraCarregamento: Leitura<SeparacaoRecord> = {
   buscar: (api, _codExped, codigo) => separacaoPorCodigo(api, codigo),
   gravar: gravarCarregamento,
   conferir: carregamentoPorCodigo,
+  // The card is the code's pick, the same before and after its load.
+  cardAntesDaGravacao: false,
   contar: contarCarregamento,
   tituloGravado: 'Carregamento',
   botaoLimpar: 'Cancelar',

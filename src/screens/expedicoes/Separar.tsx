@@ -16,6 +16,8 @@ export const leituraSeparacao: Leitura<EnderecamentoRecord> = {
   buscar: enderecadoParaSeparacao,
   gravar: gravarSeparacao,
   conferir: separacaoPorCodigo,
+  // The card is the code's putaway, offered only while the code is not picked.
+  cardAntesDaGravacao: true,
   contar: contarSeparacao,
   tituloGravado: 'Separação realizada',
   botaoLimpar: 'Limpar',

@@ -4,9 +4,10 @@ import { buscarProduto } from '@/screens/produto/api';
 import { lerDadosCodigo, type DadosCodigo } from '@/screens/produto/records';
 import { useServices } from '@/services/services';
 import { initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
-import { alertaVazio, buscar, criado, gravar } from '@/ui/steps';
+import { alertaVazio, buscar, gravar, type Conferir } from '@/ui/steps';
 
 import { apontar, buscarApontamento } from '../api';
+import { lerApontamento } from '../records';
 
 // After a failed recording the code and quantity are emptied this long after the banner,
 // so that the operator sees what failed and can then scan the next code.
@@ -29,6 +30,32 @@ const initial: ApontarState = {
   cardVisible: false,
   ...initialFeedback,
 };
+
+// A quantity in whole thousandths, as typed ("12", "12,5", "12.5") or as the service sends it;
+// undefined for anything else.
+function emMilesimos(qtde: unknown): number | undefined {
+  const texto = typeof qtde === 'number' ? String(qtde) : typeof qtde === 'string' ? qtde.trim() : '';
+  if (!/^\d+([.,]\d+)?$/.test(texto)) return undefined;
+  return Math.round(Number(texto.replace(',', '.')) * 1000);
+}
+
+// The code's tag after a recording whose answer was lost. A tag of another quantity is not this
+// recording's (a code is tagged once), and no tag is none; a tag of the quantity sent may have
+// been there before (the screen shows the product, not its tag), and then the service refused
+// this one: the read cannot tell.
+function conferirApontamento(api: Parameters<typeof buscarApontamento>[0], codigo: string, qtde: string): Conferir {
+  return {
+    send: () => buscarApontamento(api, codigo),
+    julgar: (outcome) => {
+      if (outcome.kind === 'error') return outcome.status === 404 ? 'nao-feita' : undefined;
+      if (outcome.kind !== 'ok') return undefined;
+      const enviada = emMilesimos(qtde);
+      const registrada = emMilesimos(lerApontamento(outcome.body).qtde);
+      if (enviada === undefined || registrada === undefined) return undefined;
+      return registrada === enviada ? undefined : 'nao-feita';
+    },
+  };
+}
 
 export function useApontar() {
   const { api, alert } = useServices();
@@ -61,7 +88,7 @@ export function useApontar() {
     const { codigo, qtde } = screen.get();
     await gravar(screen, alert, {
       send: () => apontar(api, codigo, qtde),
-      conferir: { send: () => buscarApontamento(api, codigo), julgar: criado },
+      conferir: conferirApontamento(api, codigo, qtde),
       titulo: 'Apontamento realizado!',
       reset: limparDados,
       onError: { editable: false, cardVisible: false },

@@ -50,10 +50,14 @@ export function useExcluirApontamento() {
   // No question first: the button deletes the code the field holds now. A deletion whose answer
   // was lost is checked by the code's look-up.
   const excluirApto = useCallback(() => {
-    const { texto } = screen.get();
+    const { texto, cardVisible, apontamento } = screen.get();
     return gravar(screen, alert, {
       send: () => excluirApontamento(api, texto),
-      conferir: { send: () => buscarApontamento(api, texto), julgar: removido },
+      // No tag proves the deletion only where the card showed one.
+      conferir: {
+        send: () => buscarApontamento(api, texto),
+        julgar: removido(cardVisible && apontamento !== null),
+      },
       titulo: 'Exclusão de apontamento',
       reset: limparDados,
       onError: { cardVisible: false },

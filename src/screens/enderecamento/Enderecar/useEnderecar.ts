@@ -117,7 +117,7 @@ export function useEnderecar() {
   }, [api, alert, screen, get, set]);
 
   // A refused putaway leaves only the access to be entered again. One whose answer was lost is
-  // checked by the code's putaway: done when it stands at the line and access sent.
+  // checked by the code's putaway: not done while the code has none or stands elsewhere.
   const handleSubmit = useCallback(() => {
     const { codigo, linha, acesso } = get();
     return gravar(screen, alert, {
@@ -125,9 +125,11 @@ export function useEnderecar() {
       conferir: {
         send: () => enderecamentoPorCodigo(api, codigo),
         julgar: (outcome) => {
+          // At the place sent the code may have stood before (the screen shows its product, not
+          // its place), and a putaway there is then refused: the read cannot tell.
           if (outcome.kind === 'ok') {
             const agora = lerEnderecamento(outcome.body);
-            return agora.linha === linha && agora.acesso === acesso ? 'feita' : 'nao-feita';
+            return agora.linha === linha && agora.acesso === acesso ? undefined : 'nao-feita';
           }
           return outcome.kind === 'error' && outcome.status === 404 ? 'nao-feita' : undefined;
         },

@@ -51,7 +51,8 @@ export function useExcluirEnderecamentos() {
 
   const excluirEnderecamento = useCallback(async () => {
     // The code deleted is the one standing in the field now, edited or not.
-    const { texto } = get();
+    const { texto, cardVisible, registro } = get();
+    const mostrado = cardVisible && registro !== null;
     if (texto === '') {
       set({ busy: true, deleteEnabled: false });
       alert('Ação proibida!', 'Favor entrar com o código para exclusão do endereçamento!');
@@ -64,7 +65,8 @@ export function useExcluirEnderecamentos() {
     await gravar(screen, alert, {
       start: { deleteEnabled: false },
       send: () => pedirExclusao(api, texto),
-      conferir: { send: () => enderecamentoPorCodigo(api, texto), julgar: removido },
+      // No putaway proves the deletion only where the card showed one.
+      conferir: { send: () => enderecamentoPorCodigo(api, texto), julgar: removido(mostrado) },
       titulo: 'Exclusão do endereçamento!',
       onOk: { bannerVisible: false },
       resetOnOk: true,

@@ -72,11 +72,12 @@ export function useExclusao<R>(exclusao: Exclusao<R>) {
   // Without a usable answer the record is looked up; unless it is found gone, nothing is reset
   // and "Excluir" comes back, so that the operator can ask again.
   const executarExclusao = useCallback(() => {
-    const { texto } = get();
+    const { texto, cardVisible, registro } = get();
     return gravar(screen, alert, {
       start: { deleteEnabled: false },
       send: () => exclusao.excluir(api, texto),
-      conferir: { send: () => exclusao.buscar(api, texto), julgar: removido },
+      // No record proves the deletion only where the card showed one.
+      conferir: { send: () => exclusao.buscar(api, texto), julgar: removido(cardVisible && registro !== null) },
       titulo: TITULO_EXCLUIDO,
       reset: clean,
       onError: limpo,

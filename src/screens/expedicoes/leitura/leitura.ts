@@ -19,6 +19,10 @@ export interface Leitura<R> {
   // The look-up of the pick (or load) of a code, which tells whether a write whose answer was
   // lost went through.
   conferir: (api: Requester, codigo: string) => Promise<Outcome>;
+  // Whether the card of the code's look-up shows it still waiting for this write, so that a
+  // pick (or load) found after a lost answer is this write's: a putaway offered for picking is
+  // not picked yet, while the pick that the loading screen shows stays as it is once loaded.
+  cardAntesDaGravacao: boolean;
   contar: (api: Requester, codExped: string) => Promise<Outcome>;
   tituloGravado: string;
   botaoLimpar: string;

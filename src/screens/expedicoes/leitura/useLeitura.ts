@@ -130,11 +130,14 @@ export function useLeitura<R>(leitura: Leitura<R>) {
   // "Salvar" turns off as it is pressed. Without a usable answer the code's pick (or load) is
   // looked up; unless it is found, nothing is reset and "Salvar" comes back on.
   const handleSubmit = useCallback(() => {
-    const { codigo } = get();
+    const { codigo, cardVisible, registro } = get();
     return gravar(screen, alert, {
       start: { saveEnabled: false },
       send: () => leitura.gravar(api, codigo),
-      conferir: { send: () => leitura.conferir(api, codigo), julgar: criado },
+      conferir: {
+        send: () => leitura.conferir(api, codigo),
+        julgar: criado(leitura.cardAntesDaGravacao && cardVisible && registro !== null),
+      },
       titulo: leitura.tituloGravado,
       reset: () => {
         void atualizar();

@@ -179,20 +179,21 @@ const POSICAO: Posicao<MovimentarState> = {
   recusadaEsvaziaLinha: true,
 };
 
-// A move is done once the code's putaway stands at the destination, and not done while it stands
-// where the card showed it; a destination equal to where it stood cannot tell.
+// A move is done once the code's putaway stands at the destination, where the card showed it
+// elsewhere, and not done while it stands where the card showed it. A move to where the card
+// showed the code moves nothing (the service refuses it): not done while the code is still
+// there. A code found anywhere else cannot tell.
 function conferirMovimento(api: Parameters<typeof enderecamentoPorCodigo>[0], s: MovimentarState): Conferir {
   const em = (r: EnderecamentoRecord | null, linha: string, acesso: string) =>
     r !== null && r.linha === linha && r.acesso === acesso;
+  const antes = s.cardVisible ? s.enderecamento : null;
   return {
     send: () => enderecamentoPorCodigo(api, s.codigo),
     julgar: (outcome) => {
-      if (outcome.kind !== 'ok' || s.enderecamento === null) return undefined;
-      const antes = s.enderecamento;
-      if (em(antes, s.linhaDst, s.acessoDst)) return undefined;
+      if (outcome.kind !== 'ok' || antes === null) return undefined;
       const agora = lerEnderecamento(outcome.body);
-      if (em(agora, s.linhaDst, s.acessoDst)) return 'feita';
-      return em(agora, antes.linha, antes.acesso) ? 'nao-feita' : undefined;
+      if (em(agora, antes.linha, antes.acesso)) return 'nao-feita';
+      return em(agora, s.linhaDst, s.acessoDst) ? 'feita' : undefined;
     },
   };
 }

@@ -68,14 +68,17 @@ export function useEstornarRemonte() {
   // was lost is looked for in the list of reversals.
   const handleSubmit = useCallback(async () => {
     if (!get().executeEnabled) return;
-    const { texto } = get();
+    const { texto, cardVisible, registro } = get();
+    // Among the reversals, the code proves this one only where the card showed it active.
+    const ativoAntes = cardVisible && registro !== null;
     await gravar(screen, alert, {
       send: () => estornarRemonte(api, texto),
       conferir: {
         send: () => listarEstornos(api),
         julgar: (outcome) => {
           if (outcome.kind !== 'ok' || !Array.isArray(outcome.body)) return undefined;
-          return lerRemontes(outcome.body).some((r) => r.codigoRemonte === texto) ? 'feita' : 'nao-feita';
+          if (!lerRemontes(outcome.body).some((r) => r.codigoRemonte === texto)) return 'nao-feita';
+          return ativoAntes ? 'feita' : undefined;
         },
       },
       titulo: 'Estorno de remonte',
