@@ -22,7 +22,7 @@ import { makeWorld, renderController, settle, type TestWorld } from '@/test/rend
 import { GRAVACAO_CONFIRMADA, GRAVACAO_INCERTA, GRAVACAO_NAO_FEITA } from '@/ui/steps';
 
 // Every write of the client, on its screen: how the operator gets it ready (`ready`, with the
-// answers of the look-ups it needs), how it is pressed (`press`, and the question's button that
+// answers of the look-ups it needs: a write acts on the record its card shows), how it is pressed (`press`, and the question's button that
 // sends it, if any), the request it sends, and the read that checks it after a lost answer, with
 // an answer of that read for a write done and one for a write not done.
 interface Gravacao {
@@ -118,7 +118,11 @@ const GRAVACOES: Gravacao[] = [
   {
     tela: 'ExcluirApontamento',
     hook: useExcluirApontamento,
-    ready: async (op) => act(() => void call(op, 'setTexto', 'B-000101-B')),
+    ready: async (op, world) => {
+      world.transport.on('GET', '/apontamentos/codigo/B-000101-B', { status: 200, body: { lote: 'LT-1' } });
+      act(() => void call(op, 'setTexto', 'B-000101-B'));
+      await act(() => call(op, 'buscarCodigo') as Promise<void>);
+    },
     press: (op) => call(op, 'excluirApto'),
     write: ['DELETE', '/apontamentos/excluir/B-000101-B'],
     check: ['GET', '/apontamentos/codigo/B-000101-B'],
@@ -131,7 +135,10 @@ const GRAVACOES: Gravacao[] = [
     hook: useEnderecar,
     ready: async (op, world) => {
       world.transport.on('GET', /^\/armazens\//, { status: 200, body: {} });
+      world.transport.on('GET', '/produto/codigo/B-000101-B', { status: 200, body: { dadosCodigo: {} } });
+      world.transport.on('GET', '/enderecamentos/verificar/B-000101-B', { status: 200, body: { total: 1 } });
       act(() => void call(op, 'setCodigo', 'B-000101-B'));
+      await act(() => call(op, 'buscarCodigo') as Promise<void>);
       await act(() => call(op, 'verificarLinha', 'P0202P') as Promise<void>);
       await act(() => call(op, 'verificarAcesso', '3') as Promise<void>);
     },
@@ -145,7 +152,11 @@ const GRAVACOES: Gravacao[] = [
   {
     tela: 'ExcluirEnderecamentos',
     hook: useExcluirEnderecamentos,
-    ready: async (op) => act(() => void call(op, 'setTexto', 'B-000101-B')),
+    ready: async (op, world) => {
+      world.transport.on('GET', '/enderecamentos/codigo/B-000101-B', { status: 200, body: ENDERECO });
+      act(() => void call(op, 'setTexto', 'B-000101-B'));
+      await act(() => call(op, 'buscarCodigo') as Promise<void>);
+    },
     press: (op) => call(op, 'handleSubmit'),
     confirma: 'Excluir',
     write: ['DELETE', '/enderecamentos/excluir/B-000101-B'],
