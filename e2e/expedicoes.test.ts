@@ -193,10 +193,8 @@ test('with the operations service unreachable, every Expedições screen reports
     await field(page, 'Ler código').fill(codigo);
     await expectNoAnswer(page);
     await expect(field(page, 'Ler código')).toHaveValue(codigo);
-    await button(page, 'Salvar').click();
-    await expectNoAnswer(page, WRITE_UNKNOWN_MESSAGE);
-    await expect(field(page, 'Ler código')).toHaveValue(codigo);
-    await expect(button(page, 'Salvar')).not.toHaveAttribute('aria-disabled', 'true');
+    // No card shows the code, so "Salvar" has nothing to save.
+    await expect(button(page, 'Salvar')).toHaveAttribute('aria-disabled', 'true');
     await button(page, 'Atualizar').click();
     await expectNoAnswer(page);
 

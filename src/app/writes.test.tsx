@@ -23,7 +23,7 @@ import { makeWorld, renderController, settle, type TestWorld } from '@/test/rend
 import { GRAVACAO_CONFIRMADA, GRAVACAO_INCERTA, GRAVACAO_NAO_FEITA } from '@/ui/steps';
 
 // Every write of the client, on its screen: how the operator gets it ready (`ready`, with the
-// answers of the look-ups it needs), how it is pressed (`press`, and the question's button that
+// answers of the look-ups it needs: a write acts on the record its card shows), how it is pressed (`press`, and the question's button that
 // sends it, if any), the request it sends, and the read that checks it after a lost answer, with
 // an answer of that read for a write done and one for a write not done.
 interface Gravacao {
@@ -141,7 +141,10 @@ const GRAVACOES: Gravacao[] = [
     hook: useEnderecar,
     ready: async (op, world) => {
       world.transport.on('GET', /^\/armazens\//, { status: 200, body: {} });
+      world.transport.on('GET', '/produto/codigo/B-000101-B', { status: 200, body: { dadosCodigo: {} } });
+      world.transport.on('GET', '/enderecamentos/verificar/B-000101-B', { status: 200, body: { total: 1 } });
       act(() => void call(op, 'setCodigo', 'B-000101-B'));
+      await act(() => call(op, 'buscarCodigo') as Promise<void>);
       await act(() => call(op, 'verificarLinha', 'P0202P') as Promise<void>);
       await act(() => call(op, 'verificarAcesso', '3') as Promise<void>);
     },
@@ -386,24 +389,6 @@ describe.each<[string, Gravacao, Reply, string]>([
     { status: 200, body: ENDERECO },
     NAO_FEITA,
   ],
-  [
-    'ExcluirApontamento of a code whose card never showed finds no tag',
-    { ...gravacao('ExcluirApontamento'), ready: async (op) => act(() => void call(op, 'setTexto', 'B-000101-B')) },
-    naoEncontrado,
-    GRAVACAO_INCERTA,
-  ],
-  [
-    'Separar of a code whose look-up got no answer finds its pick',
-    {
-      ...gravacao('Separar'),
-      ready: async (op, world) => {
-        world.transport.on('GET', /./, 'no-response');
-        await act(() => call(op, 'buscarCodigo', 'B-000101-B') as Promise<void>);
-      },
-    },
-    lido,
-    GRAVACAO_INCERTA,
-  ],
 ])('the check of a lost answer: %s', (_n, g, leitura, texto) => {
   it('says so in the banner and confirms nothing', async () => {
     const t = await pronta(g);
@@ -416,6 +401,32 @@ describe.each<[string, Gravacao, Reply, string]>([
     expect(t.op()).toMatchObject({ busy: false, bannerVisible: true, bannerStatus: 'Rede', bannerMessage: texto });
     expect(t.typed()).toEqual(antes);
     expect(t.writes()).toHaveLength(1);
+  });
+});
+
+// Where no card showed the code, there is nothing the write could act on: it is not sent, so
+// there is no lost answer to check.
+describe.each([
+  [
+    'ExcluirApontamento of a code whose card never showed',
+    { ...gravacao('ExcluirApontamento'), ready: async (op) => act(() => void call(op, 'setTexto', 'B-000101-B')) },
+  ],
+  [
+    'Separar of a code whose look-up got no answer',
+    {
+      ...gravacao('Separar'),
+      ready: async (op, world) => {
+        world.transport.on('GET', /./, 'no-response');
+        await act(() => call(op, 'buscarCodigo', 'B-000101-B') as Promise<void>);
+      },
+    },
+  ],
+] as [string, Gravacao][])('a write without its card: %s', (_n, g) => {
+  it('sends nothing', async () => {
+    const t = await pronta(g);
+    t.world.transport.on(g.write[0], g.write[1], 'no-response');
+    await gravar(g, t);
+    expect(t.writes()).toHaveLength(0);
   });
 });
 

@@ -87,14 +87,67 @@ export interface ScreenState<S> {
   // is false while it is taken, and the press then does nothing.
   tomarEscrita(): boolean;
   soltarEscrita(): void;
-  // The keys arriving in the screen's fields (`ScreenFrame` hands it to them): the screen's
-  // requests go through it, so that a scan that comes while one is on its way waits for it.
+  // The keys arriving in the screen's fields (`ScreenFrame` hands it to them): a scan that comes
+  // while the screen is busy waits in it.
   readonly teclado: Teclado;
+  // What the card `nome` (`ScreenOptions.cartoes`) stands for now: the text it was shown for,
+  // while it shows and that text still stands in its field; `trocado` once the field's text is
+  // no longer the card's, until a new card is shown for the text now there or the field is
+  // emptied (its actions are off); `nenhum` while no card is shown and none was left for
+  // another text.
+  cartao(nome: string): EstadoCartao;
+}
+
+export type EstadoCartao = { estado: 'mostrado'; texto: string } | { estado: 'trocado' } | { estado: 'nenhum' };
+
+// A card that shows what a lookup found for the text of one field, and whose actions act on
+// that record. From the moment the field's text is no longer the one the card was shown for,
+// `esconde` is applied in the same update: the card hides and its actions turn off, until the
+// answer for the text now in the field shows a card again.
+export interface Cartao<S> {
+  // The field whose text the card was shown for.
+  campo: keyof S & string;
+  // What the card shows (its record) while it is shown; a false value while it is hidden. A new
+  // record is a new card, shown for the text its field holds then; the same record shown again
+  // is the same card, still for the text it was first shown for.
+  mostra: (s: S) => unknown;
+  // Hides the card and turns its actions off.
+  esconde: Partial<S>;
 }
 
 export interface ScreenOptions<S> {
   // The field that takes the cursor when the screen opens.
   foco?: keyof S & string;
+  // The screen's cards, by name; fixed for the life of the screen.
+  cartoes?: Record<string, Cartao<S>>;
+}
+
+// Where a card stands: the record and the text it was shown for, and whether it was hidden
+// because the field's text moved away from that text.
+interface Vinculo {
+  registro: unknown;
+  texto: unknown;
+  trocado: boolean;
+}
+
+const semVinculo: Vinculo = { registro: undefined, texto: undefined, trocado: false };
+
+// Applies the cards' rule to a patch about to be stored: a new record binds its card to the
+// field's text; a field whose text leaves a shown card's hides that card in the same update.
+function vincularCartoes<S>(cartoes: Record<string, Cartao<S>>, vinculos: Map<string, Vinculo>, current: S, next: S) {
+  for (const [nome, cartao] of Object.entries(cartoes)) {
+    let vinculo = vinculos.get(nome) ?? semVinculo;
+    const texto = next[cartao.campo];
+    const registro = cartao.mostra(next);
+    if (registro && registro !== vinculo.registro) {
+      vinculo = { registro, texto, trocado: false };
+    } else if (registro && !Object.is(texto, vinculo.texto) && !Object.is(texto, current[cartao.campo])) {
+      Object.assign(next as object, cartao.esconde);
+      vinculo = { ...vinculo, trocado: true };
+    }
+    if (vinculo.trocado && texto === '') vinculo = { ...vinculo, trocado: false };
+    vinculos.set(nome, vinculo);
+  }
 }
 
 // Ref-backed screen state: operations always read current values, and results that arrive
@@ -115,6 +168,8 @@ export function useScreenState<S extends object>(
       options.foco === undefined ? { campo: undefined, seq: 0 } : { campo: options.foco, seq: 1 },
     ),
   );
+  const cartoes = useRef(options.cartoes ?? {});
+  const vinculos = useRef(new Map<string, Vinculo>());
   const [, rerender] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
@@ -135,6 +190,7 @@ export function useScreenState<S extends object>(
       const current = ref.current as S;
       const changes = typeof patch === 'function' ? patch(current) : patch;
       const next = { ...current, ...changes };
+      vincularCartoes(cartoes.current, vinculos.current, current, next);
       const banner = next as S & Partial<Feedback>;
       if ((changes as Partial<Feedback>).bannerVisible === true && typeof banner.bannerSeq === 'number') {
         banner.bannerSeq += 1;
@@ -187,6 +243,18 @@ export function useScreenState<S extends object>(
       },
       tomarEscrita: () => teclado.tomarEscrita(),
       soltarEscrita: () => teclado.soltarEscrita(),
+      cartao: (nome: string): EstadoCartao => {
+        const cartao = cartoes.current[nome];
+        if (cartao === undefined) return { estado: 'nenhum' };
+        const vinculo = vinculos.current.get(nome) ?? semVinculo;
+        const state = ref.current as S;
+        const registro = cartao.mostra(state);
+        if (registro && registro === vinculo.registro) {
+          const texto = state[cartao.campo];
+          return Object.is(texto, vinculo.texto) ? { estado: 'mostrado', texto: String(texto) } : { estado: 'trocado' };
+        }
+        return vinculo.trocado ? { estado: 'trocado' } : { estado: 'nenhum' };
+      },
     };
     // The first field is fixed for the life of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -226,7 +226,8 @@ export interface SearchStep<S extends Feedback> {
   // ends without an answer.
   semResposta?: Partial<S>;
   // The field the searched text is in: the cursor goes back there once the search ends, with
-  // the text selected when it got no answer, so that the next scan replaces it.
+  // the text selected when it got no answer, so that the next scan replaces it. An answer
+  // counts only while that text still stands there.
   campo?: TextField<S>;
 }
 
@@ -240,9 +241,15 @@ export async function buscar<S extends Feedback>(screen: Lookup<S>, step: Search
     step.missing.then();
     return;
   }
+  const campo = step.campo;
+  const enviado = campo === undefined ? undefined : screen.get()[campo];
   const outcome = await step.send();
   const ends = step.busy ? { busy: false } : {};
-  const campo = step.campo;
+  // The answer for a text that has left its field belongs to no card: it only ends busy.
+  if (campo !== undefined && screen.get()[campo] !== enviado) {
+    if (step.busy) screen.set(ends as Partial<S>);
+    return;
+  }
   if (outcome.kind === 'ok') {
     // Before the answer's own steps, which may send the cursor on to another field.
     if (campo !== undefined) screen.focar?.(campo);

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { makeWorld, renderController } from '@/test/render';
+import { makeWorld, renderController, settle } from '@/test/render';
 
 import { useBusca } from './useBusca';
 
@@ -74,4 +74,56 @@ describe('a search whose session the services refuse', () => {
     });
     expect(result.current.foco).toMatchObject({ campo: 'texto', seleciona: true });
   });
+});
+
+describe('a search result belongs to the text it was found for', () => {
+  const REGRA = (t: string) => t.endsWith('-B');
+  const searchOf = (regra?: (t: string) => boolean) => () =>
+    useBusca({
+      pedir: (api, texto) => api.ops.get(`/x/${texto}`),
+      resultado: (body) => body,
+      semResultado: null as unknown,
+      busy: true,
+      regra,
+      recusa: 'esconde',
+      limpar: { escondeBanner: false, encerraBusy: true },
+      operacoes: { buscar: 'buscar', limpar: 'limparDados' },
+    });
+
+  // On every change that passes the rule, or on the button.
+  it.each([
+    ['on each change', REGRA],
+    ['on the button', undefined],
+  ])(
+    '%s: a new text hides the result until its own answer, and a late answer for the old text shows nothing',
+    async (_n, regra) => {
+      const world = makeWorld();
+      const { result } = renderController(searchOf(regra), world);
+      const r = () => result.current;
+      const find = async (t: string) => {
+        if (regra) act(() => void r().buscar(t));
+        else {
+          act(() => r().setTexto(t));
+          act(() => void r().buscar());
+        }
+        await settle();
+      };
+      world.transport.hold();
+      await find('A-B');
+      world.transport.release(0, { status: 200, body: { codigo: 'A-B' } });
+      await settle();
+      expect(r()).toMatchObject({ texto: 'A-B', cardVisible: true, resultado: { codigo: 'A-B' } });
+
+      // B is sent, and while it runs the text changes once more: A's card hides at once.
+      await find('B-B');
+      expect(r()).toMatchObject({ texto: 'B-B', cardVisible: false });
+      await find('C-B');
+      world.transport.release(0, { status: 200, body: { codigo: 'B-B' } });
+      await settle();
+      expect(r()).toMatchObject({ texto: 'C-B', cardVisible: false });
+      world.transport.release(0, { status: 200, body: { codigo: 'C-B' } });
+      await settle();
+      expect(r()).toMatchObject({ texto: 'C-B', cardVisible: true, resultado: { codigo: 'C-B' }, busy: false });
+    },
+  );
 });

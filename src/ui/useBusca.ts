@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 
 import { useServices } from '@/services/services';
 import type { Outcome } from '@/session/http';
@@ -54,9 +54,16 @@ export function useBusca<R, const B extends string, const L extends string>(
 ): BuscaScreen<R, B, L> {
   const { pedir, resultado, semResultado, busy, regra, vazio, recusa, limpar: reset, operacoes } = options;
   const { api, alert } = useServices();
+  // The result is for the text it was found for: a change of the field hides it until the
+  // answer for the new text.
   const screen = useScreenState<BuscaState<R>>(
     () => ({ texto: '', resultado: semResultado, cardVisible: false, ...initialFeedback }),
-    { foco: 'texto' },
+    {
+      foco: 'texto',
+      cartoes: {
+        resultado: { campo: 'texto', mostra: (s) => s.cardVisible && s.resultado, esconde: { cardVisible: false } },
+      },
+    },
   );
 
   const limpar = useCallback(() => {
@@ -70,12 +77,13 @@ export function useBusca<R, const B extends string, const L extends string>(
     screen.focar();
   }, [screen, semResultado, reset.escondeBanner, reset.encerraBusy]);
 
-  // The resets of an error answer, and whether the cursor goes back to the emptied field.
-  const recusada = useMemo((): Partial<BuscaState<R>> => {
+  // The resets of an error answer, and whether the cursor goes back to the emptied field. A
+  // screen that keeps its result under a refusal shows again the one that the new text hid.
+  const recusada = useCallback((): Partial<BuscaState<R>> => {
     if (recusa === 'esconde') return { cardVisible: false };
     if (recusa === 'limpa') return { texto: '', resultado: semResultado, cardVisible: false, busy: false };
-    return {};
-  }, [recusa, semResultado]);
+    return screen.cartao('resultado').estado === 'trocado' ? { cardVisible: true } : {};
+  }, [recusa, semResultado, screen]);
 
   const buscarTexto = useCallback(async () => {
     const { texto } = screen.get();
@@ -91,7 +99,7 @@ export function useBusca<R, const B extends string, const L extends string>(
             },
       send: () => pedir(api, texto),
       onOk: (body) => ({ resultado: resultado(body), cardVisible: true }),
-      onError: recusada,
+      onError: recusada(),
       semResposta: { cardVisible: false },
       campo: 'texto',
     });
@@ -112,7 +120,7 @@ export function useBusca<R, const B extends string, const L extends string>(
           if (outcome.kind === 'ok') return { resultado: resultado(outcome.body), busy: false, cardVisible: true };
           if (outcome.kind === 'error') {
             if (recusa === 'limpa') screen.focar();
-            return { ...bannerFor(outcome), ...recusada };
+            return { ...bannerFor(outcome), ...recusada() };
           }
           return bannerFor(outcome);
         },

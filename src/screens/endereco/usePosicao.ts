@@ -27,6 +27,10 @@ export interface Posicao<S> {
   // Whether a refused line is emptied and the access locked, with the cursor back in the
   // line; otherwise both stay as they are.
   recusadaEsvaziaLinha: boolean;
+  // The screen's card (`ScreenOptions.cartoes`) the position is for, when its actions lock the
+  // position: while it waits for the answer for a new code, an accepted line does not open the
+  // access and an accepted access does not turn "Salvar" on.
+  cartao?: string;
 }
 
 // The line and access checks of a position, sent on every change of their fields. The line is
@@ -37,6 +41,11 @@ export interface Posicao<S> {
 // the texts kept. A refused or lost access check says nothing; it only keeps "Salvar" off.
 export function usePosicao<S extends PosicaoState>(screen: ScreenState<S>, posicao: Posicao<S>) {
   const { api } = useServices();
+  // Whether the position's answers may open what they open.
+  const aberta = useCallback(
+    () => posicao.cartao === undefined || screen.cartao(posicao.cartao).estado !== 'trocado',
+    [screen, posicao],
+  );
 
   const verificarLinha = useCallback(
     async (text: string) => {
@@ -51,7 +60,7 @@ export function usePosicao<S extends PosicaoState>(screen: ScreenState<S>, posic
           if (outcome.kind === 'ok') {
             screen.focar(posicao.acesso);
             const acesso = posicao.aceitaEsvaziaAcesso ? { [posicao.acesso]: '' } : {};
-            return { busy: false, acessoEditable: true, ...acesso } as Partial<S>;
+            return { busy: false, acessoEditable: aberta(), ...acesso } as Partial<S>;
           }
           if (outcome.kind === 'error' && posicao.recusadaEsvaziaLinha) {
             screen.focar(posicao.linha);
@@ -63,7 +72,7 @@ export function usePosicao<S extends PosicaoState>(screen: ScreenState<S>, posic
         semResposta: { acessoEditable: false, saveEnabled: false } as Partial<S>,
       });
     },
-    [api, screen, posicao],
+    [api, screen, posicao, aberta],
   );
 
   const verificarAcesso = useCallback(
@@ -73,10 +82,10 @@ export function usePosicao<S extends PosicaoState>(screen: ScreenState<S>, posic
         text,
         with: [posicao.linha],
         send: () => checarAcesso(api, screen.get()[posicao.linha] as string, text),
-        apply: (outcome) => ({ saveEnabled: outcome.kind === 'ok' }) as Partial<S>,
+        apply: (outcome) => ({ saveEnabled: outcome.kind === 'ok' && aberta() }) as Partial<S>,
       });
     },
-    [api, screen, posicao],
+    [api, screen, posicao, aberta],
   );
 
   return { verificarLinha, verificarAcesso };

@@ -31,19 +31,20 @@ function open(hook: () => Busca, world: TestWorld = makeWorld()) {
 }
 
 describe.each(searches)('remonte search %s', (_n, hook, fixed, vazio, answer) => {
-  it('an empty field alerts, sends nothing, and its "OK" hides an earlier result', async () => {
+  it('an empty field alerts, sends nothing, and its "OK" empties the screen', async () => {
     const t = open(hook);
     t.world.transport.on('GET', `${fixed}X`, { status: 200, body: answer });
     t.type('X');
     await t.search();
     expect(t.r().cardVisible).toBe(true);
+    // The emptied field already hides the result found for "X".
     t.type('');
     await t.search();
     expect(t.world.transport.requests).toHaveLength(1);
     expect(t.world.alerts).toEqual([
       { title: 'Preencher dados', message: vazio, buttons: [expect.objectContaining({ text: 'OK' })] },
     ]);
-    expect(t.r()).toMatchObject({ busy: false, cardVisible: true });
+    expect(t.r()).toMatchObject({ busy: false, cardVisible: false });
     await t.world.pressAlert('OK');
     expect(t.r()).toMatchObject({ texto: '', cardVisible: false });
   });

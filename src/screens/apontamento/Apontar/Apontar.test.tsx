@@ -137,6 +137,44 @@ describe('Apontar: handleSubmit', () => {
     expect(world.transport.last()!.body).toStrictEqual({ codigo, qtde });
   });
 
+  // The card shows B-000101-B; the code is replaced by a scan (a lookup sent and still
+  // running) or by an edit (nothing sent): "Apontar" records nothing until the answer for the
+  // code now in the field shows its card.
+  it.each([
+    ['a new code whose lookup is still running', true],
+    ['an edited code', false],
+  ])('with %s, "Apontar" is off and records nothing; the new card turns it on', async (_n, lookup) => {
+    const { world, r, type } = await afterLookup();
+    const NEXT = 'B-000102-B';
+    world.transport.hold();
+    type(NEXT);
+    if (lookup) act(() => void r().buscarCodigo());
+    expect(r()).toMatchObject({ codigo: NEXT, cardVisible: false, apontarEnabled: false });
+    act(() => void r().handleSubmit());
+    await settle();
+    expect(world.transport.paths().filter((p) => p.startsWith('POST'))).toEqual([]);
+    if (!lookup) act(() => void r().buscarCodigo());
+    await settle();
+    world.transport.release(world.transport.pending().length - 1, { status: 200, body: produto });
+    await settle();
+    expect(r()).toMatchObject({ codigo: NEXT, cardVisible: true, apontarEnabled: true });
+    act(() => void r().handleSubmit());
+    await settle();
+    expect(world.transport.pending().at(-1)).toMatchObject({ method: 'POST', body: { codigo: NEXT, qtde: '12' } });
+  });
+
+  it('an answer for a code that has left the field shows no card', async () => {
+    const { world, r, type } = setup();
+    world.transport.hold();
+    type('B-000101-B');
+    act(() => void r().buscarCodigo());
+    type('B-000102-B');
+    await settle();
+    world.transport.release(0, { status: 200, body: produto });
+    await settle();
+    expect(r()).toMatchObject({ codigo: 'B-000102-B', cardVisible: false, editable: false });
+  });
+
   it('a success shows the message and resets at once, keeping the quantity unlocked', async () => {
     const { world, r } = await afterLookup();
     world.transport.hold();

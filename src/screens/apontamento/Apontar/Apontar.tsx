@@ -35,7 +35,7 @@ export function Apontar() {
         editable={s.editable}
       />
       <ButtonRow>
-        <ActionButton title="Apontar" kind="btnSalvar" onPress={s.handleSubmit} />
+        <ActionButton title="Apontar" kind="btnSalvar" disabled={!s.apontarEnabled} onPress={s.handleSubmit} />
         <ActionButton title="Cancelar" kind="btnCancelar" onPress={s.limparDados} />
       </ButtonRow>
       {s.cardVisible && s.produto && <DadosCodigoCP dados={s.produto} />}

@@ -56,10 +56,19 @@ function conferirApontamento(api: Parameters<typeof buscarApontamento>[0], codig
     },
   };
 }
+// The card is for the code it was shown for: a change of "Código" hides it, and "Apontar" does
+// nothing until the answer for the new code (or until the code is emptied).
+const cartoes = {
+  produto: {
+    campo: 'codigo',
+    mostra: (s: ApontarState) => s.cardVisible && s.produto,
+    esconde: { cardVisible: false },
+  },
+} as const;
 
 export function useApontar() {
   const { api, alert } = useServices();
-  const screen = useScreenState<ApontarState>(initial, { foco: 'codigo' });
+  const screen = useScreenState<ApontarState>(initial, { foco: 'codigo', cartoes });
 
   const limparDados = useCallback(() => {
     screen.set({ cardVisible: false, produto: null, bannerVisible: false, codigo: '', qtde: '' });
@@ -83,8 +92,11 @@ export function useApontar() {
     });
   }, [api, alert, screen]);
 
-  // A recording whose answer was lost is checked by the code's tag.
+  // Works with or without a lookup, but never for a code other than the one the card was shown
+  // for while the card waits for the answer for the code now in the field. A recording whose
+  // answer was lost is checked by the code's tag.
   const handleSubmit = useCallback(async () => {
+    if (screen.cartao('produto').estado === 'trocado') return;
     const { codigo, qtde } = screen.get();
     await gravar(screen, alert, {
       send: () => apontar(api, codigo, qtde),
@@ -106,6 +118,7 @@ export function useApontar() {
     setQtde: screen.setter('qtde'),
     esconderBanner: screen.esconderBanner,
     foco: screen.foco,
+    apontarEnabled: screen.cartao('produto').estado !== 'trocado',
     buscarCodigo,
     handleSubmit,
     limparDados,

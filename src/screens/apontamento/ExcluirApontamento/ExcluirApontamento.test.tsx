@@ -80,7 +80,7 @@ describe('ExcluirApontamento: buscarCodigo', () => {
 });
 
 describe('ExcluirApontamento: excluirApto', () => {
-  it('deletes the code as edited since the lookup, then empties the screen and keeps a shown banner', async () => {
+  it('deletes the code its card shows, percent-encoded, then empties the screen and keeps a shown banner', async () => {
     const { world, r, type } = setup();
     world.transport.once('GET', '/apontamentos/codigo/X', {
       status: 404,
@@ -88,12 +88,11 @@ describe('ExcluirApontamento: excluirApto', () => {
     });
     type('X');
     await act(() => r().buscarCodigo());
-    world.transport.once('GET', '/apontamentos/codigo/B-1', { status: 200, body: record });
-    type('B-1');
+    world.transport.once('GET', '/apontamentos/codigo/B-2%2F9', { status: 200, body: record });
+    type('B-2/9');
     await act(() => r().buscarCodigo());
 
     world.transport.on('DELETE', /.*/, { status: 200, body: { mensagem: 'Apontamento excluído' } });
-    type('B-2/9');
     await act(() => r().excluirApto());
 
     expect(world.transport.last()).toMatchObject({ method: 'DELETE', path: '/apontamentos/excluir/B-2%2F9' });
@@ -108,6 +107,37 @@ describe('ExcluirApontamento: excluirApto', () => {
       bannerVisible: true,
       bannerStatus: 404,
     });
+  });
+
+  // An edited code, a refused one ("..") included, is not the card's: the card and its button
+  // hide, and nothing is deleted until the code's own lookup shows its card.
+  it.each(['B-2', '..'])('a code edited to %j hides the card and deletes nothing', async (code) => {
+    const { world, r, type } = await afterLookup();
+    type(code);
+    expect(r()).toMatchObject({ texto: code, cardVisible: false });
+    await act(() => r().excluirApto());
+    expect(world.transport.requests.filter((q) => q.method === 'DELETE')).toEqual([]);
+    expect(r()).toMatchObject({ busy: false, bannerVisible: false });
+    // Its own lookup is what refuses "..", with the banner, sending nothing.
+    await act(() => r().buscarCodigo());
+    expect(world.transport.requests).toHaveLength(code === '..' ? 1 : 2);
+    if (code === '..') expect(r()).toMatchObject({ bannerVisible: true, bannerMessage: INVALID_CODE_MESSAGE });
+  });
+
+  it('while the lookup of a new code runs, nothing is deleted; its answer shows its card', async () => {
+    const { world, r, type } = await afterLookup();
+    world.transport.hold();
+    type('B-2');
+    act(() => void r().buscarCodigo());
+    act(() => void r().excluirApto());
+    await settle();
+    expect(world.transport.pending().map((q) => q.method)).toEqual(['GET']);
+    world.transport.release(0, { status: 200, body: { ...record, lote: 'L-78' } });
+    await settle();
+    expect(r()).toMatchObject({ texto: 'B-2', cardVisible: true, apontamento: { lote: 'L-78' } });
+    act(() => void r().excluirApto());
+    await settle();
+    expect(world.transport.pending()).toMatchObject([{ method: 'DELETE', path: '/apontamentos/excluir/B-2' }]);
   });
 
   it('a refused deletion shows the banner and hides the card, keeping the code', async () => {
@@ -128,25 +158,24 @@ describe('ExcluirApontamento: excluirApto', () => {
     });
   });
 
-  it.each([
-    ['no answer', 'B-1', NO_RESPONSE_LABEL, 1],
-    ['a code edited to ".."', '..', 'Erro', 0],
-  ])('with %s the banner shows and the card and code stay', async (_n, code, status, sent) => {
-    const { world, r, type } = await afterLookup();
-    world.transport.once('DELETE', '/apontamentos/excluir/B-1', 'no-response');
-    type(code);
-    await act(() => r().excluirApto());
-    expect(world.transport.requests.filter((q) => q.method === 'DELETE')).toHaveLength(sent);
-    expect(r()).toMatchObject({
-      busy: false,
-      cardVisible: true,
-      apontamento: record,
-      texto: code,
-      bannerVisible: true,
-      bannerStatus: status,
-    });
-    if (sent === 0) expect(r().bannerMessage).toBe(INVALID_CODE_MESSAGE);
-  });
+  it.each([['no answer', 'B-1', NO_RESPONSE_LABEL, 1]])(
+    'with %s the banner shows and the card and code stay',
+    async (_n, code, status, sent) => {
+      const { world, r, type } = await afterLookup();
+      world.transport.once('DELETE', '/apontamentos/excluir/B-1', 'no-response');
+      type(code);
+      await act(() => r().excluirApto());
+      expect(world.transport.requests.filter((q) => q.method === 'DELETE')).toHaveLength(sent);
+      expect(r()).toMatchObject({
+        busy: false,
+        cardVisible: true,
+        apontamento: record,
+        texto: code,
+        bannerVisible: true,
+        bannerStatus: status,
+      });
+    },
+  );
 });
 
 describe('ExcluirApontamento: limparDados', () => {

@@ -11,7 +11,7 @@ export const EMPTY_CODE_STATUS = 404;
 export const EMPTY_CODE_MESSAGE = 'Favor realizar a captura do código para realizar a pesquisa!';
 
 export interface ExcluirApontamentoState extends Feedback {
-  // Also the code a deletion sends, as the field holds it at that moment.
+  // The code in the field; a deletion sends the code its card was shown for.
   texto: string;
   // The record of the last successful lookup.
   apontamento: ApontamentoRecord | null;
@@ -21,9 +21,19 @@ export interface ExcluirApontamentoState extends Feedback {
 
 const initial: ExcluirApontamentoState = { texto: '', apontamento: null, cardVisible: false, ...initialFeedback };
 
+// The card, and its delete button, are for the code they were shown for: a change of the field
+// hides them until the answer for the new code.
+const cartoes = {
+  apontamento: {
+    campo: 'texto',
+    mostra: (s: ExcluirApontamentoState) => s.cardVisible && s.apontamento,
+    esconde: { cardVisible: false },
+  },
+} as const;
+
 export function useExcluirApontamento() {
   const { api, alert } = useServices();
-  const screen = useScreenState<ExcluirApontamentoState>(initial, { foco: 'texto' });
+  const screen = useScreenState<ExcluirApontamentoState>(initial, { foco: 'texto', cartoes });
 
   // A banner that is showing stays.
   const limparDados = useCallback(() => {
@@ -47,16 +57,19 @@ export function useExcluirApontamento() {
     });
   }, [api, screen]);
 
-  // No question first: the button deletes the code the field holds now. A deletion whose answer
-  // was lost is checked by the code's look-up.
-  const excluirApto = useCallback(() => {
-    const { texto, cardVisible, apontamento } = screen.get();
-    return gravar(screen, alert, {
+  // No question first: the button deletes the code on the card, and nothing while no card
+  // shows the code in the field. A deletion whose answer was lost is checked by the code's
+  // look-up.
+  const excluirApto = useCallback(async () => {
+    const cartao = screen.cartao('apontamento');
+    if (cartao.estado !== 'mostrado') return;
+    const { texto } = cartao;
+    await gravar(screen, alert, {
       send: () => excluirApontamento(api, texto),
       // No tag proves the deletion only where the card showed one.
       conferir: {
         send: () => buscarApontamento(api, texto),
-        julgar: removido(cardVisible && apontamento !== null),
+        julgar: removido(true),
       },
       titulo: 'Exclusão de apontamento',
       reset: limparDados,

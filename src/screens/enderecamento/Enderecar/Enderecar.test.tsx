@@ -416,6 +416,58 @@ describe('Enderecar', () => {
     });
   });
 
+  describe('a new code', () => {
+    // The screen is ready for B-1 (line and access accepted); the code is edited, or a new one
+    // is looked up and its answer is slow.
+    it.each([
+      ['edited', false],
+      ['looked up, its answer still on the way', true],
+    ])('%s: the card and form hide and "Salvar" sends nothing; its answer shows them again', async (_n, lookup) => {
+      const t = await open();
+      await t.ready();
+      t.world.transport.hold();
+      act(() => t.r.current.setCodigo('B-2'));
+      if (lookup) act(() => void t.r.current.buscarCodigo());
+      expect(t.r.current).toMatchObject({ codigo: 'B-2', cardVisible: false, formVisible: false, saveEnabled: true });
+      act(() => void t.r.current.handleSubmit());
+      await settle();
+      expect(t.world.transport.pending().filter((r) => r.method === 'POST')).toEqual([]);
+      if (!lookup) act(() => void t.r.current.buscarCodigo());
+      await settle();
+      t.world.transport.release(0, { status: 200, body: PRODUTO });
+      await settle();
+      t.world.transport.release(0, { status: 200, body: { total: 4 } });
+      await settle();
+      // The line, the access and "Salvar" stay as they were.
+      expect(flags(t.r.current)).toEqual({
+        codigo: 'B-2',
+        pendencias: '4',
+        linha: 'P0101P',
+        acesso: '5',
+        formVisible: true,
+        cardVisible: true,
+        acessoEditable: true,
+        saveEnabled: true,
+      });
+      act(() => void t.r.current.handleSubmit());
+      await settle();
+      expect(t.world.transport.pending().map((r) => r.body)).toEqual([{ codigo: 'B-2', linha: 'P0101P', acesso: '5' }]);
+    });
+
+    it('an answer for a code that has left the field shows nothing', async () => {
+      const t = await open();
+      t.world.transport.hold();
+      act(() => t.r.current.setCodigo('B-1'));
+      act(() => void t.r.current.buscarCodigo());
+      act(() => t.r.current.setCodigo('B-2'));
+      await settle();
+      t.world.transport.release(0, { status: 200, body: PRODUTO });
+      await settle();
+      expect(t.world.transport.pending()).toEqual([]);
+      expect(t.r.current).toMatchObject({ codigo: 'B-2', cardVisible: false, formVisible: false, busy: false });
+    });
+  });
+
   describe('without an answer', () => {
     it.each([
       ['product lookup', 'GET', '/produto/codigo/B-2', async (t: Awaited<ReturnType<typeof open>>) => t.search('B-2')],
@@ -437,7 +489,8 @@ describe('Enderecar', () => {
       await t.ready();
       t.world.transport.on('GET', '/produto/codigo/B-2', { status: 200, body: PRODUTO });
       t.world.transport.on(method, path, 'no-response');
-      act(() => t.r.current.setCodigo('B-2'));
+      // A save goes out only for the code its card shows.
+      if (_n !== 'save') act(() => t.r.current.setCodigo('B-2'));
       const before = flags(t.r.current);
       await step(t);
       // A lost lookup hides what the code or line before opened; a lost save leaves it all.

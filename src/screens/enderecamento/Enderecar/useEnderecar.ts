@@ -54,9 +54,19 @@ const POSICAO: Posicao<EnderecarState> = {
 // What a code lookup without an answer hides: what belonged to the code before.
 const SEM_RESPOSTA: Partial<EnderecarState> = { cardVisible: false, formVisible: false, saveEnabled: false };
 
+// The card and the form are for the code they were shown for: a change of "Código" hides both,
+// and so "Salvar", until the answer for the new code. The line, the access and their flags stay.
+const cartoes = {
+  produto: {
+    campo: 'codigo',
+    mostra: (s: EnderecarState) => s.cardVisible && s.produto,
+    esconde: { cardVisible: false, formVisible: false },
+  },
+} as const;
+
 export function useEnderecar() {
   const { api, alert } = useServices();
-  const screen = useScreenState<EnderecarState>(initialEnderecar, { foco: 'codigo' });
+  const screen = useScreenState<EnderecarState>(initialEnderecar, { foco: 'codigo', cartoes });
   const { get, set } = screen;
   const { verificarLinha, verificarAcesso } = usePosicao(screen, POSICAO);
 
@@ -86,7 +96,14 @@ export function useEnderecar() {
       alert('Erro', CODIGO_VAZIO);
       return;
     }
+    // An answer for a code that has left the field only ends busy.
+    const saiu = () => {
+      if (get().codigo === codigo) return false;
+      set({ busy: false });
+      return true;
+    };
     const produto = await buscarProduto(api, codigo);
+    if (saiu()) return;
     // A refused session is no refusal of the code: it is taken as no answer.
     if (produto.kind === 'error' && !sessaoRecusada(produto)) {
       set({ ...bannerFor(produto), cardVisible: false, formVisible: false, produto: null });
@@ -98,6 +115,7 @@ export function useEnderecar() {
       return;
     }
     const verificacao = await verificarCodigo(api, codigo);
+    if (saiu()) return;
     if (verificacao.kind === 'ok') {
       set({
         busy: false,
@@ -118,9 +136,14 @@ export function useEnderecar() {
 
   // A refused putaway leaves only the access to be entered again. One whose answer was lost is
   // checked by the code's putaway: not done while the code has none or stands elsewhere.
-  const handleSubmit = useCallback(() => {
-    const { codigo, linha, acesso } = get();
-    return gravar(screen, alert, {
+  // The code sent is the one the card shows; nothing is sent while no card shows the code in the
+  // field.
+  const handleSubmit = useCallback(async () => {
+    const cartao = screen.cartao('produto');
+    if (cartao.estado !== 'mostrado') return;
+    const { linha, acesso } = get();
+    const codigo = cartao.texto;
+    await gravar(screen, alert, {
       send: () => gravarEnderecamento(api, { codigo, linha, acesso }),
       conferir: {
         send: () => enderecamentoPorCodigo(api, codigo),

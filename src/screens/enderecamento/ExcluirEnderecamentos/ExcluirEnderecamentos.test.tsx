@@ -60,13 +60,16 @@ describe('excluirEnderecamentos', () => {
     });
   });
 
-  it('the confirmation names the code now in the field, and "Excluir" deletes that same text', async () => {
-    const { r, world } = await found();
+  it('the confirmation names the code the card shows, and "Excluir" deletes that same text', async () => {
+    const world = makeWorld();
+    world.transport.on('GET', '/enderecamentos/codigo/B-1%20X', { status: 200, body: REGISTRO });
+    const { r } = await found(world);
     world.transport.on('DELETE', '/enderecamentos/excluir/B-1%20X', {
       status: 200,
       body: { mensagem: 'Endereçamento excluído' },
     });
     act(() => r.current.setTexto('B-1 X'));
+    await act(() => r.current.buscarCodigo());
     act(() => r.current.handleSubmit());
     const confirm = world.alerts[0];
     expect(confirm?.title).toBe('Permissão de exclusão!');
@@ -87,6 +90,31 @@ describe('excluirEnderecamentos', () => {
     });
     await world.pressAlert('OK');
     expect(screenState(r.current)).toEqual(EMPTY);
+  });
+
+  it('an edited code hides the card and turns "Excluir" off: no question, nothing deleted', async () => {
+    const { r, world } = await found();
+    act(() => r.current.setTexto('B-1 X'));
+    expect(screenState(r.current)).toMatchObject({ texto: 'B-1 X', cardVisible: false, deleteEnabled: false });
+    act(() => r.current.handleSubmit());
+    await act(() => r.current.excluirEnderecamento());
+    expect(world.alerts).toEqual([]);
+    expect(world.transport.requests.filter((q) => q.method === 'DELETE')).toEqual([]);
+  });
+
+  it('while the look-up of a new code runs, nothing is asked or deleted; its answer shows its card', async () => {
+    const { r, world } = await found();
+    world.transport.hold();
+    act(() => r.current.setTexto('B-2'));
+    act(() => void r.current.buscarCodigo());
+    act(() => r.current.handleSubmit());
+    expect(world.alerts).toEqual([]);
+    await settle();
+    world.transport.release(0, { status: 200, body: { ...REGISTRO, codigo: 'B-2' } });
+    await settle();
+    expect(screenState(r.current)).toMatchObject({ texto: 'B-2', cardVisible: true, deleteEnabled: true });
+    act(() => r.current.handleSubmit());
+    expect(world.alerts[0]?.message).toBe('Deseja excluir o endereçamento do código B-2?');
   });
 
   it('a field emptied before confirming is refused: "Ação proibida!", nothing sent, the screen cleared', async () => {

@@ -25,9 +25,19 @@ const initial: ExcluirEnderecamentosState = {
   ...initialFeedback,
 };
 
+// The card and "Excluir" are for the code they were shown for: a change of the field hides the
+// card and turns "Excluir" off until the answer for the new code.
+const cartoes = {
+  registro: {
+    campo: 'texto',
+    mostra: (s: ExcluirEnderecamentosState) => s.cardVisible && s.registro,
+    esconde: { cardVisible: false, deleteEnabled: false },
+  },
+} as const;
+
 export function useExcluirEnderecamentos() {
   const { api, alert } = useServices();
-  const screen = useScreenState<ExcluirEnderecamentosState>(initial, { foco: 'texto' });
+  const screen = useScreenState<ExcluirEnderecamentosState>(initial, { foco: 'texto', cartoes });
   const { get, set } = screen;
 
   // Leaves the banner as it is.
@@ -50,15 +60,17 @@ export function useExcluirEnderecamentos() {
   }, [api, alert, screen, get]);
 
   const excluirEnderecamento = useCallback(async () => {
-    // The code deleted is the one standing in the field now, edited or not.
-    const { texto, cardVisible, registro } = get();
-    const mostrado = cardVisible && registro !== null;
-    if (texto === '') {
+    if (get().texto === '') {
       set({ busy: true, deleteEnabled: false });
       alert('Ação proibida!', 'Favor entrar com o código para exclusão do endereçamento!');
       limparDados();
       return;
     }
+    // The code deleted is the one the card shows; nothing while no card shows the code in the
+    // field.
+    const cartao = screen.cartao('registro');
+    if (cartao.estado !== 'mostrado') return;
+    const { texto } = cartao;
     // The card of a deleted putaway stays, with "Excluir" off, until "OK". A deletion that got
     // no answer is checked by the code's look-up; while its fate is unknown the card stays, and
     // "Excluir" waits for a new look-up of the code.
@@ -66,7 +78,7 @@ export function useExcluirEnderecamentos() {
       start: { deleteEnabled: false },
       send: () => pedirExclusao(api, texto),
       // No putaway proves the deletion only where the card showed one.
-      conferir: { send: () => enderecamentoPorCodigo(api, texto), julgar: removido(mostrado) },
+      conferir: { send: () => enderecamentoPorCodigo(api, texto), julgar: removido(true) },
       titulo: 'Exclusão do endereçamento!',
       onOk: { bannerVisible: false },
       resetOnOk: true,
@@ -75,17 +87,16 @@ export function useExcluirEnderecamentos() {
     });
   }, [api, alert, screen, get, set, limparDados]);
 
+  // The question names the code the card shows, and opens only while it shows the code in the
+  // field (or for an emptied field, which "Excluir" then refuses).
   const handleSubmit = useCallback(() => {
-    perguntar(
-      screen,
-      alert,
-      'Permissão de exclusão!',
-      'Deseja excluir o endereçamento do código ' + get().texto + '?',
-      [
-        { text: 'Excluir', onPress: () => void excluirEnderecamento() },
-        { text: 'Cancelar', style: 'cancel', onPress: limparDados },
-      ],
-    );
+    const cartao = screen.cartao('registro');
+    const texto = cartao.estado === 'mostrado' ? cartao.texto : get().texto;
+    if (cartao.estado === 'trocado' || (cartao.estado === 'nenhum' && texto !== '')) return;
+    perguntar(screen, alert, 'Permissão de exclusão!', 'Deseja excluir o endereçamento do código ' + texto + '?', [
+      { text: 'Excluir', onPress: () => void excluirEnderecamento() },
+      { text: 'Cancelar', style: 'cancel', onPress: limparDados },
+    ]);
   }, [screen, alert, get, excluirEnderecamento, limparDados]);
 
   return {

@@ -92,18 +92,32 @@ describe.each(activities)('$name deletion', ({ exclusao, base, question, title }
     expect(r()).toMatchObject({ texto: '', cardVisible: false, deleteEnabled: false });
   });
 
-  it('after an edit that fails the rule, asks about and deletes the edited text, then resets', async () => {
+  it('after an edit that fails the rule, the card hides and "Excluir" is off: no question, nothing deleted', async () => {
     const { world, r, type } = await afterLookup();
     await type('B-1-B7');
-    expect(r()).toMatchObject({ cardVisible: true, deleteEnabled: true });
-    world.transport.on('DELETE', /excluir/, { status: 200, body: { mensagem: 'Código excluído' } });
+    expect(r()).toMatchObject({ texto: 'B-1-B7', cardVisible: false, deleteEnabled: false });
     act(() => r().confirmarExclusao());
-    expect(world.alerts[0]?.message).toBe(question('B-1-B7'));
+    await act(() => r().executarExclusao());
+    expect(world.alerts).toEqual([]);
+    expect(deletes(world)).toEqual([]);
+  });
+
+  it('while the lookup of the next code runs nothing is asked; its answer shows its card, and "Sim" deletes it', async () => {
+    const { world, r } = await afterLookup();
+    world.transport.hold();
+    act(() => void r().buscarCodigo('B-2-B'));
+    expect(r()).toMatchObject({ texto: 'B-2-B', cardVisible: false, deleteEnabled: false });
+    act(() => r().confirmarExclusao());
+    expect(world.alerts).toEqual([]);
+    await settle();
+    world.transport.release(0, { status: 200, body: { ...record, codigo: 'B-2-B' } });
+    await settle();
+    expect(r()).toMatchObject({ texto: 'B-2-B', cardVisible: true, deleteEnabled: true });
+    act(() => r().confirmarExclusao());
+    expect(world.alerts[0]?.message).toBe(question('B-2-B'));
     await world.pressAlert('Sim');
     await settle();
-    expect(deletes(world)).toMatchObject([{ path: `${base}codigo/excluir/B-1-B7`, headers: { codexped: EXP } }]);
-    expect(world.alerts[1]).toEqual({ title: 'Exclusão de código', message: 'Código excluído', buttons: undefined });
-    expect(r()).toMatchObject({ texto: '', cardVisible: false, deleteEnabled: false, busy: false });
+    expect(world.transport.pending()).toMatchObject([{ method: 'DELETE', path: `${base}codigo/excluir/B-2-B` }]);
   });
 
   it('a refused deletion shows the banner and resets the screen', async () => {

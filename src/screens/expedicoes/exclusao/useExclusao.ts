@@ -8,7 +8,7 @@ import { gravar, lerEChecar, perguntar, removido } from '@/ui/steps';
 import { TITULO_EXCLUIDO, type Exclusao } from './exclusao';
 
 export interface ExclusaoState<R> extends Feedback {
-  // The text of "Ler código", and the code a deletion sends, as the field holds it then.
+  // The text of "Ler código"; a deletion sends the code its card was shown for.
   texto: string;
   // The record of the last lookup that counted; null while there is none.
   registro: R | null;
@@ -27,10 +27,20 @@ const initial: ExclusaoState<never> = {
 // Leaves the banner as it is.
 const limpo: Partial<ExclusaoState<never>> = { texto: '', cardVisible: false, busy: false, deleteEnabled: false };
 
+// The card and "Excluir" are for the code the card was shown for: a change of the field hides
+// the card and turns "Excluir" off until the answer for the new code.
+const cartoes = {
+  registro: {
+    campo: 'texto',
+    mostra: (s: ExclusaoState<unknown>) => s.cardVisible && s.registro,
+    esconde: { cardVisible: false, deleteEnabled: false },
+  },
+} as const;
+
 // Scan a picked (or loaded) code, see its record, and delete it after a question.
 export function useExclusao<R>(exclusao: Exclusao<R>) {
   const { api, alert } = useServices();
-  const screen = useScreenState<ExclusaoState<R>>(initial, { foco: 'texto' });
+  const screen = useScreenState<ExclusaoState<R>>(initial, { foco: 'texto', cartoes });
   const { get, set } = screen;
 
   // Every end of the screen's work comes back here, with the cursor in the code field for the
@@ -41,8 +51,8 @@ export function useExclusao<R>(exclusao: Exclusao<R>) {
   }, [set, screen]);
 
   // Each change of the field. Only a big bag or a sack code is looked up (never a consolidation
-  // code); any other text leaves the card and "Excluir" as they were. Only the answer for the
-  // text still in the field counts.
+  // code); any change hides the card of the text before and turns "Excluir" off. Only the
+  // answer for the text still in the field counts.
   const buscarCodigo = useCallback(
     async (text: string) => {
       await lerEChecar(screen, {
@@ -68,29 +78,33 @@ export function useExclusao<R>(exclusao: Exclusao<R>) {
     [api, screen, exclusao],
   );
 
-  // "Sim": deletes the code the field holds now. A success or a refusal ends in the reset.
-  // Without a usable answer the record is looked up; unless it is found gone, nothing is reset
-  // and "Excluir" comes back, so that the operator can ask again.
-  const executarExclusao = useCallback(() => {
-    const { texto, cardVisible, registro } = get();
-    return gravar(screen, alert, {
+  // "Sim": deletes the code the card shows, and nothing while no card shows the code in the
+  // field. A success or a refusal ends in the reset. Without a usable answer the record is
+  // looked up; unless it is found gone, nothing is reset and "Excluir" comes back, so that the
+  // operator can ask again.
+  const executarExclusao = useCallback(async () => {
+    const cartao = screen.cartao('registro');
+    if (cartao.estado !== 'mostrado') return;
+    const { texto } = cartao;
+    await gravar(screen, alert, {
       start: { deleteEnabled: false },
       send: () => exclusao.excluir(api, texto),
       // No record proves the deletion only where the card showed one.
-      conferir: { send: () => exclusao.buscar(api, texto), julgar: removido(cardVisible && registro !== null) },
+      conferir: { send: () => exclusao.buscar(api, texto), julgar: removido(true) },
       titulo: TITULO_EXCLUIDO,
       reset: clean,
       onError: limpo,
       afterError: () => screen.focar(),
       semResposta: { deleteEnabled: true },
     });
-  }, [api, alert, screen, get, exclusao, clean]);
+  }, [api, alert, screen, exclusao, clean]);
 
-  // "Excluir": the question names the text the field holds now.
+  // "Excluir": the question names the code the card shows.
   const confirmarExclusao = useCallback(() => {
-    if (!get().deleteEnabled) return;
+    const cartao = screen.cartao('registro');
+    if (!get().deleteEnabled || cartao.estado !== 'mostrado') return;
     const { titulo, mensagem } = exclusao.confirmacao;
-    perguntar(screen, alert, titulo, mensagem(get().texto), [
+    perguntar(screen, alert, titulo, mensagem(cartao.texto), [
       { text: 'Sim', onPress: () => void executarExclusao() },
       { text: 'Não', style: 'cancel', onPress: clean },
     ]);

@@ -85,26 +85,45 @@ describe.each(screens)('$name', (tela) => {
     expect(world.transport.requests[0]?.headers).not.toHaveProperty('codexped');
   });
 
-  it('typed one character at a time, the code turns "Salvar" on at its last character, before the answer', async () => {
+  it('typed one character at a time, the code is looked up at its last character; "Salvar" waits for its card', async () => {
     const t = await open(tela);
     t.world.transport.hold();
     await t.type(tela.code);
     expect(t.world.transport.pending().map((r) => r.path)).toEqual([tela.lookup(tela.code)]);
-    expect(t.r.current).toMatchObject({ saveEnabled: true, cardVisible: false });
+    expect(t.r.current).toMatchObject({ saveEnabled: false, cardVisible: false });
     act(() => t.world.transport.release(0, { status: 200, body: tela.record }));
     await settle();
     expect(t.r.current).toMatchObject({ saveEnabled: true, cardVisible: true, registro: tela.lido });
   });
 
-  it('after a lookup, an edit that fails the rule keeps the card and "Salvar", which sends the edited text', async () => {
+  it('after a lookup, an edit that fails the rule hides the card and turns "Salvar" off: nothing is sent', async () => {
     const t = await open(tela);
     t.world.transport.on('GET', tela.lookup(tela.code), { status: 200, body: tela.record });
     await t.type(tela.code);
     await act(() => t.r.current.buscarCodigo(tela.code + 'x'));
-    expect(typing(t.r.current)).toMatchObject({ codigo: tela.code + 'x', cardVisible: true, saveEnabled: true });
-    t.world.transport.on('POST', tela.save, { status: 201, body: { mensagem: 'ok' } });
+    expect(typing(t.r.current)).toMatchObject({ codigo: tela.code + 'x', cardVisible: false, saveEnabled: false });
     await act(() => t.r.current.handleSubmit());
-    expect(t.world.transport.requests.find((r) => r.method === 'POST')!.body).toEqual({ codigo: tela.code + 'x' });
+    expect(t.world.transport.requests.filter((r) => r.method === 'POST')).toEqual([]);
+  });
+
+  it('while the lookup of the next code runs, "Salvar" sends nothing; its answer shows its card', async () => {
+    const t = await open(tela);
+    t.world.transport.on('GET', tela.lookup(tela.code), { status: 200, body: tela.record });
+    await t.type(tela.code);
+    const next = tela.code.replace('12', '13').replace('77', '78');
+    t.world.transport.requests.length = 0;
+    t.world.transport.hold();
+    act(() => void t.r.current.buscarCodigo(next));
+    expect(typing(t.r.current)).toMatchObject({ codigo: next, cardVisible: false, saveEnabled: false });
+    act(() => void t.r.current.handleSubmit());
+    await settle();
+    expect(t.world.transport.pending().map((r) => r.path)).toEqual([tela.lookup(next)]);
+    act(() => t.world.transport.release(0, { status: 200, body: { ...tela.record, codigo: next } }));
+    await settle();
+    expect(typing(t.r.current)).toMatchObject({ codigo: next, cardVisible: true, saveEnabled: true });
+    act(() => void t.r.current.handleSubmit());
+    await settle();
+    expect(t.world.transport.pending()).toMatchObject([{ method: 'POST', body: { codigo: next } }]);
   });
 
   it('a failed lookup empties the field, hides the card, turns "Salvar" off and shows the banner', async () => {
@@ -115,11 +134,11 @@ describe.each(screens)('$name', (tela) => {
     expect(t.r.current).toMatchObject({ bannerVisible: true, bannerStatus: 409, bannerMessage: 'Recusado' });
   });
 
-  it('an unanswered lookup keeps the field and "Salvar"', async () => {
+  it('an unanswered lookup keeps the field, "Salvar" off', async () => {
     const t = await open(tela);
     t.world.transport.on('GET', tela.lookup(tela.code), 'no-response');
     await t.type(tela.code);
-    expect(typing(t.r.current)).toMatchObject({ codigo: tela.code, saveEnabled: true });
+    expect(typing(t.r.current)).toMatchObject({ codigo: tela.code, saveEnabled: false });
     expect(t.r.current.bannerStatus).toBe(NO_RESPONSE_LABEL);
   });
 
@@ -130,7 +149,7 @@ describe.each(screens)('$name', (tela) => {
     act(() => void t.r.current.buscarCodigo(''));
     act(() => t.world.transport.release(0, { status: 404, body: { error: 'Recusado' } }));
     await settle();
-    expect(t.r.current).toMatchObject({ codigo: '', bannerVisible: false, saveEnabled: true });
+    expect(t.r.current).toMatchObject({ codigo: '', bannerVisible: false, cardVisible: false, saveEnabled: false });
   });
 
   it('a save alerts its message, resets at once and reloads the table, emptied first', async () => {

@@ -49,11 +49,21 @@ async function lerCodExped(session: Parameters<typeof ExpeditionSession.codigo>[
   }
 }
 
+// The card and "Salvar" are for the code the card was shown for: a change of the field hides
+// the card and turns "Salvar" off until the answer for the new code.
+const cartoes = {
+  registro: {
+    campo: 'codigo',
+    mostra: (s: LeituraState<unknown>) => s.cardVisible && s.registro,
+    esconde: { cardVisible: false, saveEnabled: false },
+  },
+} as const;
+
 // The picking and the loading screen: scan a code, see it, save it, and watch the lots fill.
 export function useLeitura<R>(leitura: Leitura<R>) {
   const { api, alert, session } = useServices();
-  const screen = useScreenState<LeituraState<R>>(initialLeitura, { foco: 'codigo' });
-  const { get, set } = screen;
+  const screen = useScreenState<LeituraState<R>>(initialLeitura, { foco: 'codigo', cartoes });
+  const { set } = screen;
 
   // A count that was refused shows nothing; one that got no usable answer says so in the banner.
   const aplicarContagem = useCallback(
@@ -100,28 +110,28 @@ export function useLeitura<R>(leitura: Leitura<R>) {
     screen.focar();
   }, [screen, set]);
 
-  // Each change of the field. A text of the code form turns "Salvar" on at once and is looked
-  // up; only the answer for the text that still stands in the field counts.
+  // Each change of the field. A text of the code form is looked up; only the answer for the
+  // text that still stands in the field counts, and it turns "Salvar" on with its card.
   const buscarCodigo = useCallback(
     async (text: string) => {
       await lerEChecar(screen, {
         field: 'codigo',
         text,
         rule: leitura.regra,
-        start: { saveEnabled: true },
         send: async () => {
           const lido = await lerCodExped(session);
           return lido.ok ? leitura.buscar(api, lido.codExped, text) : lido.failure;
         },
         apply: (outcome) => {
-          if (outcome.kind === 'ok') return { registro: leitura.ler(outcome.body), cardVisible: true };
+          if (outcome.kind === 'ok')
+            return { registro: leitura.ler(outcome.body), cardVisible: true, saveEnabled: true };
           if (outcome.kind === 'error') {
             screen.focar();
             return { ...bannerOf(outcome), ...limpo };
           }
           return bannerOf(outcome);
         },
-        semResposta: { cardVisible: false },
+        semResposta: { cardVisible: false, saveEnabled: false },
       });
     },
     [api, session, screen, leitura],
@@ -129,14 +139,17 @@ export function useLeitura<R>(leitura: Leitura<R>) {
 
   // "Salvar" turns off as it is pressed. Without a usable answer the code's pick (or load) is
   // looked up; unless it is found, nothing is reset and "Salvar" comes back on.
-  const handleSubmit = useCallback(() => {
-    const { codigo, cardVisible, registro } = get();
-    return gravar(screen, alert, {
+  // The code saved is the one the card shows; nothing while no card shows the code in the field.
+  const handleSubmit = useCallback(async () => {
+    const cartao = screen.cartao('registro');
+    if (cartao.estado !== 'mostrado') return;
+    const codigo = cartao.texto;
+    await gravar(screen, alert, {
       start: { saveEnabled: false },
       send: () => leitura.gravar(api, codigo),
       conferir: {
         send: () => leitura.conferir(api, codigo),
-        julgar: criado(leitura.cardAntesDaGravacao && cardVisible && registro !== null),
+        julgar: criado(leitura.cardAntesDaGravacao),
       },
       titulo: leitura.tituloGravado,
       reset: () => {
@@ -147,7 +160,7 @@ export function useLeitura<R>(leitura: Leitura<R>) {
       afterError: () => screen.focar(),
       semResposta: { saveEnabled: true },
     });
-  }, [api, alert, screen, get, leitura, atualizar, clean]);
+  }, [api, alert, screen, leitura, atualizar, clean]);
 
   return {
     ...screen.state,

@@ -38,7 +38,7 @@ export function SelecaoView({ selecao, s }: { selecao: Selecao; s: ReturnType<ty
       />
       {s.cardVisible && s.expedicao && <CPDadosExpedicaoCab dados={s.expedicao} />}
       <ButtonRow>
-        <ActionButton title="Acessar" kind="btnSalvar" onPress={s.handleSubmit} />
+        <ActionButton title="Acessar" kind="btnSalvar" disabled={!s.acessarEnabled} onPress={s.handleSubmit} />
         <ActionButton title="Cancelar" kind="btnCancelar" onPress={s.handleCancel} />
       </ButtonRow>
     </ScreenFrame>

@@ -195,6 +195,31 @@ describe('choosing an expedition', () => {
     },
   );
 
+  // The card shows EXR-R1-R; the field then holds another code, looked up (its answer slow)
+  // or only edited: "Acessar" stores nothing until the answer for that code shows its card.
+  it.each([
+    ['a new code whose lookup runs', 'EXR-R2-R'],
+    ['an edited code', 'EXR-R1'],
+  ])('with %s, "Acessar" is off and stores nothing', async (_n, next) => {
+    const t = await open(useSelecionarExped);
+    t.world.transport.on('GET', /^\/expedicoes\/ativas\//, { status: 200, body: HEADER });
+    await act(() => t.r.current.buscarExpedicao('EXR-R1-R'));
+    const before = expeditionKeys(t.world);
+    t.world.transport.hold();
+    act(() => void t.r.current.buscarExpedicao(next));
+    expect(t.r.current).toMatchObject({ codExped: next, cardVisible: false, acessarEnabled: false });
+    await act(() => t.r.current.handleSubmit());
+    expect(expeditionKeys(t.world)).toEqual(before);
+    expect(t.r.current.menuMode).toBe(false);
+    if (next === 'EXR-R2-R') {
+      act(() => t.world.transport.release(0, { status: 200, body: HEADER }));
+      await settle();
+      expect(t.r.current).toMatchObject({ cardVisible: true, acessarEnabled: true });
+      await act(() => t.r.current.handleSubmit());
+      expect(expeditionKeys(t.world)).toMatchObject({ [keys.codexped]: 'EXR-R2-R' });
+    }
+  });
+
   it('"Acessar" stores the field as typed, whether or not a lookup succeeded', async () => {
     const t = await open(useSelecionarExped);
     await act(() => t.r.current.buscarExpedicao('exr1-r '));

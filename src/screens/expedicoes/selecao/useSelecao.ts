@@ -29,11 +29,21 @@ export const initialSelecao: SelecaoState = {
   ...initialFeedback,
 };
 
+// The card is for the code it was shown for: a change of the field hides it, and "Acessar"
+// does nothing until the answer for the new code (or until the field is emptied).
+const cartoes = {
+  expedicao: {
+    campo: 'codExped',
+    mostra: (s: SelecaoState) => s.cardVisible && s.expedicao,
+    esconde: { cardVisible: false },
+  },
+} as const;
+
 // A selection screen: entry mode to choose the expedition, menu mode to work on it.
 export function useSelecao(selecao: Selecao) {
   const { api, alert, session } = useServices();
   const navigateTo = useNavigateTo();
-  const screen = useScreenState<SelecaoState>(initialSelecao, { foco: 'codExped' });
+  const screen = useScreenState<SelecaoState>(initialSelecao, { foco: 'codExped', cartoes });
   const { set } = screen;
   const { atividade } = selecao;
 
@@ -88,10 +98,14 @@ export function useSelecao(selecao: Selecao) {
     [api, screen, selecao, handleCancel],
   );
 
-  // "Acessar": stores the field's text as it stands, even empty, for this activity.
+  // "Acessar": stores the field's text as it stands, even empty, for this activity; with a card,
+  // the code the card shows, and nothing while the card waits for the answer for a new code.
   const handleSubmit = useCallback(async () => {
+    const cartao = screen.cartao('expedicao');
+    if (cartao.estado === 'trocado') return;
+    const codExped = cartao.estado === 'mostrado' ? cartao.texto : screen.get().codExped;
     try {
-      await ExpeditionSession.abrir(session, atividade, screen.get().codExped);
+      await ExpeditionSession.abrir(session, atividade, codExped);
     } catch {
       set(bannerOf(storeFailure()));
       return;
@@ -150,6 +164,7 @@ export function useSelecao(selecao: Selecao) {
     itens,
     esconderBanner: screen.esconderBanner,
     foco: screen.foco,
+    acessarEnabled: screen.cartao('expedicao').estado !== 'trocado',
     buscarExpedicao,
     handleSubmit,
     handleCancel,

@@ -372,21 +372,58 @@ describe('Movimentar moves', () => {
     expect(t.r.current).toMatchObject({ busy: false, bannerVisible: true, bannerStatus: 404 });
   });
 
-  it('a code that loses its frame hides the card alone, and "Salvar" sends the field as it stands', async () => {
+  it('a code that loses its frame hides the card and locks the destination and "Salvar", which sends nothing', async () => {
     const t = await open();
     await t.ready();
     await t.code('B-1-');
     expect(move(t.r.current)).toMatchObject({
       codigo: 'B-1-',
       cardVisible: false,
+      linhaEditable: false,
+      acessoEditable: false,
+      saveEnabled: false,
+      linhaDst: LINE,
+      acessoDst: '1',
+    });
+    await t.save();
+    expect(moves(t.world)).toEqual([]);
+  });
+
+  it('while the lookup of the next code runs, "Salvar" moves nothing; its answer opens the destination again', async () => {
+    const t = await open();
+    await t.ready();
+    t.world.transport.hold();
+    act(() => void t.r.current.buscarCodigo('B-2-B'));
+    expect(move(t.r.current)).toMatchObject({ codigo: 'B-2-B', cardVisible: false, saveEnabled: false });
+    act(() => void t.r.current.handleSubmit());
+    await settle();
+    expect(t.world.transport.pending().map((q) => q.path)).toEqual(['/enderecamentos/codigo/B-2-B']);
+    t.world.transport.release(0, { status: 200, body: { ...PUTAWAY, codigo: 'B-2-B' } });
+    await settle();
+    expect(move(t.r.current)).toMatchObject({
+      codigo: 'B-2-B',
+      cardVisible: true,
       linhaEditable: true,
-      acessoEditable: true,
-      saveEnabled: true,
       linhaDst: LINE,
     });
-    t.world.transport.on('POST', '/movimentacoes/movimentar', { status: 200, body: { mensagem: 'ok' } });
-    await t.save();
-    expect(moves(t.world)).toEqual([expect.objectContaining({ codigo: 'B-1-' })]);
+  });
+
+  // A line and an access checked for the card before answer while the next code's lookup runs.
+  it.each([
+    ['a line', 'P0105P', '/armazens/linha/P0105P'],
+    ['an access', '3', `/armazens/acesso/${LINE}/3`],
+  ])('%s accepted while the next code is looked up opens nothing', async (_n, text, path) => {
+    const t = await open();
+    await t.ready();
+    t.world.transport.hold();
+    if (text === '3') act(() => void t.r.current.buscarAcesso(text));
+    else act(() => void t.r.current.buscarLinha(text));
+    act(() => void t.r.current.buscarCodigo('B-2-B'));
+    await settle();
+    const i = t.world.transport.pending().findIndex((q) => q.path === path);
+    t.world.transport.release(i, { status: 200, body: {} });
+    await settle();
+    expect(move(t.r.current)).toMatchObject({ codigo: 'B-2-B', acessoEditable: false, saveEnabled: false });
   });
 
   it('a failed line check in the ready state empties the line and locks the access, leaving "Salvar"', async () => {

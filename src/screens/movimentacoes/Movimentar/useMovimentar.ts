@@ -177,6 +177,7 @@ const POSICAO: Posicao<MovimentarState> = {
   incompleta: { busy: false },
   aceitaEsvaziaAcesso: false,
   recusadaEsvaziaLinha: true,
+  cartao: 'enderecamento',
 };
 
 // A move is done once the code's putaway stands at the destination, where the card showed it
@@ -245,11 +246,12 @@ function useMovimento(screen: Tela) {
     screen.focar();
   }, [screen, set]);
 
-  // The fields stay as they are until "OK" of the success alert. A move whose answer was lost
-  // is checked by the code's putaway.
-  const handleSubmit = useCallback(() => {
+  // The fields stay as they are until "OK" of the success alert. Only the code the card shows
+  // is moved, and the card's place is what a move whose answer was lost is judged against.
+  const handleSubmit = useCallback(async () => {
+    if (screen.cartao('enderecamento').estado !== 'mostrado') return;
     const s = get();
-    return gravar(screen, alert, {
+    await gravar(screen, alert, {
       conferir: conferirMovimento(api, s),
       send: () => {
         return movimentar(api, {
@@ -275,8 +277,19 @@ function useMovimento(screen: Tela) {
 
 // Two phases on one screen: the header, then the moves under it, until "Finalizar" empties
 // both.
+// The card and the destination are for the code the card was shown for: a change of the code
+// hides the card and locks the destination and "Salvar" (their texts kept) until the answer for
+// the new code.
+const cartoes = {
+  enderecamento: {
+    campo: 'codigo',
+    mostra: (s: MovimentarState) => s.cardVisible && s.enderecamento,
+    esconde: { cardVisible: false, linhaEditable: false, acessoEditable: false, saveEnabled: false },
+  },
+} as const;
+
 export function useMovimentar() {
-  const screen = useScreenState<MovimentarState>(initialMovimentar, { foco: 'codigo' });
+  const screen = useScreenState<MovimentarState>(initialMovimentar, { foco: 'codigo', cartoes });
   const cabecalho = useCabecalho(screen);
   const movimento = useMovimento(screen);
   const { limparDados } = cabecalho;

@@ -45,13 +45,34 @@ describe('EstornarRemonte: the lookup', () => {
     expect(r()).toMatchObject(found);
   });
 
-  it('after a lookup, a failing text keeps the card and "Executar", which then sends that text', async () => {
+  it('after a lookup, a failing text hides the card and turns "Executar" off: nothing is sent', async () => {
     const { r, world } = await afterLookup();
     await act(() => r().buscarCodigo('G-D000003-'));
-    expect(r()).toMatchObject({ ...found, texto: 'G-D000003-' });
-    world.transport.on('DELETE', /./, { status: 404, body: { error: 'não encontrado' } });
+    expect(r()).toMatchObject({ ...found, texto: 'G-D000003-', cardVisible: false, executeEnabled: false });
     await act(() => r().handleSubmit());
-    expect(world.transport.paths().at(-1)).toBe('DELETE /remonte/estornar/codigo/G-D000003-');
+    expect(world.transport.paths()).toEqual([`GET ${LOOKUP}`]);
+  });
+
+  it('while the lookup of the next code runs, "Executar" sends nothing; its answer shows its card', async () => {
+    const { r, world } = await afterLookup();
+    const NEXT = 'G-D000004-G';
+    world.transport.hold();
+    act(() => void r().buscarCodigo(NEXT));
+    expect(r()).toMatchObject({ texto: NEXT, cardVisible: false, executeEnabled: false });
+    act(() => void r().handleSubmit());
+    await settle();
+    expect(world.transport.paths()).toEqual([`GET ${LOOKUP}`, `GET /remonte/ativos/buscar/codigo/${NEXT}`]);
+    world.transport.release(0, { status: 200, body: { id: 4, codigoRemonte: NEXT } });
+    await settle();
+    expect(r()).toMatchObject({
+      texto: NEXT,
+      cardVisible: true,
+      executeEnabled: true,
+      registro: { codigoRemonte: NEXT },
+    });
+    act(() => void r().handleSubmit());
+    await settle();
+    expect(world.transport.paths().at(-1)).toBe(`DELETE /remonte/estornar/codigo/${NEXT}`);
   });
 
   it('a refused lookup shows the banner and empties the field, hides the card and turns "Executar" off', async () => {

@@ -8,7 +8,7 @@ import { buscarRemonteCodigo, estornarRemonte, listarEstornos } from '../api';
 import { lerRemonte, lerRemontes, RemonteCodeRule, type RemonteRecord } from '../records';
 
 export interface EstornarRemonteState extends Feedback {
-  // The consolidation code in the field; also what the reversal sends.
+  // The consolidation code in the field.
   texto: string;
   // The consolidation of the last successful lookup; null while there is none.
   registro: RemonteRecord | null;
@@ -26,9 +26,19 @@ const initial: EstornarRemonteState = {
 
 const vazio = { texto: '', busy: false, cardVisible: false, executeEnabled: false } as const;
 
+// The card is for the code it was shown for: a change of the field hides it and turns
+// "Executar" off until the answer for the new code.
+const cartoes = {
+  remonte: {
+    campo: 'texto',
+    mostra: (s: EstornarRemonteState) => s.cardVisible && s.registro,
+    esconde: { cardVisible: false, executeEnabled: false },
+  },
+} as const;
+
 export function useEstornarRemonte() {
   const { api, alert } = useServices();
-  const screen = useScreenState<EstornarRemonteState>(initial, { foco: 'texto' });
+  const screen = useScreenState<EstornarRemonteState>(initial, { foco: 'texto', cartoes });
   const { get, set } = screen;
 
   // Leaves the banner as it is.
@@ -63,22 +73,22 @@ export function useEstornarRemonte() {
     [api, screen],
   );
 
-  // Sends the code as the field holds it now. The spinner keeps running until the success
-  // alert is closed; a refusal keeps the code, the card and "Executar". A reversal whose answer
-  // was lost is looked for in the list of reversals.
+  // Sends the code of the consolidation on the card, and nothing while no card shows the code
+  // in the field. The spinner keeps running until the success alert is closed; a refusal keeps
+  // the code, the card and "Executar". A reversal whose answer was lost is looked for in the
+  // list of reversals.
   const handleSubmit = useCallback(async () => {
-    if (!get().executeEnabled) return;
-    const { texto, cardVisible, registro } = get();
-    // Among the reversals, the code proves this one only where the card showed it active.
-    const ativoAntes = cardVisible && registro !== null;
+    const cartao = screen.cartao('remonte');
+    if (!get().executeEnabled || cartao.estado !== 'mostrado') return;
+    const { texto } = cartao;
     await gravar(screen, alert, {
       send: () => estornarRemonte(api, texto),
       conferir: {
         send: () => listarEstornos(api),
         julgar: (outcome) => {
           if (outcome.kind !== 'ok' || !Array.isArray(outcome.body)) return undefined;
-          if (!lerRemontes(outcome.body).some((r) => r.codigoRemonte === texto)) return 'nao-feita';
-          return ativoAntes ? 'feita' : undefined;
+          // The card showed the consolidation active, so its reversal in the list is this one.
+          return lerRemontes(outcome.body).some((r) => r.codigoRemonte === texto) ? 'feita' : 'nao-feita';
         },
       },
       titulo: 'Estorno de remonte',

@@ -100,14 +100,15 @@ describe('RealizarRemonte: the product lookup', () => {
     });
   });
 
-  // Without an answer the earlier product's card and balances are hidden and "Salvar" turns
-  // off; the typed code and the withdrawal stay.
+  // Without an answer the earlier product's card and balances are hidden; the typed code and
+  // the withdrawal stay. A refusal shows them again under its banner. "Salvar" stays off either
+  // way: they are another code's.
   it.each([
     ['a refusal', { status: 404, body: { error: 'Código não encontrado' } }, 404, 'Código não encontrado', true],
     ['no answer', 'no-response' as const, NO_RESPONSE_LABEL, NO_RESPONSE_MESSAGE, false],
     ['a listing without balances', { status: 200, body: [produto] }, 200, SEM_SALDOS, true],
   ])(
-    'after %s the earlier product\'s card, balances and "Salvar" stay only with an answer',
+    'after %s the earlier product\'s card and balances stay only with an answer, "Salvar" off',
     async (_n, reply, status, message, shown) => {
       const { r, world } = await ready(2);
       world.transport.on('GET', '/produto/listar/codigo/B-9-B', reply);
@@ -123,10 +124,42 @@ describe('RealizarRemonte: the product lookup', () => {
         retirada: 2,
         cardVisible: shown,
         saldosVisible: shown,
-        saveEnabled: shown,
+        saveEnabled: false,
       });
+      // Nor does the stepper turn it on, and "Salvar" sends nothing.
+      act(() => r().calcularRetirada(5));
+      await act(() => r().handleSubmit());
+      expect(r().saveEnabled).toBe(false);
+      expect(world.transport.paths().filter((p) => p.startsWith('POST'))).toEqual([]);
     },
   );
+
+  it('a change of "Código" hides the card and balances and turns "Salvar" off until the answer for the new code', async () => {
+    const { r, world } = await ready(3);
+    world.transport.hold();
+    act(() => void r().buscarCodigo('B-000107-B'));
+    expect(r()).toMatchObject({ codigo: 'B-000107-B', cardVisible: false, saldosVisible: false, saveEnabled: false });
+    act(() => void r().handleSubmit());
+    await settle();
+    expect(world.transport.pending().map((p) => p.method)).toEqual(['GET']);
+    world.transport.release(0, { status: 200, body: [{ ...produto, codigo: 'B-000107-B' }, { total: 20 }] });
+    await settle();
+    expect(r()).toMatchObject({ cardVisible: true, saldosVisible: true, saldoPalete: 20, saveEnabled: false });
+    act(() => r().calcularRetirada(2));
+    act(() => void r().handleSubmit());
+    await settle();
+    expect(world.transport.pending().map((p) => p.body)).toEqual([
+      { codigo: 'B-000107-B', codExped: 'EXR2024001-R', retirada: 2 },
+    ]);
+  });
+
+  it('a failing text in "Código" after a lookup hides the card and balances and turns "Salvar" off', async () => {
+    const { r, world } = await ready(3);
+    await act(() => r().buscarCodigo('S-000223-'));
+    expect(r()).toMatchObject({ codigo: 'S-000223-', cardVisible: false, saldosVisible: false, saveEnabled: false });
+    await act(() => r().handleSubmit());
+    expect(world.transport.paths()).toEqual([`GET ${LISTING}`]);
+  });
 
   it('an answer for a code that has left the field changes nothing but busy', async () => {
     const { r, world } = setup();
@@ -148,9 +181,8 @@ describe('RealizarRemonte: the consolidation', () => {
     expect(r()).toMatchObject({ retirada: n, saveEnabled: true });
   });
 
-  it('sends the texts the fields hold at the tap, turns "Salvar" off at once, and starts over on "OK"', async () => {
+  it('sends the card\'s code and the expedition the field holds at the tap, turns "Salvar" off at once, and starts over on "OK"', async () => {
     const { r, world } = await ready(3);
-    act(() => void r().buscarCodigo('S-000223-'));
     act(() => r().capturarExpedicao('EXR2024001'));
     world.transport.hold();
     let saving!: Promise<void>;
@@ -160,7 +192,7 @@ describe('RealizarRemonte: the consolidation', () => {
     await act(() => r().handleSubmit());
     await settle();
     expect(world.transport.pending().map((p) => p.body)).toStrictEqual([
-      { codigo: 'S-000223-', codExped: 'EXR2024001', retirada: 3 },
+      { codigo: CODE, codExped: 'EXR2024001', retirada: 3 },
     ]);
 
     world.transport.release(0, { status: 200, body: { mensagem: 'Remonte G-D000003-G realizado' } });
@@ -172,7 +204,7 @@ describe('RealizarRemonte: the consolidation', () => {
         buttons: [expect.objectContaining({ text: 'OK' })],
       },
     ]);
-    expect(r()).toMatchObject({ busy: false, cardVisible: true, codigo: 'S-000223-' });
+    expect(r()).toMatchObject({ busy: false, cardVisible: true, codigo: CODE });
     await world.pressAlert('OK');
     expect(r()).toMatchObject(emptied);
   });

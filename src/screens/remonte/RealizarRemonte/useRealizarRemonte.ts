@@ -2,7 +2,15 @@ import { useCallback } from 'react';
 
 import { ExpeditionCodeRule, ProductCodeRule } from '@/screens/codigos/rules';
 import { useServices } from '@/services/services';
-import { bannerFor, bannerWith, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
+import {
+  bannerFor,
+  bannerOf,
+  bannerWith,
+  initialFeedback,
+  isFailure,
+  useScreenState,
+  type Feedback,
+} from '@/ui/screenState';
 import { gravar, lerEChecar, type Conferir } from '@/ui/steps';
 
 import { listarProduto, realizarRemonte } from '../api';
@@ -37,6 +45,16 @@ const reset = {
 
 const initial: RealizarRemonteState = { ...reset, ...initialFeedback };
 
+// The card and the balances are for the code they were shown for: a change of "Código" hides
+// them and turns "Salvar" off until the answer for the new code (and a withdrawal set for it).
+const cartoes = {
+  produto: {
+    campo: 'codigo',
+    mostra: (s: RealizarRemonteState) => s.cardVisible && s.produto,
+    esconde: { cardVisible: false, saldosVisible: false, saveEnabled: false },
+  },
+} as const;
+
 // The pallet's balance after a consolidation whose answer was lost: down by the withdrawal,
 // done; unchanged, not done; anything else (the withdrawal recorded twice, say) cannot tell.
 const MILESIMOS = 1000;
@@ -62,7 +80,7 @@ function conferirRetirada(
 
 export function useRealizarRemonte() {
   const { api, alert } = useServices();
-  const screen = useScreenState<RealizarRemonteState>(initial, { foco: 'codExped' });
+  const screen = useScreenState<RealizarRemonteState>(initial, { foco: 'codExped', cartoes });
   const { get, set } = screen;
 
   // Leaves the banner as it is.
@@ -87,8 +105,9 @@ export function useRealizarRemonte() {
   );
 
   // Every text that passes starts its own lookup; an answer counts only while its text still
-  // stands in "Código". A refused lookup leaves what an earlier one showed; one without an
-  // answer hides it and turns "Salvar" off, the withdrawal kept.
+  // stands in "Código". A refused lookup shows again under its banner what an earlier one
+  // showed, "Salvar" off: that card is for another code. One without an answer hides it, the
+  // withdrawal kept.
   const buscarCodigo = useCallback(
     async (text: string) => {
       if (!get().codigoEditable) return;
@@ -99,11 +118,20 @@ export function useRealizarRemonte() {
         start: { busy: true },
         send: () => listarProduto(api, text),
         apply: (outcome) => {
-          if (outcome.kind !== 'ok') return bannerFor(outcome);
-          const listagem = lerListagem(outcome.body);
-          if (!listagem.ok) return { busy: false, ...bannerWith(outcome.status, listagem.mensagem) };
-          const { produto, saldoPalete, saldoLote } = listagem;
-          return { busy: false, produto, saldoPalete, saldoLote, saldosVisible: true, cardVisible: true };
+          if (isFailure(outcome)) return bannerFor(outcome);
+          let banner;
+          if (outcome.kind === 'ok') {
+            const listagem = lerListagem(outcome.body);
+            if (listagem.ok) {
+              const { produto, saldoPalete, saldoLote } = listagem;
+              return { busy: false, produto, saldoPalete, saldoLote, saldosVisible: true, cardVisible: true };
+            }
+            banner = bannerWith(outcome.status, listagem.mensagem);
+          } else banner = bannerOf(outcome);
+          const deOutro = screen.cartao('produto').estado === 'trocado';
+          return deOutro
+            ? { ...banner, busy: false, cardVisible: true, saldosVisible: true }
+            : { ...banner, busy: false };
         },
         stale: { busy: false },
         semResposta: { cardVisible: false, saldosVisible: false, saveEnabled: false },
@@ -112,7 +140,11 @@ export function useRealizarRemonte() {
     [api, screen, get],
   );
 
-  const calcularRetirada = useCallback((retirada: number) => set({ retirada, saveEnabled: true }), [set]);
+  // The withdrawal turns "Salvar" on only while the card shows the code in "Código".
+  const calcularRetirada = useCallback(
+    (retirada: number) => set({ retirada, saveEnabled: screen.cartao('produto').estado === 'mostrado' }),
+    [screen, set],
+  );
 
   // A typed withdrawal that is no quantity stands refused in the stepper: "Salvar" stays off
   // until a number is typed or an arrow is pressed; `retirada` keeps the last number.
@@ -122,9 +154,13 @@ export function useRealizarRemonte() {
   // resets the screen. A consolidation without a usable answer is checked by the pallet's
   // balance; it resets nothing, and "Salvar" comes back only when it was found not recorded
   // (otherwise it waits until the withdrawal is set again).
+  // The code sent, and judged after a lost answer, is the one the card and balances were shown
+  // for.
   const handleSubmit = useCallback(async () => {
-    if (!get().saveEnabled) return;
-    const { codigo, codExped, retirada, saldoPalete } = get();
+    const cartao = screen.cartao('produto');
+    if (!get().saveEnabled || cartao.estado !== 'mostrado') return;
+    const { codExped, retirada, saldoPalete } = get();
+    const codigo = cartao.texto;
     await gravar(screen, alert, {
       start: { saveEnabled: false },
       send: () => realizarRemonte(api, { codigo, codExped, retirada }),
