@@ -78,15 +78,16 @@ test.describe('at 360×640', () => {
     );
     const controls = [field(page, 'Código'), button(page, 'Pesquisar'), button(page, 'Voltar')];
     const boxes = async () => Promise.all(controls.map((c) => c.boundingBox()));
-    const before = await boxes();
+    // Editing the code hides the card of the one before, and with it what stood below the card
+    // moves up: the boxes are measured from there.
     await field(page, 'Código').fill('B-000105-B');
+    await expect(page.getByText(/^Linha:/)).toHaveCount(0);
     const idle = await boxes();
     await button(page, 'Pesquisar').click();
     await expect(page.getByLabel('Carregando', { exact: true })).toBeVisible();
     const busy = await boxes();
     release();
     await expect(page.getByLabel('Carregando', { exact: true })).toHaveCount(0);
-    expect(idle).toEqual(before);
     expect(busy).toEqual(idle);
   });
 });
