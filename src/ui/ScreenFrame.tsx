@@ -78,6 +78,7 @@ export function ScreenFrame({
             message={feedback.bannerMessage}
             onDismiss={onDismissBanner}
             seq={feedback.bannerSeq}
+            fixo={feedback.bannerFixo}
           />
         </View>
       )}

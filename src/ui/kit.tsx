@@ -19,20 +19,29 @@ interface ErrorBannerProps {
   onDismiss: () => void;
   // Changes each time the banner is shown, so that every showing gets its full display time.
   seq?: number;
+  // Stays until dismissed: no display time.
+  fixo?: boolean;
 }
 
 // Reports a failed request; its one action is named by the status and hides it. It hides by
-// itself once its display time has passed since it was last shown.
-export const ErrorBanner = memo(function ErrorBanner({ visible, status, message, onDismiss, seq }: ErrorBannerProps) {
+// itself once its display time has passed since it was last shown, unless it is told to stay.
+export const ErrorBanner = memo(function ErrorBanner({
+  visible,
+  status,
+  message,
+  onDismiss,
+  seq,
+  fixo = false,
+}: ErrorBannerProps) {
   const dismiss = useRef(onDismiss);
   useEffect(() => {
     dismiss.current = onDismiss;
   }, [onDismiss]);
   useEffect(() => {
-    if (!visible) return;
+    if (!visible || fixo) return;
     const timer = setTimeout(() => dismiss.current(), BANNER_DISPLAY_MS);
     return () => clearTimeout(timer);
-  }, [visible, status, message, seq]);
+  }, [visible, status, message, seq, fixo]);
   if (!visible) return null;
   const label = status === undefined || status === null ? '' : String(status);
   return (
