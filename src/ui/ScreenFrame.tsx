@@ -28,8 +28,8 @@ interface ScreenFrameProps {
 const noop = () => undefined;
 
 // Title, spinner, content and back button, in this order, inside the screen panel; the banner
-// is drawn over the top of the panel. The panel ends in a strip that the tab bar's home badge
-// rises into: what scrolls stays above it.
+// takes its room above them, at the top of the panel. The panel ends in a strip that the tab
+// bar's home badge rises into: what scrolls stays above it.
 export function ScreenFrame({
   title,
   feedback,
@@ -57,6 +57,18 @@ export function ScreenFrame({
   const frame = (
     <View style={[styles.container, background !== undefined && { backgroundColor: background }]}>
       <View style={styles.wrapper}>
+        {feedback?.bannerVisible && (
+          <View style={styles.bannerLayer}>
+            <ErrorBanner
+              visible
+              status={feedback.bannerStatus}
+              message={feedback.bannerMessage}
+              onDismiss={onDismissBanner}
+              seq={feedback.bannerSeq}
+              fixo={feedback.bannerFixo}
+            />
+          </View>
+        )}
         {scroll ? (
           <ScrollView
             style={styles.scroller}
@@ -70,18 +82,6 @@ export function ScreenFrame({
           <View style={[styles.scroller, styles.wrapperContent]}>{body}</View>
         )}
       </View>
-      {feedback && (
-        <View style={styles.bannerLayer}>
-          <ErrorBanner
-            visible={feedback.bannerVisible}
-            status={feedback.bannerStatus}
-            message={feedback.bannerMessage}
-            onDismiss={onDismissBanner}
-            seq={feedback.bannerSeq}
-            fixo={feedback.bannerFixo}
-          />
-        </View>
-      )}
     </View>
   );
   return foco ? <TelaDeLeitura foco={foco}>{frame}</TelaDeLeitura> : frame;
