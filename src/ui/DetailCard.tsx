@@ -70,7 +70,8 @@ const card = StyleSheet.create({
     backgroundColor: palette.white,
   },
   row: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 3 },
-  pair: { marginRight: 14 },
+  // No wider than its row, so that a long value with no place to break wraps inside the card.
+  pair: { marginRight: 14, maxWidth: '100%' },
   label: { fontFamily: fonts.titulo, fontWeight: 'bold', fontSize: 14, color: palette.black },
   value: { fontFamily: fonts.texto, fontSize: 14, color: palette.black },
 });
