@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { BackKeyHoldsProvider, createBackKeyHolds } from '@/navigation/backKeyHold';
 import type { PainelParamList } from '@/navigation/routes';
@@ -72,11 +72,12 @@ const tabOptions = {
   tabBarRepeatedPressBehavior: { popToTop: false, scrollToTop: false },
 } as const;
 
-// A feature tab: its label, with the soft hyphens where it may break (without them, its
-// accessible name), and its glyph.
+// A feature tab: its label, with the soft hyphens where it may break, and its glyph. Its
+// accessible name is the label's words: on the web with the same soft hyphens, so that the
+// name holds the text as drawn (browsers drop them from the name as read), elsewhere without.
 const featureTab = (label: string, glyph: Glyph) => ({
   tabBarLabel: tabLabel(label),
-  tabBarAccessibilityLabel: label.replaceAll(SHY, ''),
+  tabBarAccessibilityLabel: Platform.OS === 'web' ? label : label.replaceAll(SHY, ''),
   tabBarIcon: tabIcon(glyph),
 });
 
