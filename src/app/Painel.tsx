@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { BackKeyHoldsProvider, createBackKeyHolds } from '@/navigation/backKeyHold';
 import type { PainelParamList } from '@/navigation/routes';
@@ -30,6 +30,22 @@ function tabIcon(glyph: Glyph, size = 24) {
   return TabIcon;
 }
 
+// A soft hyphen: where a tab's label may break, with a hyphen shown only when it does.
+const SHY = '\u00AD';
+
+// A tab's label in up to two lines, its long words broken at their soft hyphens, so that seven
+// labels show whole side by side on a handheld's width.
+function tabLabel(text: string) {
+  function TabLabel({ color }: { color: string }) {
+    return (
+      <Text numberOfLines={2} android_hyphenationFrequency="normal" style={[tab.label, { color }]}>
+        {text}
+      </Text>
+    );
+  }
+  return TabLabel;
+}
+
 // The raised round badge of the home tab, filled top to bottom from blue_light to white.
 function HomeBadge({ color }: { color: string }) {
   return (
@@ -50,17 +66,18 @@ const tabOptions = {
   headerShown: false,
   tabBarActiveTintColor: palette.blue,
   tabBarInactiveTintColor: palette.black,
-  tabBarLabelStyle: { fontSize: 9 },
   tabBarItemStyle: { paddingHorizontal: 0, minWidth: 48, minHeight: 48 },
   tabBarStyle: { height: 64, paddingBottom: 6 },
   // A tap on the tab already selected leaves its stack as it is: no pop to the menu, no scroll.
   tabBarRepeatedPressBehavior: { popToTop: false, scrollToTop: false },
 } as const;
 
-// A feature tab: its label (also its accessible name) and its glyph.
+// A feature tab: its label, with the soft hyphens where it may break, and its glyph. Its
+// accessible name is the label's words: on the web with the same soft hyphens, so that the
+// name holds the text as drawn (browsers drop them from the name as read), elsewhere without.
 const featureTab = (label: string, glyph: Glyph) => ({
-  tabBarLabel: label,
-  tabBarAccessibilityLabel: label,
+  tabBarLabel: tabLabel(label),
+  tabBarAccessibilityLabel: Platform.OS === 'web' ? label : label.replaceAll(SHY, ''),
   tabBarIcon: tabIcon(glyph),
 });
 
@@ -70,17 +87,17 @@ function PainelTabs() {
       <Tabs.Screen
         name={routes.PainelApto}
         component={PainelApto}
-        options={featureTab('Apontamento', material('markunread-mailbox'))}
+        options={featureTab(`Aponta${SHY}mento`, material('markunread-mailbox'))}
       />
       <Tabs.Screen
         name={routes.PainelEnd}
         component={PainelEnd}
-        options={featureTab('Endereçamentos', feather('map-pin'))}
+        options={featureTab(`Endereça${SHY}mentos`, feather('map-pin'))}
       />
       <Tabs.Screen
         name={routes.MovRouter}
         component={MovRouter}
-        options={featureTab('Movimentações', fontAwesome('exchange'))}
+        options={featureTab(`Movimen${SHY}tações`, fontAwesome('exchange'))}
       />
       <Tabs.Screen
         name={routes.Dashboard}
@@ -95,7 +112,7 @@ function PainelTabs() {
       <Tabs.Screen
         name={routes.ExpedMenu}
         component={ExpedMenu}
-        options={featureTab('Expedições', fontAwesome('truck'))}
+        options={featureTab(`Expedi${SHY}ções`, fontAwesome('truck'))}
       />
       <Tabs.Screen name={routes.Logout} component={Logout} options={featureTab('Sair', material('exit-to-app'))} />
     </Tabs.Navigator>
@@ -124,6 +141,7 @@ export default function Painel() {
 }
 
 const tab = StyleSheet.create({
+  label: { fontSize: 9, lineHeight: 11, textAlign: 'center' },
   badgeShadow: {
     marginTop: -HOME_BADGE_RISE,
     borderRadius: HOME_BADGE_SIZE / 2,

@@ -294,6 +294,8 @@ describe.each(GRAVACOES.map((g) => [g.tela, g] as const))('the write of %s', (_t
       expect(novos).toEqual([]);
       expect(t.op()).toMatchObject({ busy: false, bannerVisible: true, bannerStatus: 'Rede' });
       expect(t.op().bannerMessage).toContain(texto);
+      // Only the warning that the write may have been done stays until it is dismissed.
+      expect(t.op().bannerFixo ?? false).toBe(caso === 'desconhecida');
       expect(t.typed()).toEqual(antes);
     }
     expect(t.writes()).toHaveLength(1);

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from './fonts';
+import { formatNumber } from './format';
 import { palette } from './palette';
 
 export interface CardPair {
@@ -11,10 +12,11 @@ export interface CardPair {
 
 export type CardRows = CardPair[][];
 
-// Values show as text; anything missing or not a plain value shows empty.
+// Values show as text, a number in plain decimals; anything missing or not a plain value shows
+// empty.
 export function cardValue(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'number') return formatNumber(value);
   if (typeof value === 'boolean') return String(value);
   return '';
 }
@@ -68,7 +70,8 @@ const card = StyleSheet.create({
     backgroundColor: palette.white,
   },
   row: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 3 },
-  pair: { marginRight: 14 },
+  // No wider than its row, so that a long value with no place to break wraps inside the card.
+  pair: { marginRight: 14, maxWidth: '100%' },
   label: { fontFamily: fonts.titulo, fontWeight: 'bold', fontSize: 14, color: palette.black },
   value: { fontFamily: fonts.texto, fontSize: 14, color: palette.black },
 });

@@ -33,9 +33,10 @@ const noop = () => undefined;
 const entrarStyle = { width: '100%' as const, marginBottom: 12 };
 
 // Title, spinner, content and back button, in this order, inside the screen panel; the banner
-// is drawn over the top of the panel. While the services refuse the session, "Entrar novamente"
-// stands above the content: a login over the screen, which leaves the screen as it was. The panel ends in a strip that the tab bar's home badge
-// rises into: what scrolls stays above it.
+// takes its room above them, at the top of the panel. While the services refuse the session,
+// "Entrar novamente" stands above the content: a login over the screen, which leaves the screen
+// as it was. The panel ends in a strip that the tab bar's home badge rises into: what scrolls
+// stays above it.
 export function ScreenFrame({
   title,
   feedback,
@@ -73,6 +74,18 @@ export function ScreenFrame({
   const frame = (
     <View style={[styles.container, background !== undefined && { backgroundColor: background }]}>
       <View style={styles.wrapper}>
+        {feedback?.bannerVisible && (
+          <View style={styles.bannerLayer}>
+            <ErrorBanner
+              visible
+              status={feedback.bannerStatus}
+              message={feedback.bannerMessage}
+              onDismiss={onDismissBanner}
+              seq={feedback.bannerSeq}
+              fixo={feedback.bannerFixo}
+            />
+          </View>
+        )}
         {scroll ? (
           <ScrollView
             style={styles.scroller}
@@ -86,17 +99,6 @@ export function ScreenFrame({
           <View style={[styles.scroller, styles.wrapperContent]}>{body}</View>
         )}
       </View>
-      {feedback && (
-        <View style={styles.bannerLayer}>
-          <ErrorBanner
-            visible={feedback.bannerVisible}
-            status={feedback.bannerStatus}
-            message={feedback.bannerMessage}
-            onDismiss={onDismissBanner}
-            seq={feedback.bannerSeq}
-          />
-        </View>
-      )}
       {entrando && <EntrarNovamente onClose={() => setEntrando(false)} />}
     </View>
   );

@@ -20,6 +20,9 @@ describe('field readers', () => {
     ['a number', 42, '42', 42],
     ['zero', 0, '0', 0],
     ['a fraction below zero', -1.5, '-1.5', -1.5],
+    ['a tiny number', 1e-7, '0.0000001', 1e-7],
+    ['a huge number', 1e21, '1000000000000000000000', 1e21],
+    ['a sum with float noise', 0.1 + 0.2, '0.3', 0.1 + 0.2],
     ['NaN', NaN, '', ''],
     ['an infinity', Infinity, '', ''],
     ['true', true, 'true', 'true'],
@@ -38,6 +41,7 @@ describe('field readers', () => {
   it.each([
     ['2024-06-01T05:07:09', '2024-06-01T05:07:09'],
     [20240601, '20240601'],
+    [1e21, '1000000000000000000000'],
     [true, ''],
     [false, ''],
     [NaN, ''],

@@ -1,4 +1,5 @@
 import { cardValue } from './DetailCard';
+import { formatNumber } from './format';
 
 // Answers are read once, where they enter a screen, into the record types of each feature's
 // `records.ts`. Every reader takes whatever came (any JSON value) and gives its record: a field
@@ -24,7 +25,7 @@ export const numeroOuTexto: Leitor<NumeroOuTexto> = (valor) =>
 // A date or a time, which the card formats: a text as it came, a number as its digits;
 // anything else, true/false included, blank.
 export const dataOuHora: Leitor<string> = (valor) =>
-  typeof valor === 'string' ? valor : typeof valor === 'number' && Number.isFinite(valor) ? String(valor) : '';
+  typeof valor === 'string' ? valor : typeof valor === 'number' ? formatNumber(valor) : '';
 
 // The fields of record T as they came, each of any type or missing; only T's names can be read.
 export type Campos<T> = { readonly [K in keyof T]?: unknown };

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PressableButton } from './Button';
 import { fonts } from './fonts';
+import { formatNumber } from './format';
 import { Icon, material } from './icons';
 import { palette } from './palette';
 import { somar } from './quantidades';
@@ -109,7 +110,7 @@ export function Stepper({
         </PressableButton>
         <TextInput
           accessibilityLabel={label}
-          value={shown ? shown.text : String(value)}
+          value={shown ? shown.text : formatNumber(value)}
           onChangeText={type}
           keyboardType="numeric"
           selectTextOnFocus

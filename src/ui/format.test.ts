@@ -1,4 +1,4 @@
-import { formatDate, formatTime } from './format';
+import { formatDate, formatNumber, formatTime } from './format';
 
 describe('dates and times', () => {
   it.each([
@@ -26,10 +26,38 @@ describe('dates and times', () => {
     ['2024-03-05T14:07:00', '14:07'],
     ['2024-03-05 09:05:59', '09:05'],
     ['14:07:33', '14:07'],
+    ['5:07:09', '5:07'],
+    ['05:07:09', '05:07'],
+    ['5:07', '5:07'],
+    ['2024-6-1 8:05:00', '8:05'],
+    ['14:07x', '14:07x'],
     ['2024-03-05', '2024-03-05'],
     ['', ''],
     [undefined, ''],
   ])('time %j shows as %j', (value, shown) => {
     expect(formatTime(value)).toBe(shown);
+  });
+});
+
+describe('numbers', () => {
+  // What came, and what the screen writes.
+  it.each<[number, string]>([
+    [1e-7, '0.0000001'],
+    [-2.5e-7, '-0.00000025'],
+    [1e21, '1000000000000000000000'],
+    [-1.5e22, '-15000000000000000000000'],
+    [0.1 + 0.2, '0.3'],
+    [1 - 0.9, '0.1'],
+    [48.499, '48.499'],
+    [0.123456789012345, '0.123456789012345'],
+    [123456.789, '123456.789'],
+    [9007199254740993, '9007199254740992'],
+    [42, '42'],
+    [-0, '0'],
+    [0, '0'],
+    [NaN, ''],
+    [-Infinity, ''],
+  ])('%j shows as %j', (value, shown) => {
+    expect(formatNumber(value)).toBe(shown);
   });
 });

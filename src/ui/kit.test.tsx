@@ -55,6 +55,30 @@ describe('ErrorBanner', () => {
     expect(screen.queryByText('Falhou')).not.toBeOnTheScreen();
   });
 
+  it('a warning that a write may have been done stays until its status is pressed; the next failure hides again', () => {
+    jest.useFakeTimers();
+    let failing: ScreenState<Feedback> | undefined;
+    renderScreen(<FailingScreen expose={(state) => (failing = state)} />);
+    act(() => failing!.set({ ...bannerWith('Rede', 'Pode ter sido feita'), bannerFixo: true }));
+    act(() => jest.advanceTimersByTime(10 * 60 * 1000));
+    expect(screen.getByText('Pode ter sido feita')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Rede' }));
+    expect(screen.queryByText('Pode ter sido feita')).not.toBeOnTheScreen();
+    act(() => failing!.set(bannerWith(404, 'Não encontrado')));
+    act(() => jest.advanceTimersByTime(BANNER_DISPLAY_MS));
+    expect(screen.queryByText('Não encontrado')).not.toBeOnTheScreen();
+  });
+
+  it('an ordinary failure reported over a warning that stays hides by itself', () => {
+    jest.useFakeTimers();
+    let failing: ScreenState<Feedback> | undefined;
+    renderScreen(<FailingScreen expose={(state) => (failing = state)} />);
+    act(() => failing!.set({ ...bannerWith('Rede', 'Pode ter sido feita'), bannerFixo: true }));
+    act(() => failing!.set(bannerWith(404, 'Não encontrado')));
+    act(() => jest.advanceTimersByTime(BANNER_DISPLAY_MS));
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+  });
+
   it('keeps its time when the screen hands it a new dismiss action', () => {
     jest.useFakeTimers();
     const onDismiss = jest.fn();

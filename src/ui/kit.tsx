@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RouteName } from '@/navigation/routes';
 import { useNavigateTo } from '@/navigation/useNavigateTo';
@@ -11,6 +11,9 @@ import { palette } from './palette';
 import { styles } from './styles';
 
 export const BANNER_DISPLAY_MS = 6000;
+// The banner's message shows whole up to this many lines; a longer one scrolls inside it.
+const BANNER_LINE_HEIGHT = 20;
+const BANNER_MAX_LINES = 8;
 
 interface ErrorBannerProps {
   visible: boolean;
@@ -19,27 +22,38 @@ interface ErrorBannerProps {
   onDismiss: () => void;
   // Changes each time the banner is shown, so that every showing gets its full display time.
   seq?: number;
+  // Stays until dismissed: no display time.
+  fixo?: boolean;
 }
 
 // Reports a failed request; its one action is named by the status and hides it. It hides by
-// itself once its display time has passed since it was last shown.
-export const ErrorBanner = memo(function ErrorBanner({ visible, status, message, onDismiss, seq }: ErrorBannerProps) {
+// itself once its display time has passed since it was last shown, unless it is told to stay.
+export const ErrorBanner = memo(function ErrorBanner({
+  visible,
+  status,
+  message,
+  onDismiss,
+  seq,
+  fixo = false,
+}: ErrorBannerProps) {
   const dismiss = useRef(onDismiss);
   useEffect(() => {
     dismiss.current = onDismiss;
   }, [onDismiss]);
   useEffect(() => {
-    if (!visible) return;
+    if (!visible || fixo) return;
     const timer = setTimeout(() => dismiss.current(), BANNER_DISPLAY_MS);
     return () => clearTimeout(timer);
-  }, [visible, status, message, seq]);
+  }, [visible, status, message, seq, fixo]);
   if (!visible) return null;
   const label = status === undefined || status === null ? '' : String(status);
   return (
     <View style={[styles.snack, kit.banner]}>
-      <Text accessibilityRole="alert" style={kit.bannerText}>
-        {message}
-      </Text>
+      <ScrollView style={kit.bannerScroll}>
+        <Text accessibilityRole="alert" style={kit.bannerText}>
+          {message}
+        </Text>
+      </ScrollView>
       <PressableButton name={label} onPress={onDismiss} style={kit.bannerAction}>
         <Text style={kit.bannerActionText}>{label}</Text>
       </PressableButton>
@@ -118,11 +132,10 @@ const kit = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 12,
     borderRadius: 6,
-    marginBottom: 12,
-    zIndex: 10,
     elevation: 6,
   },
-  bannerText: { flex: 1, color: palette.white, fontFamily: fonts.subtitulo, fontSize: 15 },
+  bannerScroll: { flex: 1, flexGrow: 1, maxHeight: BANNER_LINE_HEIGHT * BANNER_MAX_LINES },
+  bannerText: { color: palette.white, fontFamily: fonts.subtitulo, fontSize: 15, lineHeight: BANNER_LINE_HEIGHT },
   bannerAction: {
     marginLeft: 12,
     paddingVertical: 6,

@@ -15,6 +15,9 @@ export interface Feedback {
   // Counts the times the banner was shown, so that each showing gets its full display time,
   // even when it repeats the status and message already shown.
   bannerSeq: number;
+  // Whether the banner showing stays until the operator dismisses it instead of hiding by
+  // itself: a warning that a write may have been done. Each showing says so for itself.
+  bannerFixo?: boolean;
 }
 
 export const initialFeedback: Feedback = {
@@ -194,6 +197,7 @@ export function useScreenState<S extends object>(
       const banner = next as S & Partial<Feedback>;
       if ((changes as Partial<Feedback>).bannerVisible === true && typeof banner.bannerSeq === 'number') {
         banner.bannerSeq += 1;
+        if (banner.bannerFixo === true && (changes as Partial<Feedback>).bannerFixo !== true) banner.bannerFixo = false;
         sinais.erro();
       }
       // A patch that changes nothing draws nothing.

@@ -141,8 +141,10 @@ export async function gravar<S extends Feedback>(screen: WriteScreen<S>, alert: 
       if (feita === undefined) {
         screen.set({ ...banner, ...step.semResposta } as Partial<S>);
       } else {
+        // A write that may have been done is a warning the operator must have read: it stays.
         const message = mensagemSemResposta(outcome, feita);
-        screen.set({ ...banner, bannerMessage: message, ...step.semResposta } as Partial<S>);
+        const fixo = feita === 'desconhecida' ? { bannerFixo: true } : {};
+        screen.set({ ...banner, bannerMessage: message, ...fixo, ...step.semResposta } as Partial<S>);
       }
     }
   } finally {

@@ -24,17 +24,10 @@ export const styles = StyleSheet.create({
   // no request runs, so that the form below stays where it is when the spinner shows.
   busySlot: { height: BUSY_SIZE, marginTop: -8, marginBottom: 8, alignItems: 'center', justifyContent: 'center' },
   busyInSlot: { marginVertical: 0 },
-  // The layer the ErrorBanner is drawn on: over the top of the panel, outside its scrolling
-  // content, so that it stays in view however far the form is scrolled.
-  bannerLayer: {
-    position: 'absolute',
-    top: 8,
-    left: 12,
-    right: 12,
-    zIndex: 10,
-    elevation: 6,
-    pointerEvents: 'box-none',
-  },
+  // Where the ErrorBanner shows: its own room at the top of the panel, above the scrolling
+  // content, so that it stays in view however far the form is scrolled and lies over nothing
+  // (the field of the next scan least of all). Empty while no banner shows.
+  bannerLayer: { paddingTop: 8, paddingHorizontal: 12 },
   title: {
     fontFamily: fonts.titulo,
     color: palette.blackTamsel,

@@ -31,6 +31,9 @@ describe('the remainder', () => {
     [0.3, 0.1, '0.2'],
     [1, 1.001, '-0.001'],
     ['48.5', 0.125, '48.375'],
+    [1e-7, 0, '0.0000001'],
+    [1e21, 0, '1000000000000000000000'],
+    ['0.0000003', '0.0000001', '0.0000002'],
     ['', 1, ''],
     [undefined, 1, ''],
     ['dez', 1, ''],
@@ -148,6 +151,13 @@ describe('cards', () => {
         'Conferente: Operador Demo',
         'Data: ontem | Hora: ',
       ],
+    ],
+    [
+      'picking at a time of day whose hour has one digit, with a quantity of float noise',
+      separacaoRows(lerSeparacao({ ...separacao, qtde: 0.1 + 0.2, createTime: '5:07:09' })).filter(
+        (_, i) => i === 3 || i === 8,
+      ),
+      ['Ensaque: BAG | Quantidade: 0.3', 'Data: 01/06/2024 | Hora: 5:07'],
     ],
     [
       'picking, with a date and time that are true and false',

@@ -1,6 +1,6 @@
 import { campos, dataOuHora, listaDe, numeroOuTexto, texto, type NumeroOuTexto } from '@/ui/answers';
 import { cardValue, type CardRows } from '@/ui/DetailCard';
-import { formatDate, formatTime } from '@/ui/format';
+import { formatDate, formatNumber, formatTime } from '@/ui/format';
 import { subtrair } from '@/ui/quantidades';
 
 // Records of the expedition service; only ever shown, the quantities also counted with.
@@ -195,7 +195,7 @@ function quantidade(value: NumeroOuTexto): number | undefined {
 export function restante(de: NumeroOuTexto, menos: NumeroOuTexto): string {
   const a = quantidade(de);
   const b = quantidade(menos);
-  return a === undefined || b === undefined ? '' : String(subtrair(a, b));
+  return a === undefined || b === undefined ? '' : formatNumber(subtrair(a, b));
 }
 
 // One row of a progress table: the lot and three cells.

@@ -72,8 +72,10 @@ const t = StyleSheet.create({
   },
   head: { fontFamily: fonts.titulo, fontWeight: 'bold', fontSize: 14, color: palette.black },
   cell: { fontFamily: fonts.texto, fontSize: 14, color: palette.black },
-  lote: { flex: 2, textAlign: 'left', paddingLeft: 6 },
-  numero: { flex: 1, textAlign: 'center' },
+  // A cell keeps its share of the row however long its text: a text with no place to break
+  // wraps inside it.
+  lote: { flex: 2, minWidth: 0, textAlign: 'left', paddingLeft: 6 },
+  numero: { flex: 1, minWidth: 0, textAlign: 'center' },
   refreshRow: { alignItems: 'center', marginTop: 8 },
   refresh: { padding: 8 },
 });

@@ -2,6 +2,7 @@ import { routes } from '@/navigation/routes';
 import { ActionButton, ButtonRow } from '@/ui/Button';
 import { Stepper } from '@/ui/controls';
 import { Field, ReadOnlyField } from '@/ui/fields';
+import { formatNumber } from '@/ui/format';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 
 import { useRealizarRemonte } from './useRealizarRemonte';
@@ -37,8 +38,8 @@ export function RealizarRemonte() {
       {s.saldosVisible && (
         <>
           <Stepper label="Retirada" value={s.retirada} onChange={s.calcularRetirada} onRefuse={s.recusarRetirada} />
-          <ReadOnlyField label="Saldo palete" value={String(s.saldoPalete)} />
-          <ReadOnlyField label="Saldo lote" value={String(s.saldoLote)} />
+          <ReadOnlyField label="Saldo palete" value={formatNumber(s.saldoPalete)} />
+          <ReadOnlyField label="Saldo lote" value={formatNumber(s.saldoLote)} />
         </>
       )}
       <ButtonRow>
