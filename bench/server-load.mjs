@@ -2,6 +2,7 @@
 // latency p50/p99 at 10 and 100 connections for the product lookup, two lists and a write.
 //   npm run bench:server
 //   BENCH_SECONDS=10 npm run bench:server   longer runs (default 5 s each)
+//   BENCH_ONLY=remonte npm run bench:server  only the consolidations
 // The server runs as `npm start --prefix server` would, in a process of its own, on free ports of
 // 127.0.0.1, with a fresh database file in a temporary folder (WAL mode, as in use), removed at the end.
 //
@@ -26,6 +27,8 @@ import autocannon from 'autocannon';
 import { SERVER_DIR } from '../scripts/lib/paths.cjs';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+// BENCH_ONLY=remonte: the consolidations' part alone.
+const ONLY_REMONTE = process.env.BENCH_ONLY === 'remonte';
 const MAX_REQUESTS = 1_000_000; // per run, besides the time bound
 const CONNECTIONS = [10, 100];
 // Threads of autocannon for the reads; the write runs in this thread, where each connection
@@ -126,7 +129,7 @@ async function main() {
     ];
 
     const rows = [];
-    for (const target of targets) {
+    for (const target of ONLY_REMONTE ? [] : targets) {
       for (const connections of CONNECTIONS) {
         const options = {
           url: standin.opsUrl,
@@ -201,14 +204,25 @@ async function consolidate(opsUrl, headers) {
   await res.arrayBuffer();
 }
 
-/** Runs `step` `times` times, one after another: the mean ms and the server's CPU µs per step. */
+/**
+ * CPU time of the server's main thread, the one that runs the event loop, in microseconds, to the
+ * nanosecond (/proc/<pid>/stat counts in 10 ms ticks, too coarse for a few hundred requests).
+ */
+function mainThreadMicros(pid) {
+  return Number(fs.readFileSync(`/proc/${pid}/schedstat`, 'utf8').split(' ')[0]) / 1000;
+}
+
+/**
+ * Runs `step` `times` times, one after another: the mean ms and the server's event-loop CPU µs
+ * per step.
+ */
 async function costOf(standin, times, step) {
-  const cpuBefore = cpuMicros(standin.pid);
+  const cpuBefore = mainThreadMicros(standin.pid);
   const started = performance.now();
   let last;
   for (let i = 0; i < times; i++) last = await step();
   const ms = (performance.now() - started) / times;
-  return { ms, cpu: (cpuMicros(standin.pid) - cpuBefore) / times, last };
+  return { ms, cpu: (mainThreadMicros(standin.pid) - cpuBefore) / times, last };
 }
 
 /** The active consolidations recorded now. */
@@ -237,13 +251,26 @@ async function remonteCosts(standin, headers) {
     if (res.status !== 200) throw new Error(`the list answered ${res.status}`);
     return (await res.arrayBuffer()).byteLength;
   };
-  console.log('\nconsolidations (remonte), one request at a time:');
+  console.log(
+    "\nconsolidations (remonte), one request at a time (event-loop µs: the server's main thread's CPU time):",
+  );
   const row = (name, c, extra = '') =>
     console.log(
-      `  ${name.padEnd(44)} ${c.ms.toFixed(2).padStart(7)} ms ${c.cpu.toFixed(0).padStart(7)} CPU µs${extra}`,
+      `  ${name.padEnd(44)} ${c.ms.toFixed(2).padStart(7)} ms ${c.cpu.toFixed(0).padStart(7)} event-loop µs${extra}`,
     );
-  // Warm-up, so that the first compilations are not counted; then the writes that take the
-  // history to 100, and to 10,000.
+  // Warm-up, so that the first compilations are not counted: consolidations refused for a
+  // withdrawal above the pallet (the same route and balances, nothing recorded), and a few real
+  // ones. Then the writes that take the history to 100, and to 10,000.
+  const refused = async () => {
+    const res = await fetch(`${standin.opsUrl}/remonte/ativos/realizarRemonte`, {
+      method: 'POST',
+      headers: { ...headers, 'content-type': 'application/json' },
+      body: JSON.stringify({ ...REMONTE, retirada: 51 }),
+    });
+    if (res.status !== 409) throw new Error(`a withdrawal above the pallet answered ${res.status}`);
+    await res.arrayBuffer();
+  };
+  await costOf(standin, 1_000, refused);
   await costOf(standin, 10, write);
   for (const size of [100, REMONTE_HISTORY]) {
     await fillTo(standin, headers, size - REMONTE_WRITES);
