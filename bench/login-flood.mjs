@@ -5,18 +5,41 @@
 //   npm run bench:login
 // Round 1 floods the demo user's own name with wrong passwords; round 2 floods 2,000 names
 // that do not exist (from 127.0.0.3); round 3 sends 2,000 wrong logins for names that do not
-// exist from 100 addresses (127.0.1.1 … 127.0.1.100), 20 from each. Every round is bounded: 2,000 requests, 60 s.
+// exist from 100 addresses (127.1.0.1 …), 20 from each, or from as many addresses as asked:
+//   npm run bench:login -- 2000      round 3 from 2,000 addresses, one wrong login each
+// Round 4 holds the server's connections: 64 addresses (127.0.2.1 … 127.0.2.64) keep 64
+// connections each open, each sending one request every 4 s, while the demo user logs in 30
+// times from 127.0.0.1, each on a new connection. Every round is bounded: 2,000 requests (4,096
+// connections in round 4), 60 s.
 import http from 'node:http';
+import net from 'node:net';
 
 import { startStandinOnFreePorts } from '../scripts/lib/standin.cjs';
 
 const FLOOD = 2000;
 const GOAL_MS = 1000;
-const ATTACKERS = 100;
+const ATTACKERS = readAddresses(process.argv[2]);
+const HOLDERS = 64;
+const HELD_PER_HOLDER = 64;
+const HELD_EVERY_MS = 4_000;
+const HELD_LOGINS = 30;
 const ROUND_LIMIT_MS = 60_000;
 
+function readAddresses(raw) {
+  if (raw === undefined) return 100;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 1 || n > FLOOD) {
+    console.error(`the number of flood addresses must be a whole number from 1 to ${FLOOD}, got "${raw}"`);
+    process.exit(2);
+  }
+  return n;
+}
+
+/** The `k`th flood address (from 0): 127.1.0.1 … 127.1.0.250, 127.1.1.1 … */
+const floodAddress = (k) => `127.1.${Math.floor(k / 250)}.${1 + (k % 250)}`;
+
 /** POST /logar with `body`, sent from `localAddress`; answers the status and the time taken. */
-function login(url, body, localAddress, agent) {
+function login(url, body, localAddress, agent, timeoutMs = ROUND_LIMIT_MS) {
   const started = performance.now();
   return new Promise((resolve) => {
     const payload = JSON.stringify(body);
@@ -27,7 +50,7 @@ function login(url, body, localAddress, agent) {
         agent,
         localAddress,
         headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) },
-        timeout: ROUND_LIMIT_MS,
+        timeout: timeoutMs,
       },
       (res) => {
         res.resume();
@@ -72,6 +95,64 @@ async function round(url, name, floodFrom, wrongBody) {
   return pass;
 }
 
+/**
+ * Opens a kept-alive connection from `localAddress` that sends one small request every
+ * `HELD_EVERY_MS`; resolves once it is open (or refused).
+ */
+function holdConnection(port, localAddress) {
+  const socket = net.connect({ host: '127.0.0.1', port, localAddress });
+  socket.on('error', () => {});
+  socket.resume();
+  const send = () => {
+    if (socket.writable) socket.write('GET /nada HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: keep-alive\r\n\r\n');
+  };
+  const timer = setInterval(send, HELD_EVERY_MS);
+  socket.on('close', () => clearInterval(timer));
+  const opened = new Promise((resolve) => {
+    socket.on('connect', () => {
+      send();
+      resolve();
+    });
+    socket.on('close', () => resolve());
+  });
+  return { socket, opened, stop: () => (clearInterval(timer), socket.destroy()) };
+}
+
+async function heldRound(url) {
+  const port = Number(new URL(url).port);
+  const held = [];
+  const started = performance.now();
+  try {
+    for (let h = 0; h < HOLDERS; h++) {
+      const batch = Array.from({ length: HELD_PER_HOLDER }, () => holdConnection(port, `127.0.2.${1 + h}`));
+      await Promise.all(batch.map((c) => c.opened));
+      held.push(...batch);
+    }
+    // Every held connection has sent its first request.
+    await new Promise((r) => setTimeout(r, 500));
+    const open = () => held.filter((c) => !c.socket.destroyed).length;
+    const openBefore = open();
+    const results = [];
+    for (let i = 0; i < HELD_LOGINS && performance.now() - started < ROUND_LIMIT_MS; i++) {
+      results.push(await login(url, { usuario: 'demo', senha: 'demo1234' }, '127.0.0.1', new http.Agent(), 5_000));
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    const passed = results.filter((r) => r.status === 200).length;
+    const slowest = Math.max(...results.map((r) => r.ms));
+    const pass = passed === HELD_LOGINS;
+    console.log(
+      `Round 4: ${HOLDERS} addresses × ${HELD_PER_HOLDER} kept-alive connections, a request every ${HELD_EVERY_MS / 1000} s`,
+    );
+    console.log(`  held connections open: ${openBefore} before the logins, ${open()} after`);
+    console.log(
+      `  real logins from 127.0.0.1: ${passed} of ${results.length} answered 200 (${count(results)}), slowest ${slowest.toFixed(0)} ms   (goal: ${HELD_LOGINS} of ${HELD_LOGINS}) ${pass ? 'met' : 'NOT MET'}`,
+    );
+    return pass;
+  } finally {
+    for (const c of held) c.stop();
+  }
+}
+
 const standin = await startStandinOnFreePorts({ db: ':memory:', env: { WMS_DEMO_PASSWORD: 'demo1234' } });
 let ok = true;
 try {
@@ -89,9 +170,10 @@ try {
     (await round(
       standin.authUrl,
       `Round 3: ${FLOOD} wrong logins from ${ATTACKERS} addresses`,
-      (i) => `127.0.1.${1 + (i % ATTACKERS)}`,
+      (i) => floodAddress(i % ATTACKERS),
       (i) => ({ usuario: `intruso-${i}`, senha: 'errada' }),
     )) && ok;
+  ok = (await heldRound(standin.authUrl)) && ok;
 } finally {
   await standin.stop();
 }

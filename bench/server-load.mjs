@@ -2,6 +2,7 @@
 // latency p50/p99 at 10 and 100 connections for the product lookup, two lists and a write.
 //   npm run bench:server
 //   BENCH_SECONDS=10 npm run bench:server   longer runs (default 5 s each)
+//   BENCH_ONLY=remonte npm run bench:server  only the consolidations
 // The server runs as `npm start --prefix server` would, in a process of its own, on free ports of
 // 127.0.0.1, with a fresh database file in a temporary folder (WAL mode, as in use), removed at the end.
 //
@@ -9,6 +10,12 @@
 // over (POST /apontamentos/apontar, then DELETE /apontamentos/excluir/:codigo). A connection
 // sends one request at a time, so every request is a write that succeeds, and the seed's
 // untagged codes can be written any number of times.
+//
+// Then the consolidations (remonte), as their history grows: the cost of one consolidation,
+// sent one after another, with none and with 10,000 recorded before, and the cost of the list
+// of active consolidations (GET /remonte/ativos/listar) at 100 and at 10,000 records. All of
+// them withdraw 0.001 from one sack code (S-000230-S), so the one pallet and lot carry the whole
+// history.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -20,6 +27,8 @@ import autocannon from 'autocannon';
 import { SERVER_DIR } from '../scripts/lib/paths.cjs';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+// BENCH_ONLY=remonte: the consolidations' part alone.
+const ONLY_REMONTE = process.env.BENCH_ONLY === 'remonte';
 const MAX_REQUESTS = 1_000_000; // per run, besides the time bound
 const CONNECTIONS = [10, 100];
 // Threads of autocannon for the reads; the write runs in this thread, where each connection
@@ -32,6 +41,10 @@ const GOALS = {
 // SQLite copies the WAL back after the commit that crosses 1,000 pages, and the next write starts
 // it over from its beginning: under the write runs it must not keep growing.
 const WAL_GOAL_MB = 128;
+const REMONTE = { codigo: 'S-000230-S', codExped: 'EXR2024001-R', retirada: 0.001 };
+const REMONTE_HISTORY = 10_000;
+const REMONTE_WRITES = 89;
+const REMONTE_LISTS = 50;
 
 /** Untagged codes of the demo data, one per connection of the write run. */
 function untaggedCodes() {
@@ -116,7 +129,7 @@ async function main() {
     ];
 
     const rows = [];
-    for (const target of targets) {
+    for (const target of ONLY_REMONTE ? [] : targets) {
       for (const connections of CONNECTIONS) {
         const options = {
           url: standin.opsUrl,
@@ -159,6 +172,8 @@ async function main() {
         printRow(rows.at(-1));
       }
     }
+    await remonteCosts(standin, headers);
+
     const walMb = (fs.statSync(path.join(dir, 'wms.sqlite-wal'), { throwIfNoEntry: false })?.size ?? 0) / 1e6;
     const walOk = walMb < WAL_GOAL_MB;
     console.log(
@@ -175,6 +190,94 @@ async function main() {
   } finally {
     await standin.stop();
     fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** One consolidation of REMONTE; throws unless it is recorded. */
+async function consolidate(opsUrl, headers) {
+  const res = await fetch(`${opsUrl}/remonte/ativos/realizarRemonte`, {
+    method: 'POST',
+    headers: { ...headers, 'content-type': 'application/json' },
+    body: JSON.stringify(REMONTE),
+  });
+  if (res.status !== 200) throw new Error(`a consolidation answered ${res.status}: ${await res.text()}`);
+  await res.arrayBuffer();
+}
+
+/**
+ * CPU time of the server's main thread, the one that runs the event loop, in microseconds, to the
+ * nanosecond (/proc/<pid>/stat counts in 10 ms ticks, too coarse for a few hundred requests).
+ */
+function mainThreadMicros(pid) {
+  return Number(fs.readFileSync(`/proc/${pid}/schedstat`, 'utf8').split(' ')[0]) / 1000;
+}
+
+/**
+ * Runs `step` `times` times, one after another: the mean ms and the server's event-loop CPU µs
+ * per step.
+ */
+async function costOf(standin, times, step) {
+  const cpuBefore = mainThreadMicros(standin.pid);
+  const started = performance.now();
+  let last;
+  for (let i = 0; i < times; i++) last = await step();
+  const ms = (performance.now() - started) / times;
+  return { ms, cpu: (mainThreadMicros(standin.pid) - cpuBefore) / times, last };
+}
+
+/** The active consolidations recorded now. */
+async function activeCount(opsUrl, headers) {
+  const res = await fetch(`${opsUrl}/remonte/ativos/listar`, { headers });
+  return (await res.json()).length;
+}
+
+/** Consolidations until `target` are active, `parallel` at a time. */
+async function fillTo(standin, headers, target, parallel = 8) {
+  let left = target - (await activeCount(standin.opsUrl, headers));
+  await Promise.all(
+    Array.from({ length: parallel }, async () => {
+      while (left > 0) {
+        left--;
+        await consolidate(standin.opsUrl, headers);
+      }
+    }),
+  );
+}
+
+async function remonteCosts(standin, headers) {
+  const write = () => consolidate(standin.opsUrl, headers);
+  const list = async () => {
+    const res = await fetch(`${standin.opsUrl}/remonte/ativos/listar`, { headers });
+    if (res.status !== 200) throw new Error(`the list answered ${res.status}`);
+    return (await res.arrayBuffer()).byteLength;
+  };
+  console.log(
+    "\nconsolidations (remonte), one request at a time (event-loop µs: the server's main thread's CPU time):",
+  );
+  const row = (name, c, extra = '') =>
+    console.log(
+      `  ${name.padEnd(44)} ${c.ms.toFixed(2).padStart(7)} ms ${c.cpu.toFixed(0).padStart(7)} event-loop µs${extra}`,
+    );
+  // Warm-up, so that the first compilations are not counted: consolidations refused for a
+  // withdrawal above the pallet (the same route and balances, nothing recorded), and a few real
+  // ones. Then the writes that take the history to 100, and to 10,000.
+  const refused = async () => {
+    const res = await fetch(`${standin.opsUrl}/remonte/ativos/realizarRemonte`, {
+      method: 'POST',
+      headers: { ...headers, 'content-type': 'application/json' },
+      body: JSON.stringify({ ...REMONTE, retirada: 51 }),
+    });
+    if (res.status !== 409) throw new Error(`a withdrawal above the pallet answered ${res.status}`);
+    await res.arrayBuffer();
+  };
+  await costOf(standin, 1_000, refused);
+  await costOf(standin, 10, write);
+  for (const size of [100, REMONTE_HISTORY]) {
+    await fillTo(standin, headers, size - REMONTE_WRITES);
+    const before = await activeCount(standin.opsUrl, headers);
+    row(`one consolidation, ${before} … ${size - 1} recorded before`, await costOf(standin, size - before, write));
+    const c = await costOf(standin, REMONTE_LISTS, list);
+    row(`list of ${await activeCount(standin.opsUrl, headers)} active`, c, `  ${(c.last / 1e6).toFixed(2)} MB`);
   }
 }
 

@@ -6,7 +6,14 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
-import { answerOutsideRouting, clientErrorHandler, errorHandler, notFoundHandler, sendError } from './http/errors.js';
+import {
+  answerOutsideRouting,
+  clientErrorHandler,
+  errorHandler,
+  notFoundHandler,
+  refusedWithoutHost,
+  sendError,
+} from './http/errors.js';
 import { capConnections, DEFAULT_CONNECTION_LIMITS, timeoutOptions, type ConnectionLimits } from './http/limits.js';
 
 export interface WebOptions {
@@ -154,12 +161,24 @@ export async function buildWebServer(webDir: string, options: WebOptions): Promi
   const indexHtml = fs.readFileSync(path.join(root, 'index.html'), 'utf8');
   const inline = inlineSources(indexHtml);
   const limits = options.limits ?? DEFAULT_CONNECTION_LIMITS;
+  const timeouts = timeoutOptions(limits);
+  // On every answer, also those made before the request hooks run.
+  const securityHeaders = () => ({
+    'content-security-policy': contentSecurityPolicy(options.connectSources(), inline),
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+    'cross-origin-opener-policy': 'same-origin',
+  });
   const app = Fastify({
     logger: false,
     routerOptions: { maxParamLength: 500 },
-    ...timeoutOptions(limits),
-    clientErrorHandler,
+    ...timeouts,
+    clientErrorHandler: clientErrorHandler(securityHeaders),
+    // An HTTP/1.1 request without Host gets the error body in the hook below.
+    http: { ...timeouts.http, requireHostHeader: false },
     frameworkErrors: (err, _req, reply) => {
+      // Raised while routing (a broken percent-encoding), before the hooks.
+      reply.headers(securityHeaders());
       sendError(
         reply,
         400,
@@ -168,14 +187,12 @@ export async function buildWebServer(webDir: string, options: WebOptions): Promi
     },
   });
   capConnections(app.server, limits);
-  answerOutsideRouting(app.server);
+  answerOutsideRouting(app.server, securityHeaders);
   app.setErrorHandler(errorHandler('web'));
 
-  app.addHook('onRequest', (_request, reply, done) => {
-    reply.header('content-security-policy', contentSecurityPolicy(options.connectSources(), inline));
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'no-referrer');
-    reply.header('cross-origin-opener-policy', 'same-origin');
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(securityHeaders());
+    if (refusedWithoutHost(request, reply)) return;
     done();
   });
 

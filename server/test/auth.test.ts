@@ -288,6 +288,32 @@ describe('wrong logins from elsewhere', async () => {
   }
 });
 
+describe('a wide flood of wrong logins', async () => {
+  const s = await startServices();
+  const login = (usuario: string, senha: string, remoteAddress: string) =>
+    send(s.auth, { method: 'POST', url: '/logar', payload: { usuario, senha }, remoteAddress });
+
+  it("lets a user's own handheld through ahead of the flood's addresses", async () => {
+    const OWN = '127.0.0.2';
+    assert.equal((await login('demo', TEST_PASSWORD, OWN)).status, 200);
+    const order: string[] = [];
+    // One wrong login from each of many addresses that never logged anyone in.
+    const flood = Array.from({ length: 40 }, (_, i) =>
+      login(`intruso-${i}`, 'errada', `127.0.5.${1 + i}`).then((res) => {
+        order.push('flood');
+        return res.status;
+      }),
+    );
+    const real = await login('demo', TEST_PASSWORD, OWN);
+    order.push('real');
+    assert.equal(real.status, 200);
+    assert.deepEqual(await Promise.all(flood), Array(40).fill(401));
+    // Only the checks already running when it came finish ahead of it.
+    const ahead = order.indexOf('real');
+    assert.ok(ahead <= 8, `${ahead} wrong logins were answered before the real one`);
+  });
+});
+
 describe("addresses kept as a user's own", () => {
   const limits = { ...DEFAULT_LOGIN_LIMITS, perUser: 1, knownAddressesPerUser: 2, knownUsers: 2 };
   const throttle = () => new LoginThrottle(() => 0, limits);

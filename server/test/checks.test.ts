@@ -57,4 +57,23 @@ describe('password checks shared between addresses', () => {
     assert.deepEqual(await Promise.all(runs), ['x0', 'x1', 'x2', 'y0', 'y1', 'y2', 'z0', 'z1', 'z2']);
     assert.equal(checks.full('x'), false);
   });
+
+  it("serves a returning user's own address ahead of addresses never served", async () => {
+    const checks = new PasswordChecks({ concurrency: 1, perAddress: 8 });
+    const hash = slowHash();
+    const first = checks.run('home', hash.check('home0'), true);
+    await hash.endOne();
+    await first;
+    // Each address of the flood is new, so each would win a tie on turns against 'home'.
+    const flood = Array.from({ length: 30 }, (_, i) => checks.run(`new${i}`, hash.check(`new${i}`)));
+    const own = checks.run('home', hash.check('home1'), true);
+    const notOwn = checks.run('elsewhere', hash.check('elsewhere'), false);
+    await hash.endOne();
+    assert.equal(hash.started.at(-1), 'home1', 'the own address waits only for the check running');
+    await hash.endAll();
+    assert.equal(hash.started.at(-1), 'elsewhere', 'an address without a login of its user keeps its turn');
+    assert.equal(await own, 'home1');
+    assert.equal(await notOwn, 'elsewhere');
+    assert.equal((await Promise.all(flood)).length, 30);
+  });
 });

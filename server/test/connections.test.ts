@@ -144,3 +144,51 @@ describe('a flood of held connections', () => {
     }
   });
 });
+
+describe('a few addresses that fill the server', () => {
+  const CAP = 64;
+  const ADDRESSES = 4;
+  const PER_ADDRESS = CAP / ADDRESSES;
+  let server: Started;
+
+  before(async () => {
+    server = await startMain(
+      {
+        WMS_MAX_CONNECTIONS: String(CAP),
+        WMS_MAX_CONNECTIONS_PER_ADDRESS: String(PER_ADDRESS),
+        WMS_KEEPALIVE_TIMEOUT_MS: '60000',
+      },
+      ['auth', 'ops'],
+    );
+  });
+  after(() => stopMain(server.child, 'SIGKILL'));
+
+  it('keep room for an address that holds none', { timeout: 30_000 }, async () => {
+    const port = server.ports.auth!;
+    // Kept-alive connections that have each had an answer and wait for their next request.
+    const sockets = Array.from({ length: CAP }, (_, i) => hold(port, ONE_REQUEST, `127.0.4.${1 + (i % ADDRESSES)}`));
+    try {
+      await Promise.all(sockets.map((s) => s.opened));
+      await new Promise((r) => setTimeout(r, 300));
+      const open = () => sockets.filter((s) => !s.socket.destroyed).length;
+      assert.equal(open(), CAP, 'the server did not take the connections up to its cap');
+
+      const statuses = [];
+      for (let i = 0; i < 3; i++) statuses.push(await realLogin(port));
+      assert.deepEqual(statuses, [200, 200, 200]);
+      // Room was made by closing held connections, no more than one for each new one.
+      await new Promise((r) => setTimeout(r, 300));
+      assert.ok(open() >= CAP - 3, `${open()} of the ${CAP} held connections are still open`);
+
+      // An address that holds as many as the busiest one gets no room: the cap holds.
+      const extra = Array.from({ length: 4 }, () => hold(port, ONE_REQUEST, '127.0.4.1'));
+      await Promise.all(extra.map((s) => s.opened));
+      await new Promise((r) => setTimeout(r, 300));
+      const total = open() + extra.filter((s) => !s.socket.destroyed).length;
+      for (const s of extra) s.socket.destroy();
+      assert.ok(total <= CAP, `${total} connections held, more than the cap of ${CAP}`);
+    } finally {
+      for (const s of sockets) s.socket.destroy();
+    }
+  });
+});

@@ -130,3 +130,76 @@ describe('requests answered before any route', async () => {
     });
   }
 });
+
+/** Writes `request` without ending the connection, and reads the answer until the server closes it. */
+function sendSlow(port: number, request: string): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1', () => socket.write(request));
+    const chunks: Buffer[] = [];
+    socket.setTimeout(5000, () => socket.destroy(new Error('no answer within 5 s')));
+    socket.on('data', (c: Buffer) => chunks.push(c));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const [head = '', ...rest] = Buffer.concat(chunks).toString('utf8').split('\r\n\r\n');
+      const [statusLine = '', ...lines] = head.split('\r\n');
+      const headers = Object.fromEntries(
+        lines.map((l) => [l.slice(0, l.indexOf(':')).toLowerCase(), l.slice(l.indexOf(':') + 1).trim()]),
+      );
+      resolve({ statusLine, headers, body: rest.join('\r\n\r\n') });
+    });
+  });
+}
+
+describe("the web server's headers on answers made before its hooks", async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'wms-web-'));
+  fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>WMS</title>');
+  const web = await buildWebServer(dir, {
+    connectSources: () => ['http://127.0.0.1:9010'],
+    limits: { requestTimeoutMs: 300, keepAliveTimeoutMs: 300, maxConnectionsPerAddress: 64, maxConnections: 4096 },
+  });
+  let port = 0;
+  const SECURITY = [
+    'content-security-policy',
+    'x-content-type-options',
+    'referrer-policy',
+    'cross-origin-opener-policy',
+  ];
+  let expected: Record<string, string> = {};
+  before(async () => {
+    await web.listen({ host: '127.0.0.1', port: 0 });
+    port = (web.server.address() as net.AddressInfo).port;
+    const page = await sendSlow(port, `GET / HTTP/1.1\r\n${HOST}Connection: close\r\n\r\n`);
+    expected = Object.fromEntries(SECURITY.map((name) => [name, page.headers[name] ?? '']));
+  });
+  after(async () => {
+    await web.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const cases: [string, string | Buffer, number, RegExp, boolean?][] = [
+    [
+      'a raw UTF-8 byte in the path',
+      Buffer.concat([Buffer.from('GET /a'), Buffer.from('ç'), Buffer.from(` HTTP/1.1\r\n${HOST}\r\n`)]),
+      400,
+      /^Endereço da requisição inválido/,
+    ],
+    ['an unknown method', `FOO / HTTP/1.1\r\n${HOST}\r\n`, 400, /método HTTP desconhecido/],
+    ['headers beyond the size limit', `GET / HTTP/1.1\r\n${HOST}X-Nota: ${'a'.repeat(20_000)}\r\n\r\n`, 431, /grandes/],
+    ['an Expect other than 100-continue', `GET / HTTP/1.1\r\n${HOST}Expect: foo\r\n\r\n`, 417, /Expect/],
+    ['CONNECT', 'CONNECT 127.0.0.1:22 HTTP/1.1\r\nHost: 127.0.0.1:22\r\n\r\n', 405, /CONNECT/],
+    ['a broken percent-encoding', `GET /%E0%A4%A HTTP/1.1\r\n${HOST}\r\n`, 400, /Endereço da requisição inválido/],
+    ['a request without Host', 'GET / HTTP/1.1\r\n\r\n', 400, /cabeçalho Host ausente/],
+    ['a request that stops halfway', `GET / HTTP/1.1\r\n${HOST}X-Lento: a`, 408, /Tempo esgotado/, true],
+  ];
+  for (const [name, request, status, message, slow] of cases) {
+    it(`answers ${name} with ${status}, the error body and the page's security headers`, async () => {
+      assert.ok(expected['content-security-policy']?.startsWith("default-src 'self'"), 'the page has its policy');
+      const res = slow ? await sendSlow(port, request as string) : await sendRaw(port, request);
+      assert.match(res.statusLine, new RegExp(`^HTTP/1\\.1 ${status} `));
+      const body = JSON.parse(res.body) as Record<string, unknown>;
+      assert.deepEqual(body, { status, error: body.error });
+      assert.match(String(body.error), message);
+      assert.deepEqual(Object.fromEntries(SECURITY.map((h) => [h, res.headers[h] ?? ''])), expected);
+    });
+  }
+});

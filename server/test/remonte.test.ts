@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
-import { send, startServices, type Client, type Session } from './helpers.js';
+import { send, startServices, TEST_PASSWORD, type Client, type Session } from './helpers.js';
+import { buildApp } from '../src/app.js';
 import { createUser } from '../src/auth/users.js';
-import type { Db } from '../src/db/open.js';
+import { openDatabase, type Db } from '../src/db/open.js';
+import { seed } from '../src/seed/demo.js';
 
 // Dates are shown in the server's local time; fix the zone so the test knows it.
 process.env.TZ = 'America/Sao_Paulo';
@@ -345,3 +347,77 @@ describe('who may read consolidations', async () => {
     assert.equal(res.body.created, 'Ana Prado');
   });
 });
+
+describe('the cost of a consolidation', () => {
+  /** `db` with every statement run while `on()` holds recorded, with its values. */
+  function recorded(db: Db, on: () => boolean) {
+    const ran: [string, unknown[]][] = [];
+    const prepare = db.prepare.bind(db);
+    db.prepare = ((sql: string) => {
+      const statement = prepare(sql);
+      for (const method of ['get', 'all', 'run'] as const) {
+        const original = statement[method].bind(statement) as (...values: unknown[]) => unknown;
+        Object.assign(statement, {
+          [method]: (...values: unknown[]) => {
+            if (on()) ran.push([sql, values]);
+            return original(...values);
+          },
+        });
+      }
+      return statement;
+    }) as typeof db.prepare;
+    return ran;
+  }
+
+  it('reads no earlier consolidation, so that its cost stays flat as the history grows', async () => {
+    const db = openDatabase(':memory:');
+    seed(db, { demoPassword: TEST_PASSWORD });
+    let on = false;
+    const ran = recorded(db, () => on);
+    const { auth, ops } = await buildApp({ db, config: { tokenTtlHours: 1, corsOrigins: [] } });
+    try {
+      const login = await send(auth, {
+        method: 'POST',
+        url: '/logar',
+        payload: { usuario: 'demo', senha: TEST_PASSWORD },
+      });
+      const headers = { authorization: `Bearer ${login.body.token}`, iduser: String(login.body.iduser) };
+      const consolidate = () =>
+        send(ops, {
+          method: 'POST',
+          url: '/remonte/ativos/realizarRemonte',
+          headers,
+          payload: consolidation('S-000230-S', 0.5),
+        });
+      for (let i = 0; i < 3; i++) assert.equal((await consolidate()).status, 200);
+      on = true;
+      assert.equal((await consolidate()).status, 200);
+      on = false;
+
+      // Every step of every plan that reads the consolidations table, under its name or an alias.
+      const readsOfHistory = ran.flatMap(([sql, values]) => {
+        const names = ['remontes', ...[...sql.matchAll(/\bremontes\s+(?:AS\s+)?(\w+)/gi)].map((m) => m[1]!)];
+        const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...values) as { detail: string }[];
+        return plan
+          .map((step) => step.detail)
+          .filter((detail) => names.some((name) => new RegExp(`^(SCAN|SEARCH) ${name}\\b`).test(detail)));
+      });
+      assert.ok(ran.length > 0, 'no statement was recorded');
+      assert.deepEqual(readsOfHistory, []);
+      assert.deepEqual(await balances(clientOf(ops, headers), 'S-000230-S'), [1988, 48]);
+    } finally {
+      await Promise.all([auth.close(), ops.close()]);
+      db.close();
+    }
+  });
+});
+
+/** A client of `ops` that sends `headers`, as the test services' own. */
+function clientOf(ops: Awaited<ReturnType<typeof buildApp>>['ops'], headers: Record<string, string>): Client {
+  return {
+    get: (url: string) => send(ops, { method: 'GET', url, headers }),
+    del: (url: string) => send(ops, { method: 'DELETE', url, headers }),
+    put: (url: string) => send(ops, { method: 'PUT', url, headers }),
+    post: (url: string, payload: unknown) => send(ops, { method: 'POST', url, headers, payload: payload as object }),
+  };
+}

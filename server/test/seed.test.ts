@@ -176,4 +176,47 @@ describe('seeding a database file', () => {
     assert.deepEqual(seed(reopened, { demoPassword: 'antiga' }).added, [], 'added once');
     reopened.close();
   });
+
+  it('gives a file made before the kept withdrawals its balances, once', async () => {
+    const file = path.join(dir, 'v4', 'wms.sqlite');
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    const old = new Database(file);
+    old.exec(MIGRATIONS.slice(0, 4).join(''));
+    old.pragma('user_version = 4');
+    seed(old, { demoPassword: 'antiga', schemaVersion: 4 });
+    old.close();
+
+    // [lot, pallet] of the consolidated code, of the reversed one, after reversing the first.
+    const balancesOf = async (reverse: boolean) => {
+      const db = openDatabase(file);
+      const { auth, ops } = await buildApp({ db, config: { tokenTtlHours: 1, corsOrigins: [] } });
+      const session = (
+        await send(auth, { method: 'POST', url: '/logar', payload: { usuario: 'demo', senha: 'antiga' } })
+      ).body;
+      const headers = authHeaders(session);
+      const listing = async (codigo: string) => {
+        const res = await send(ops, { method: 'GET', url: `/produto/listar/codigo/${codigo}`, headers });
+        return [res.body[0].qtde, res.body[1].total];
+      };
+      const found = [await listing('S-000221-S'), await listing('S-000222-S')];
+      if (reverse) {
+        const res = await send(ops, { method: 'DELETE', url: '/remonte/estornar/codigo/G-D000001-G', headers });
+        assert.equal(res.status, 200);
+        found.push(await listing('S-000221-S'));
+      }
+      await Promise.all([auth.close(), ops.close()]);
+      db.close();
+      return found;
+    };
+    assert.deepEqual(await balancesOf(false), [
+      [1990, 40],
+      [1990, 50],
+    ]);
+    // Opened again: counted once, and a reversal gives the withdrawal back.
+    assert.deepEqual(await balancesOf(true), [
+      [1990, 40],
+      [1990, 50],
+      [2000, 50],
+    ]);
+  });
 });

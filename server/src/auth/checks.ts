@@ -21,6 +21,8 @@ interface Job {
 }
 
 interface Line {
+  /** Checks of logins from an address that logged their user name in before: they go first. */
+  own: Job[];
   waiting: Job[];
   /** Waiting and running checks of this address. */
   pending: number;
@@ -30,7 +32,9 @@ interface Line {
  * Password checks shared fairly between client addresses. Each address has its own bounded line;
  * whenever a slot of the pool frees, the waiting address served longest ago (or never) goes
  * next. One address's flood therefore waits behind itself: another address waits for at most
- * the checks already running.
+ * the checks already running. A login from an address its user name logged in from before goes
+ * ahead of every other, so that a flood from many addresses never seen before, however wide,
+ * does not hold up the users' own handhelds.
  */
 export class PasswordChecks {
   private readonly lines = new Map<string, Line>();
@@ -45,31 +49,38 @@ export class PasswordChecks {
     return (this.lines.get(address)?.pending ?? 0) >= this.limits.perAddress;
   }
 
-  /** Runs `work` in `address`'s turn; throws at once when that address's line is full. */
-  run<T>(address: string, work: () => Promise<T>): Promise<T> {
+  /**
+   * Runs `work` in `address`'s turn, ahead of the others when `own` (the address logged this
+   * user name in before); throws at once when that address's line is full.
+   */
+  run<T>(address: string, work: () => Promise<T>, own = false): Promise<T> {
     if (this.full(address)) return Promise.reject(new Error('password check line full'));
     let line = this.lines.get(address);
     if (!line) {
-      line = { waiting: [], pending: 0 };
+      line = { own: [], waiting: [], pending: 0 };
       this.lines.set(address, line);
     }
     line.pending++;
     const result = new Promise<T>((resolve, reject) => {
-      line.waiting.push({ work, resolve: resolve as (value: unknown) => void, reject });
+      (own ? line.own : line.waiting).push({ work, resolve: resolve as (value: unknown) => void, reject });
     });
     this.dispatch();
     return result;
   }
 
-  private next(): [string, Line] | undefined {
-    let best: [string, Line] | undefined;
+  /** The address whose turn it is, and the queue of it to take from. */
+  private next(): [string, Line, Job[]] | undefined {
+    let best: [string, Line, Job[]] | undefined;
     let bestTurn = Infinity;
-    for (const entry of this.lines) {
-      if (entry[1].waiting.length === 0) continue;
-      const last = this.lastTurn.get(entry[0]) ?? -1;
-      if (last < bestTurn) {
-        best = entry;
+    let bestOwn = false;
+    for (const [address, line] of this.lines) {
+      const own = line.own.length > 0;
+      if (!own && (bestOwn || line.waiting.length === 0)) continue;
+      const last = this.lastTurn.get(address) ?? -1;
+      if ((own && !bestOwn) || last < bestTurn) {
+        best = [address, line, own ? line.own : line.waiting];
         bestTurn = last;
+        bestOwn = own;
       }
     }
     return best;
@@ -79,8 +90,8 @@ export class PasswordChecks {
     while (this.running < this.limits.concurrency) {
       const picked = this.next();
       if (!picked) return;
-      const [address, line] = picked;
-      const job = line.waiting.shift()!;
+      const [address, line, queue] = picked;
+      const job = queue.shift()!;
       this.lastTurn.delete(address);
       this.lastTurn.set(address, ++this.turn);
       if (this.lastTurn.size > REMEMBERED) this.lastTurn.delete(this.lastTurn.keys().next().value!);

@@ -58,7 +58,8 @@ export interface Attempt {
   failed(): void;
 }
 
-export type Admission = { attempt: Attempt } | { retryAfterSeconds: number };
+/** `own`: the address logged this user name in before. */
+export type Admission = { attempt: Attempt; own: boolean } | { retryAfterSeconds: number };
 
 class Scope {
   private readonly entries = new Map<string, Entry>();
@@ -213,6 +214,7 @@ export class LoginThrottle {
       this.scopes.forEach(([kind, scope], i) => outcome(kind, scope, keys[i]!));
     };
     return {
+      own: known,
       attempt: {
         succeeded: () => {
           if (!ended) this.known.add(usuario, address, this.now());

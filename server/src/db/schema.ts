@@ -219,7 +219,62 @@ CREATE TABLE IF NOT EXISTS remontes (
 CREATE INDEX IF NOT EXISTS remontes_codigo ON remontes(codigo_id);
 `;
 
+// Version 5: what is withdrawn from each pallet and lot, kept as the consolidations change, so
+// that a balance is one row however long the history. In thousandths, so that sums stay exact.
+const V5 = `
+CREATE TABLE IF NOT EXISTS remonte_retirado_codigo (
+  codigo_id  INTEGER PRIMARY KEY REFERENCES codigos(id),
+  milesimos  INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS remonte_retirado_lote (
+  lote_id    INTEGER PRIMARY KEY REFERENCES lotes(id),
+  milesimos  INTEGER NOT NULL
+);
+
+-- A file of an older version: the totals of the consolidations it holds. Later the triggers keep
+-- them, so these find every row there already.
+INSERT OR IGNORE INTO remonte_retirado_codigo (codigo_id, milesimos)
+  SELECT codigo_id, SUM(CAST(ROUND(retirada * 1000) AS INTEGER)) FROM remontes
+   WHERE estornado_em IS NULL GROUP BY codigo_id;
+INSERT OR IGNORE INTO remonte_retirado_lote (lote_id, milesimos)
+  SELECT c.lote_id, SUM(CAST(ROUND(r.retirada * 1000) AS INTEGER)) FROM remontes r JOIN codigos c ON c.id = r.codigo_id
+   WHERE r.estornado_em IS NULL GROUP BY c.lote_id;
+
+CREATE TRIGGER IF NOT EXISTS remontes_retirado_insert
+AFTER INSERT ON remontes WHEN NEW.estornado_em IS NULL
+BEGIN
+  INSERT INTO remonte_retirado_codigo (codigo_id, milesimos)
+    VALUES (NEW.codigo_id, CAST(ROUND(NEW.retirada * 1000) AS INTEGER))
+    ON CONFLICT (codigo_id) DO UPDATE SET milesimos = milesimos + excluded.milesimos;
+  INSERT INTO remonte_retirado_lote (lote_id, milesimos)
+    SELECT lote_id, CAST(ROUND(NEW.retirada * 1000) AS INTEGER) FROM codigos WHERE id = NEW.codigo_id
+    ON CONFLICT (lote_id) DO UPDATE SET milesimos = milesimos + excluded.milesimos;
+END;
+
+-- A reversal gives the withdrawal back (and undoing one, were it done, takes it again).
+CREATE TRIGGER IF NOT EXISTS remontes_retirado_estorno
+AFTER UPDATE OF estornado_em ON remontes
+WHEN (OLD.estornado_em IS NULL) <> (NEW.estornado_em IS NULL)
+BEGIN
+  UPDATE remonte_retirado_codigo
+     SET milesimos = milesimos + (CASE WHEN NEW.estornado_em IS NULL THEN 1 ELSE -1 END) * CAST(ROUND(NEW.retirada * 1000) AS INTEGER)
+   WHERE codigo_id = NEW.codigo_id;
+  UPDATE remonte_retirado_lote
+     SET milesimos = milesimos + (CASE WHEN NEW.estornado_em IS NULL THEN 1 ELSE -1 END) * CAST(ROUND(NEW.retirada * 1000) AS INTEGER)
+   WHERE lote_id = (SELECT lote_id FROM codigos WHERE id = NEW.codigo_id);
+END;
+
+CREATE TRIGGER IF NOT EXISTS remontes_retirado_delete
+AFTER DELETE ON remontes WHEN OLD.estornado_em IS NULL
+BEGIN
+  UPDATE remonte_retirado_codigo SET milesimos = milesimos - CAST(ROUND(OLD.retirada * 1000) AS INTEGER)
+   WHERE codigo_id = OLD.codigo_id;
+  UPDATE remonte_retirado_lote SET milesimos = milesimos - CAST(ROUND(OLD.retirada * 1000) AS INTEGER)
+   WHERE lote_id = (SELECT lote_id FROM codigos WHERE id = OLD.codigo_id);
+END;
+`;
+
 /** The statements of each version, version 1 first. */
-export const MIGRATIONS: readonly string[] = [V1, V2, V3, V4];
+export const MIGRATIONS: readonly string[] = [V1, V2, V3, V4, V5];
 export const SCHEMA_VERSION = MIGRATIONS.length;
 export const SCHEMA = MIGRATIONS.join('');

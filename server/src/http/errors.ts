@@ -120,26 +120,41 @@ const PARSER_MESSAGES: Record<string, [number, string]> = {
 };
 
 /**
- * Answers a request that the HTTP parser refused with the services' own error body, then
- * closes the connection (the parser cannot tell where the next request would start).
+ * The headers a server puts on every answer (the web server's security headers), also on those
+ * made before its request hooks run. Read at each answer.
  */
-export function clientErrorHandler(err: Error & { code?: string; reason?: string }, socket: Socket): void {
-  if (err.code === 'ECONNRESET' || socket.destroyed) return;
-  const [status, error] =
-    err.code === 'HPE_INVALID_TRANSFER_ENCODING' && /Content-Length/i.test(err.reason ?? '')
-      ? [400, 'Requisição inválida: envie Content-Length ou Transfer-Encoding: chunked, não os dois.']
-      : (PARSER_MESSAGES[err.code ?? ''] ?? [400, 'Requisição inválida.']);
-  // Nothing can be written while an answer to an earlier request on this connection is under way.
-  const pending = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
-  if (socket.writable && !pending?.headersSent) socket.write(rawAnswer(status, error));
-  socket.destroy();
+export type AnswerHeaders = () => Record<string, string>;
+
+const NO_HEADERS: AnswerHeaders = () => ({});
+
+/**
+ * The handler that answers a request the HTTP parser refused with the services' own error body
+ * and `headers`, then closes the connection (the parser cannot tell where the next request would
+ * start).
+ */
+export function clientErrorHandler(headers: AnswerHeaders = NO_HEADERS) {
+  return (err: Error & { code?: string; reason?: string }, socket: Socket): void => {
+    if (err.code === 'ECONNRESET' || socket.destroyed) return;
+    const [status, error] =
+      err.code === 'HPE_INVALID_TRANSFER_ENCODING' && /Content-Length/i.test(err.reason ?? '')
+        ? [400, 'Requisição inválida: envie Content-Length ou Transfer-Encoding: chunked, não os dois.']
+        : (PARSER_MESSAGES[err.code ?? ''] ?? [400, 'Requisição inválida.']);
+    // Nothing can be written while an answer to an earlier request on this connection is under way.
+    const pending = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+    if (socket.writable && !pending?.headersSent) socket.write(rawAnswer(status, error, headers()));
+    socket.destroy();
+  };
 }
 
-/** A whole HTTP/1.1 answer with the error body, closing the connection. */
-function rawAnswer(status: number, error: string): string {
+/** A whole HTTP/1.1 answer with the error body and `headers`, closing the connection. */
+function rawAnswer(status: number, error: string, headers: Record<string, string>): string {
   const body = JSON.stringify({ status, error } satisfies ErrorBody);
+  const extra = Object.entries(headers)
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
   return (
     `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+    extra +
     'Content-Type: application/json; charset=utf-8\r\n' +
     `Content-Length: ${Buffer.byteLength(body)}\r\n` +
     'Connection: close\r\n\r\n' +
@@ -148,16 +163,27 @@ function rawAnswer(status: number, error: string): string {
 }
 
 /**
- * Answers, with the error body, the requests that Node handles before any route: an `Expect`
- * other than 100-continue (417) and `CONNECT` (405, nothing here is a proxy).
+ * Refuses an HTTP/1.1 request without Host with the error body (Node's own refusal has none);
+ * true when it did.
  */
-export function answerOutsideRouting(server: Server): void {
+export function refusedWithoutHost(request: FastifyRequest, reply: FastifyReply): boolean {
+  if (request.headers.host !== undefined || request.raw.httpVersion !== '1.1') return false;
+  sendError(reply, 400, 'Requisição inválida: cabeçalho Host ausente.');
+  return true;
+}
+
+/**
+ * Answers, with the error body and `headers`, the requests that Node handles before any route:
+ * an `Expect` other than 100-continue (417) and `CONNECT` (405, nothing here is a proxy).
+ */
+export function answerOutsideRouting(server: Server, headers: AnswerHeaders = NO_HEADERS): void {
   server.on('checkExpectation', (_req: IncomingMessage, res: ServerResponse) => {
     const body = JSON.stringify({
       status: 417,
       error: 'Cabeçalho Expect não suportado: envie a requisição sem ele (ou com Expect: 100-continue).',
     } satisfies ErrorBody);
     res.writeHead(417, {
+      ...headers(),
       'content-type': 'application/json; charset=utf-8',
       'content-length': Buffer.byteLength(body),
       connection: 'close',
@@ -166,6 +192,6 @@ export function answerOutsideRouting(server: Server): void {
   });
   server.on('connect', (_req: IncomingMessage, socket: Socket) => {
     socket.on('error', () => socket.destroy());
-    socket.end(rawAnswer(405, 'Método CONNECT não suportado: este servidor não é um proxy.'));
+    socket.end(rawAnswer(405, 'Método CONNECT não suportado: este servidor não é um proxy.', headers()));
   });
 }

@@ -9,7 +9,10 @@ export interface ConnectionLimits {
   keepAliveTimeoutMs: number;
   /** Open connections one client address may hold; a further one is closed at once. */
   maxConnectionsPerAddress: number;
-  /** Open connections the server holds in all; a further one is closed at once. */
+  /**
+   * Open connections the server holds in all; past it a further one is closed at once, unless
+   * its address holds fewer than the busiest address, whose oldest connection then makes room.
+   */
   maxConnections: number;
 }
 
@@ -37,24 +40,55 @@ export function timeoutOptions(limits: ConnectionLimits) {
 }
 
 /**
- * Caps the open connections of `server`, in all and per client address. A connection over a cap
- * is destroyed as soon as it is accepted, before any byte of it is read.
+ * Caps the open connections of `server`, in all and per client address. A connection over its
+ * address's cap is destroyed as soon as it is accepted, before any byte of it is read. At the
+ * overall cap a new connection still gets in when its address holds fewer connections than the
+ * address that holds the most: that address's oldest connection is closed to make room. A few
+ * addresses that fill the server can therefore hold only their share, and a client whose address
+ * holds none always gets a connection.
  */
 export function capConnections(server: Server, limits: ConnectionLimits): void {
-  server.maxConnections = limits.maxConnections;
-  const open = new Map<string, number>();
+  // Counted here, not by Node, which would drop the connection before it could make room.
+  server.maxConnections = Infinity;
+  // The open connections of each address, oldest first.
+  const open = new Map<string, Set<Socket>>();
+  let total = 0;
+
+  /** The address holding the most connections (the first of them, on a tie). */
+  const busiest = (): [string, Set<Socket>] | undefined => {
+    let best: [string, Set<Socket>] | undefined;
+    for (const entry of open) if (!best || entry[1].size > best[1].size) best = entry;
+    return best;
+  };
+
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > limits.maxConnectionsPerAddress) {
+    const own = open.get(address);
+    const held = own?.size ?? 0;
+    if (held >= limits.maxConnectionsPerAddress) {
       socket.destroy();
       return;
     }
-    open.set(address, count);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left <= 0) open.delete(address);
-      else open.set(address, left);
-    });
+    if (total >= limits.maxConnections) {
+      const top = busiest();
+      if (!top || top[1].size <= held + 1) {
+        socket.destroy();
+        return;
+      }
+      const oldest = top[1].values().next().value!;
+      forget(top[0], top[1], oldest);
+      oldest.destroy();
+    }
+    const sockets = own ?? new Set<Socket>();
+    if (!own) open.set(address, sockets);
+    sockets.add(socket);
+    total++;
+    socket.once('close', () => forget(address, sockets, socket));
   });
+
+  function forget(address: string, sockets: Set<Socket>, socket: Socket): void {
+    if (!sockets.delete(socket)) return;
+    total--;
+    if (sockets.size === 0 && open.get(address) === sockets) open.delete(address);
+  }
 }

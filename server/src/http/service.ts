@@ -1,7 +1,14 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { answerOutsideRouting, clientErrorHandler, errorHandler, notFoundHandler, sendError } from './errors.js';
+import {
+  answerOutsideRouting,
+  clientErrorHandler,
+  errorHandler,
+  notFoundHandler,
+  refusedWithoutHost,
+  sendError,
+} from './errors.js';
 import { capConnections, DEFAULT_CONNECTION_LIMITS, timeoutOptions, type ConnectionLimits } from './limits.js';
 
 export const ALLOWED_HEADERS = ['Authorization', 'iduser', 'codexped', 'Content-Type'];
@@ -32,7 +39,7 @@ export async function createService(
     return503OnClosing: true,
     // Node answers a request the parser refuses, and an HTTP/1.1 request without Host, with
     // bodies of its own; both get the services' error body here and in the hook below.
-    clientErrorHandler,
+    clientErrorHandler: clientErrorHandler(),
     http: { ...timeouts.http, requireHostHeader: false },
     frameworkErrors: (err, _req, reply) => {
       // Raised while routing, e.g. a path with broken percent-encoding.
@@ -67,10 +74,7 @@ export async function createService(
   // so is a preflight from a web origin that is not configured, with a message that says why
   // (the browser then blocks the request).
   app.addHook('onRequest', (request, reply, done) => {
-    if (request.headers.host === undefined && request.raw.httpVersion === '1.1') {
-      sendError(reply, 400, 'Requisição inválida: cabeçalho Host ausente.');
-      return;
-    }
+    if (refusedWithoutHost(request, reply)) return;
     const origin = request.headers.origin;
     if (
       request.method === 'OPTIONS' &&

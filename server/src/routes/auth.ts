@@ -46,11 +46,12 @@ export function authRoutes(db: Db, sessions: Sessions, throttle: LoginThrottle, 
           `Muitas tentativas de login sem sucesso. Aguarde ${waitText(admission.retryAfterSeconds)} e tente novamente.`,
         );
       }
-      const { attempt } = admission;
+      const { attempt, own } = admission;
       try {
         // An unknown user name costs the same check, against a stand-in hash.
         const row = findByName.get(usuario) as { id: number; senhaHash: string } | undefined;
-        const ok = await checks.run(request.ip, () => verifyPassword(senha, row?.senhaHash));
+        // The user's own handhelds are checked ahead of addresses that never logged them in.
+        const ok = await checks.run(request.ip, () => verifyPassword(senha, row?.senhaHash), own);
         if (!row || !ok) {
           attempt.failed();
           throw unauthorized(WRONG_CREDENTIALS);

@@ -42,13 +42,13 @@ const round = (n: number) => Math.round(n * 1000) / 1000;
  */
 export function remonteRoutes(store: Store, now: Clock) {
   const { db } = store;
+  // What is withdrawn and not reversed, in thousandths: one row each, kept by the schema.
   const palletWithdrawn = db.prepare(
-    'SELECT COALESCE(SUM(retirada), 0) AS total FROM remontes WHERE codigo_id = ? AND estornado_em IS NULL',
+    'SELECT COALESCE((SELECT milesimos FROM remonte_retirado_codigo WHERE codigo_id = ?), 0) / 1000.0 AS total',
   );
   const lotQuantities = db.prepare(
     `SELECT (SELECT COALESCE(SUM(qtde), 0) FROM codigos WHERE lote_id = ?) AS quantidade,
-            (SELECT COALESCE(SUM(r.retirada), 0) FROM remontes r JOIN codigos c ON c.id = r.codigo_id
-              WHERE c.lote_id = ? AND r.estornado_em IS NULL) AS retirado`,
+            COALESCE((SELECT milesimos FROM remonte_retirado_lote WHERE lote_id = ?), 0) / 1000.0 AS retirado`,
   );
   const insert = db.prepare(
     `INSERT INTO remontes (codigo_id, expedicao_id, retirada, qtd_palete, qtd_lote, saldo_palete, saldo_lote, usuario_id, criado_em)
