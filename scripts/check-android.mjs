@@ -1,12 +1,14 @@
-// Generates the Android project into a temporary folder with `expo prebuild` (its template comes
-// from the npm registry) and checks the app's manifest: no backup, plain HTTP allowed, and exactly
-// the permissions the app uses. The repository's own tree is left as it is.
+// Generates the Android project into a temporary folder with `expo prebuild`, from the template
+// of the Expo SDK in use (installed, no network), and checks the app's manifest: no backup, plain
+// HTTP allowed, and exactly the permissions the app uses. The repository's own tree is left as
+// it is.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { ROOT } from './lib/paths.cjs';
+import { prebuildTemplate } from './lib/prebuildTemplate.cjs';
 
 const PERMISSIONS = ['android.permission.CAMERA', 'android.permission.INTERNET', 'android.permission.VIBRATE'];
 
@@ -17,7 +19,10 @@ try {
     fs.cpSync(path.join(ROOT, file), path.join(dir, file), { recursive: true });
   }
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  const run = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+  const { tarball, version, expo } = prebuildTemplate(ROOT, dir);
+  console.log(`Template expo-template-bare-minimum ${version} for expo ${expo}.`);
+  const args = ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', tarball];
+  const run = spawnSync('npx', args, {
     cwd: dir,
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
     encoding: 'utf8',
