@@ -9,6 +9,7 @@ import path from 'node:path';
 
 import { ROOT } from './lib/paths.cjs';
 import { prebuildTemplate } from './lib/prebuildTemplate.cjs';
+import { withReleaseSigning } from './lib/releaseSigning.cjs';
 
 const PERMISSIONS = ['android.permission.CAMERA', 'android.permission.INTERNET', 'android.permission.VIBRATE'];
 
@@ -30,6 +31,12 @@ try {
   if (run.status !== 0) {
     console.error(run.stdout + run.stderr);
     throw new Error(`expo prebuild failed (exit ${run.status})`);
+  }
+  // The release signing that prebuild:android adds must still find its place in the project.
+  try {
+    withReleaseSigning(fs.readFileSync(path.join(dir, 'android/app/build.gradle'), 'utf8'));
+  } catch (e) {
+    problems.push(e.message);
   }
   const manifest = fs.readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
@@ -59,4 +66,4 @@ if (problems.length > 0) {
   console.error('AndroidManifest.xml:\n  ' + problems.join('\n  '));
   process.exit(1);
 }
-console.log('AndroidManifest.xml: no backup, plain HTTP allowed, only the permissions used.');
+console.log('AndroidManifest.xml: no backup, plain HTTP allowed, only the permissions used; release signing applies.');
