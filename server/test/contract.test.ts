@@ -104,6 +104,14 @@ test('the answers on the demo data validate against the contract, and every oper
       problems.push(`${label}: no operation ${r.method} ${r.operation} on ${r.service}`);
       continue;
     }
+    const requestSchema = (doc.paths[r.operation]?.[r.method.toLowerCase()]?.requestBody as any)?.content?.[
+      'application/json'
+    ]?.schema;
+    if (r.status < 300 && (requestSchema === undefined) !== (r.body === undefined)) {
+      problems.push(`${label}: the contract ${requestSchema ? 'asks for' : 'has no'} a body`);
+    } else if (r.status < 300 && requestSchema && !validatorFor(requestSchema)(r.body)) {
+      problems.push(`${label}: its accepted body does not validate against the request schema`);
+    }
     const headers: Record<string, string> = {};
     if (r.headers !== 'none') headers.authorization = `Bearer ${session.token}`;
     if (r.headers === 'session') headers.iduser = String(session.iduser);
@@ -134,6 +142,33 @@ test('the answers on the demo data validate against the contract, and every oper
     [],
     'operations with no successful demo request',
   );
+});
+
+test("the document's own examples, of requests and of answers, validate against their schemas", () => {
+  const problems: string[] = [];
+  let examples = 0;
+  for (const [path, item] of Object.entries(doc.paths as Record<string, any>)) {
+    for (const method of METHODS.filter((m) => item[m])) {
+      const op = item[method];
+      const contents = [
+        ['request', op.requestBody?.content?.['application/json']],
+        ...Object.entries(op.responses as Record<string, any>).map(([status, r]) => [
+          status,
+          r.content?.['application/json'],
+        ]),
+      ] as const;
+      for (const [what, content] of contents) {
+        if (!content || content.example === undefined) continue;
+        examples++;
+        const validate = validatorFor(content.schema);
+        if (!validate(content.example)) {
+          problems.push(`${method.toUpperCase()} ${path} ${what}: ${ajv.errorsText(validate.errors)}`);
+        }
+      }
+    }
+  }
+  assert.deepEqual(problems, []);
+  assert.ok(examples > operations.length, `only ${examples} examples`);
 });
 
 test('the schemas reject what the client could not read', () => {
