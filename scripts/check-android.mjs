@@ -1,12 +1,15 @@
-// Generates the Android project into a temporary folder with `expo prebuild` (its template comes
-// from the npm registry) and checks the app's manifest: no backup, plain HTTP allowed, and exactly
-// the permissions the app uses. The repository's own tree is left as it is.
+// Generates the Android project into a temporary folder with `expo prebuild`, from the template
+// of the Expo SDK in use (installed, no network), and checks the app's manifest: no backup, plain
+// HTTP allowed, and exactly the permissions the app uses. The repository's own tree is left as
+// it is.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { ROOT } from './lib/paths.cjs';
+import { prebuildTemplate } from './lib/prebuildTemplate.cjs';
+import { withReleaseSigning } from './lib/releaseSigning.cjs';
 
 const PERMISSIONS = ['android.permission.CAMERA', 'android.permission.INTERNET', 'android.permission.VIBRATE'];
 
@@ -17,7 +20,10 @@ try {
     fs.cpSync(path.join(ROOT, file), path.join(dir, file), { recursive: true });
   }
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  const run = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+  const { tarball, version, expo } = prebuildTemplate(ROOT, dir);
+  console.log(`Template expo-template-bare-minimum ${version} for expo ${expo}.`);
+  const args = ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', tarball];
+  const run = spawnSync('npx', args, {
     cwd: dir,
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
     encoding: 'utf8',
@@ -25,6 +31,12 @@ try {
   if (run.status !== 0) {
     console.error(run.stdout + run.stderr);
     throw new Error(`expo prebuild failed (exit ${run.status})`);
+  }
+  // The release signing that prebuild:android adds must still find its place in the project.
+  try {
+    withReleaseSigning(fs.readFileSync(path.join(dir, 'android/app/build.gradle'), 'utf8'));
+  } catch (e) {
+    problems.push(e.message);
   }
   const manifest = fs.readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
@@ -54,4 +66,4 @@ if (problems.length > 0) {
   console.error('AndroidManifest.xml:\n  ' + problems.join('\n  '));
   process.exit(1);
 }
-console.log('AndroidManifest.xml: no backup, plain HTTP allowed, only the permissions used.');
+console.log('AndroidManifest.xml: no backup, plain HTTP allowed, only the permissions used; release signing applies.');

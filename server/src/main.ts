@@ -16,9 +16,25 @@ function lanAddresses(): string[] {
     .map((i) => i.address);
 }
 
-/** Binds `app` and answers the actual port (the one picked when `port` is 0). */
-async function bind(app: FastifyInstance, { host, listenBacklog: backlog }: Config, port: number): Promise<number> {
-  await app.listen({ host, port, backlog });
+/** A port that another program holds, with the setting that gives it. */
+class PortTaken extends Error {}
+
+/**
+ * Binds `app` and answers the actual port (the one picked when `port` is 0). A taken port stops
+ * the start with the name of the setting that chooses it.
+ */
+async function bind(
+  app: FastifyInstance,
+  { host, listenBacklog: backlog }: Config,
+  port: number,
+  setting: string,
+): Promise<number> {
+  try {
+    await app.listen({ host, port, backlog });
+  } catch (err) {
+    if ((err as { code?: string }).code !== 'EADDRINUSE') throw err;
+    throw new PortTaken(`port ${port} on ${host} is taken by another program. Set ${setting} to a free port (0: any).`);
+  }
   const address = app.server.address();
   return typeof address === 'object' && address !== null ? address.port : port;
 }
@@ -73,13 +89,13 @@ async function main(): Promise<void> {
 
   // The web server binds first: the page it serves calls both services from its own origin,
   // which they must know before they answer.
-  const webPort = web ? await bind(web, config, config.webPort) : undefined;
+  const webPort = web ? await bind(web, config, config.webPort, 'WMS_WEB_PORT') : undefined;
   if (webPort !== undefined) {
     for (const origin of localOrigins(webPort)) origins.add(origin);
     if (lan) for (const address of lanAddresses()) origins.add(`http://${address}:${webPort}`);
   }
-  const authPort = await bind(auth, config, config.authPort);
-  const opsPort = await bind(ops, config, config.opsPort);
+  const authPort = await bind(auth, config, config.authPort, 'WMS_AUTH_PORT');
+  const opsPort = await bind(ops, config, config.opsPort, 'WMS_OPS_PORT');
   servicePorts = [authPort, opsPort];
 
   // One line per service, read by scripts: "<name> listening on http://<host>:<port>". They come
@@ -97,10 +113,8 @@ async function main(): Promise<void> {
 main().catch((err: unknown) => {
   if (err instanceof ConfigError) {
     console.error(`configuration error: ${err.message}`);
-  } else if ((err as { code?: string }).code === 'EADDRINUSE') {
-    console.error(
-      `cannot start: ${(err as Error).message}. Set WMS_AUTH_PORT / WMS_OPS_PORT / WMS_WEB_PORT to free ports.`,
-    );
+  } else if (err instanceof PortTaken) {
+    console.error(`cannot start: ${err.message}`);
   } else {
     console.error('cannot start:', err instanceof Error ? err.message : err);
   }

@@ -20,6 +20,18 @@ export const ALLOWED_METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'];
  */
 export type OriginSet = Set<string>;
 
+export interface RouteEntry {
+  method: string;
+  url: string;
+}
+
+const routeLists = new WeakMap<FastifyInstance, RouteEntry[]>();
+
+/** The routes of a service made by `createService`, as registered: each method and URL. */
+export function routesOf(app: FastifyInstance): readonly RouteEntry[] {
+  return routeLists.get(app) ?? [];
+}
+
 /**
  * A Fastify instance with what every service shares: no request logging (headers carry tokens),
  * JSON bodies, Portuguese error bodies `{ status, error }` for every refusal, and CORS limited
@@ -49,6 +61,12 @@ export async function createService(
         err.code === 'FST_ERR_BAD_URL' ? 'Endereço da requisição inválido.' : 'Requisição inválida.',
       );
     },
+  });
+
+  const routes: RouteEntry[] = [];
+  routeLists.set(app, routes);
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routes.push({ method, url: route.url });
   });
 
   capConnections(app.server, limits);
