@@ -6,6 +6,7 @@ import { useEnterDoCampo, useFocoDoCampo, useTeclado } from './foco';
 import type { Glyph } from './icons';
 import { SearchButton } from './kit';
 import { styles } from './styles';
+import { useTecladoDoCampo } from './tecladoNaTela';
 
 type Preset = 'code' | 'number' | 'plain';
 
@@ -63,6 +64,8 @@ function Input({
   const aoSair = useFocoDoCampo(campo, ref, value);
   const teclado = useTeclado();
   const enter = useEnterDoCampo(campo, onSubmit);
+  // A field for scanned codes opens the on-screen keyboard only when tapped.
+  const naTela = useTecladoDoCampo(preset === 'code', ref);
   // Each key is reported, so that the cursor waits for the end of the scan.
   const mudar = useCallback(
     (texto: string) => {
@@ -75,6 +78,7 @@ function Input({
   if (keyboardType) extra.keyboardType = keyboardType;
   if (autoCapitalize) extra.autoCapitalize = autoCapitalize;
   if (autoCorrect !== undefined) extra.autoCorrect = autoCorrect;
+  Object.assign(extra, naTela);
   return (
     <TextInput
       ref={ref}
