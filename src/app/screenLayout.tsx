@@ -16,8 +16,8 @@ function inerte(shown: boolean): ViewProps & { inert?: boolean } {
     : { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true };
 }
 
-// Whether the screen is shown follows the navigation state as it is drawn, so that a screen
-// coming back into view takes the cursor again before its focus listeners run.
+// Whether the screen is shown is read from the navigation state being drawn, so that a screen
+// coming back into view is reachable again before its focus listeners give a field the cursor.
 function ScreenShown({ children }: { children: ReactElement }) {
   const shown = useIsFocused();
   return (
