@@ -32,10 +32,20 @@ async function tabStops(page: Page, count = 30): Promise<{ name: string; hidden:
   return stops;
 }
 
-// A control of a screen that is not shown, asked for the cursor directly (as a stray focus
-// call or a screen reader would), then sent Enter and Space.
+// Asks for the cursor in a control of a screen that is not shown (as a stray focus call or a
+// screen reader would), from the tab already selected, where a key does nothing; says whether
+// the control got it.
+async function focusHidden(from: Locator, control: Locator): Promise<boolean> {
+  await from.focus();
+  return control.evaluate((el: HTMLElement) => {
+    el.focus();
+    return document.activeElement === el;
+  });
+}
+
+// The same, then Enter and Space.
 async function pressHidden(page: Page, control: Locator): Promise<void> {
-  await control.evaluate((el: HTMLElement) => el.focus());
+  expect(await focusHidden(tab(page, 'Apontamento'), control), 'a hidden control took the cursor').toBe(false);
   await page.keyboard.press('Enter');
   await page.keyboard.press('Space');
 }
@@ -100,9 +110,8 @@ test('back on the Dashboard, its tiles take keys again and the feature screens l
   expect(stops.map((s) => s.name)).not.toContain('textbox Código');
 
   // A key aimed at Apontar's hidden field does not reach it.
-  await field(page, 'Código')
-    .or(page.getByRole('textbox', { name: 'Código', includeHidden: true }))
-    .evaluate((el: HTMLElement) => el.focus());
+  const hiddenField = page.getByRole('textbox', { name: 'Código', includeHidden: true });
+  expect(await focusHidden(tab(page, 'Painel principal'), hiddenField)).toBe(false);
   await page.keyboard.type('X');
   await tab(page, 'Apontamento').click();
   await expect(field(page, 'Código')).toHaveValue('B-000101-B');
