@@ -1,4 +1,4 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
@@ -12,6 +12,7 @@ import { Logout } from '@/screens/logout/Logout/Logout';
 import { Icon, feather, fontAwesome, material, type Glyph } from '@/ui/icons';
 import { palette } from '@/ui/palette';
 import { HOME_BADGE_RISE, HOME_BADGE_SIZE } from '@/ui/styles';
+import { manterCampoEmVista, useTecladoAberto } from '@/ui/tecladoNaTela';
 
 import { handleBackKey } from './backKey';
 import { screenLayout } from './screenLayout';
@@ -70,7 +71,28 @@ const tabOptions = {
   tabBarStyle: { height: 64, paddingBottom: 6 },
   // A tap on the tab already selected leaves its stack as it is: no pop to the menu, no scroll.
   tabBarRepeatedPressBehavior: { popToTop: false, scrollToTop: false },
+  // The bar and its badge give their room to the form while the on-screen keyboard shows.
+  tabBarHideOnKeyboard: true,
 } as const;
+
+// On the web the bar learns of the keyboard from the page's visible height; then the field
+// with the cursor and the button after it are brought into the room the bar left.
+function TabBar(props: BottomTabBarProps) {
+  const teclado = useTecladoAberto();
+  useEffect(() => {
+    if (!teclado) return;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(manterCampoEmVista);
+    });
+    addEventListener('focusin', manterCampoEmVista);
+    return () => {
+      cancelAnimationFrame(frame);
+      removeEventListener('focusin', manterCampoEmVista);
+    };
+  }, [teclado]);
+  return teclado ? null : <BottomTabBar {...props} />;
+}
+const tabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 
 // A feature tab: its label, with the soft hyphens where it may break, and its glyph. Its
 // accessible name is the label's words: on the web with the same soft hyphens, so that the
@@ -83,7 +105,12 @@ const featureTab = (label: string, glyph: Glyph) => ({
 
 function PainelTabs() {
   return (
-    <Tabs.Navigator initialRouteName={routes.Dashboard} screenOptions={tabOptions} screenLayout={screenLayout}>
+    <Tabs.Navigator
+      initialRouteName={routes.Dashboard}
+      screenOptions={tabOptions}
+      screenLayout={screenLayout}
+      tabBar={tabBar}
+    >
       <Tabs.Screen
         name={routes.PainelApto}
         component={PainelApto}

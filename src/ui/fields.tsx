@@ -6,6 +6,7 @@ import { useEnterDoCampo, useFocoDoCampo, useTeclado } from './foco';
 import type { Glyph } from './icons';
 import { SearchButton } from './kit';
 import { styles } from './styles';
+import { useTecladoDoCampo } from './tecladoNaTela';
 
 type Preset = 'code' | 'number' | 'plain';
 
@@ -58,7 +59,8 @@ function Input({
   placeholder,
   campo,
   onSubmit,
-}: FieldProps) {
+  leitura = false,
+}: FieldProps & { leitura?: boolean }) {
   const ref = useRef<TextInput>(null);
   const cursor = useFocoDoCampo(campo, ref, value);
   const teclado = useTeclado();
@@ -67,6 +69,13 @@ function Input({
   useEffect(() => {
     valor.current = value;
   });
+  // A field for scanned codes opens the on-screen keyboard only when tapped.
+  // A tap on the field is the operator asking to edit its text: the next key goes where the
+  // caret is, not into a new text.
+  const tocar = useCallback(() => {
+    if (campo !== undefined) teclado?.editar(campo);
+  }, [teclado, campo]);
+  const naTela = useTecladoDoCampo(preset === 'code' || leitura, ref, tocar);
   // Each key is reported, so that the cursor waits for the end of the scan; the keyboard says
   // what the field then holds (a new text after a done one), or holds the keys for later.
   const mudar = useCallback(
@@ -98,6 +107,7 @@ function Input({
   if (keyboardType) extra.keyboardType = keyboardType;
   if (autoCapitalize) extra.autoCapitalize = autoCapitalize;
   if (autoCorrect !== undefined) extra.autoCorrect = autoCorrect;
+  Object.assign(extra, naTela);
   return (
     <TextInput
       ref={ref}
@@ -146,7 +156,7 @@ export const Field = memo(function Field(props: FieldProps) {
     <View style={styles.bloco}>
       <Label text={props.label} plain={props.plainLabel} />
       <View style={styles.inputRow}>
-        <Input {...props} />
+        <Input {...props} leitura={camera} />
         {camera && <BotaoEscanear onLido={ler} />}
       </View>
     </View>
@@ -162,7 +172,7 @@ export const ScanField = memo(function ScanField(props: FieldProps & { onSearch:
     <View style={styles.bloco}>
       <Label text={props.label} plain={props.plainLabel} />
       <View style={styles.inputRow}>
-        <Input {...props} onSubmit={onSubmit} />
+        <Input {...props} onSubmit={onSubmit} leitura={escanear} />
         {escanear && props.editable !== false && <BotaoEscanear onLido={ler} />}
         <SearchButton onPress={onSearch} glyph={props.searchGlyph} />
       </View>

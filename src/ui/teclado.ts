@@ -179,6 +179,11 @@ export class Teclado {
     };
   }
 
+  // The operator tapped the field to edit its text: it is no longer done.
+  editar(campo: string): void {
+    this.feitos.delete(campo);
+  }
+
   // Whether the field's text is done: after its Enter, or after a burst and a pause.
   feito(campo: string): boolean {
     return this.feitos.has(campo);
