@@ -1,10 +1,11 @@
 import { probe } from './probe';
 
 // A fetch that answers, refuses, or waits until it is aborted.
-const answers = {
+type Send = (url: string, init: RequestInit) => Promise<unknown>;
+const answers: Record<'answered' | 'refused' | 'timeout', Send> = {
   answered: () => Promise.resolve({ status: 500 }),
   refused: () => Promise.reject(new TypeError('Network request failed')),
-  timeout: (_url: string, init: RequestInit) =>
+  timeout: (_url, init) =>
     new Promise((_resolve, reject) =>
       init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
     ),
@@ -15,7 +16,7 @@ describe('probe', () => {
   afterEach(() => jest.useRealTimers());
 
   it.each(Object.keys(answers) as (keyof typeof answers)[])('a service that %s', async (kind) => {
-    const send = jest.fn(answers[kind]);
+    const send = jest.fn<Promise<unknown>, Parameters<Send>>(answers[kind]);
     const result = probe('http://10.0.0.5:9010', 5_000, send);
     await jest.advanceTimersByTimeAsync(5_000);
     await expect(result).resolves.toBe(kind);
