@@ -1,8 +1,25 @@
 import { baseUrl, type HostSetting } from './hostSetting';
 
 // Whether a service is there: it gave any HTTP answer (whatever its status), it refused the
-// connection (or could not be reached at all), or nothing came back within the time-out.
-export type ProbeResult = 'answered' | 'refused' | 'timeout';
+// connection (or could not be reached at all), or nothing came back within the time-out. In a
+// browser, the serving page's security policy may also forbid the page to connect there at all.
+export type ProbeResult = 'answered' | 'refused' | 'timeout' | 'blocked';
+
+// A browser reports a connection its page's policy forbids as an event of the document, just
+// after the request fails; elsewhere there is no such policy.
+function watchPolicy(base: string): { blocked(): Promise<boolean>; stop(): void } {
+  const doc = (globalThis as { document?: Document }).document;
+  if (!doc?.addEventListener) return { blocked: async () => false, stop: () => undefined };
+  let seen = false;
+  const listener = (e: SecurityPolicyViolationEvent) => {
+    if (e.blockedURI.startsWith(base)) seen = true;
+  };
+  doc.addEventListener('securitypolicyviolation', listener);
+  return {
+    blocked: () => new Promise((resolve) => setTimeout(() => resolve(seen), 0)),
+    stop: () => doc.removeEventListener('securitypolicyviolation', listener),
+  };
+}
 
 export interface ServiceProbe {
   service: 'auth' | 'ops';
@@ -22,13 +39,16 @@ export async function probe(url: string, timeoutMs: number, send: Fetch = fetch)
     expired = true;
     controller.abort();
   }, timeoutMs);
+  const policy = watchPolicy(url);
   try {
     await send(url + '/', { method: 'GET', mode: 'no-cors', cache: 'no-store', signal: controller.signal });
     return 'answered';
   } catch {
-    return expired ? 'timeout' : 'refused';
+    if (expired) return 'timeout';
+    return (await policy.blocked()) ? 'blocked' : 'refused';
   } finally {
     clearTimeout(timer);
+    policy.stop();
   }
 }
 

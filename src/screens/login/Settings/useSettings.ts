@@ -34,7 +34,12 @@ const SERVICE_NAME = { auth: 'Autenticação', ops: 'Operações' } as const;
 
 export const probeText = (service: 'auth' | 'ops', url: string, result: ProbeResult, seconds: number) =>
   `${SERVICE_NAME[service]} (${url}): ` +
-  { answered: 'respondeu.', refused: 'recusou a conexão.', timeout: `sem resposta em ${seconds} s.` }[result];
+  {
+    answered: 'respondeu.',
+    refused: 'recusou a conexão.',
+    timeout: `sem resposta em ${seconds} s.`,
+    blocked: 'a página não pode se conectar a este endereço (política de segurança do servidor web).',
+  }[result];
 
 interface SettingsState extends HostSettingInput {
   message: string;
