@@ -3,7 +3,8 @@
 // its own server: the configuration that the Android build writes into the APK (expo-constants'
 // `app.config` asset, made by the same script its Gradle task runs) holds the build's host, ports
 // and time-out, and the bundle holds none of them, so that no cache can hand one build's server
-// to another. Runs offline, in temporary folders; the repository's tree is left as it is.
+// to another. The web export, which carries its configuration inlined, must hold its own values.
+// Runs offline, in temporary folders; the repository's tree is left as it is.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -76,14 +77,28 @@ try {
       env,
       `The configuration for ${build.WMS_HOST}`,
     );
-    console.log(`Built for ${build.WMS_HOST} in ${(ms / 1000).toFixed(1)} s.`);
+    // The web's bundle carries the configuration inlined, as a page has no APK to read it from.
+    const web = path.join(out, 'web');
+    const webMs = run(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', web],
+      env,
+      `The web export for ${build.WMS_HOST}`,
+    );
+    const secs = (n) => (n / 1000).toFixed(1);
+    console.log(`Built for ${build.WMS_HOST}: Android bundle in ${secs(ms)} s, web export in ${secs(webMs)} s.`);
+    const webDir = path.join(web, '_expo/static/js/web');
     return {
       build,
+      web: fs
+        .readdirSync(webDir)
+        .map((f) => fs.readFileSync(path.join(webDir, f), 'utf8'))
+        .join('\n'),
       bundle: fs.readFileSync(bundle, 'utf8'),
       config: JSON.parse(fs.readFileSync(path.join(out, 'assets', 'app.config'), 'utf8')),
     };
   });
-  for (const { build, bundle, config } of outputs) {
+  for (const { build, bundle, config, web } of outputs) {
     const carried = config.extra?.wms ?? {};
     for (const [name, field] of Object.entries(FIELDS)) {
       if (carried[field] !== build[name]) {
@@ -91,6 +106,14 @@ try {
           `the build for ${build.WMS_HOST} carries ${field} ${JSON.stringify(carried[field])}, not "${build[name]}"`,
         );
       }
+    }
+    // The inlined configuration is JSON written inside a string literal: its quotes are escaped.
+    const expected = JSON.stringify(Object.fromEntries(Object.entries(FIELDS).map(([name, f]) => [f, build[name]])));
+    const inlined = [...web.matchAll(/\\"wms\\":(\{[^}]*\})/g)].map((m) => m[1].replace(/\\"/g, '"'));
+    if (inlined.length === 0 || inlined.some((w) => w !== expected)) {
+      problems.push(
+        `the web export for ${build.WMS_HOST} carries ${inlined.join(', ') || 'no values'}, not ${expected}`,
+      );
     }
     for (const other of BUILDS) {
       if (bundle.includes(`"${other.WMS_HOST}"`) || bundle.includes(`'${other.WMS_HOST}'`)) {
