@@ -105,12 +105,12 @@ test('Configurações: a label scanned and reviewed fills the form, saves nothin
   }
   await button(page, 'Revisar').click();
   await expect(field(page, 'Porta de operações')).toHaveValue(String(wms.opsPort));
-  await expect(page.getByText(/Origem: servidor da etiqueta lida/)).toBeVisible();
+  await expect(page.getByText(/Origem dos valores: servidor, da etiqueta lida/)).toBeVisible();
   await button(page, 'Cancelar').click();
   // What was stored stays: the ports where nothing listens.
   await button(page, 'Configurações').click();
   await expect(field(page, 'Porta de autenticação')).toHaveValue('1');
-  await expect(page.getByText(/Origem: servidor guardado neste aparelho/)).toBeVisible();
+  await expect(page.getByText(/Origem dos valores: servidor, guardado neste aparelho/)).toBeVisible();
 });
 
 test('Configurações: a port written in Servidor is refused, saying where it goes', async ({ page }) => {

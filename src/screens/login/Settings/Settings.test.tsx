@@ -200,17 +200,17 @@ describe('Configurações: the version and where each value came from', () => {
     expect(screen.getByText(`Versão do aplicativo: ${require('../../../../package.json').version}`)).toBeOnTheScreen();
     expect(
       screen.getByText(
-        'Origem: servidor da página; autenticação do build; operações padrão; tempo limite guardado neste aparelho.',
+        'Origem dos valores: servidor, da página; porta de autenticação, do build; porta de operações, padrão; tempo limite, guardado neste aparelho.',
       ),
     ).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Porta de operações'), '9072');
-    expect(screen.getByText(/operações digitado;/)).toBeOnTheScreen();
+    expect(screen.getByText(/porta de operações, digitado;/)).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Servidor'), label);
     fireEvent(screen.getByLabelText('Servidor'), 'submitEditing');
     await settle();
     expect(
       screen.getByText(
-        'Origem: servidor da etiqueta lida; autenticação da etiqueta lida; operações da etiqueta lida; tempo limite da etiqueta lida.',
+        'Origem dos valores: servidor, da etiqueta lida; porta de autenticação, da etiqueta lida; porta de operações, da etiqueta lida; tempo limite, da etiqueta lida.',
       ),
     ).toBeOnTheScreen();
   });

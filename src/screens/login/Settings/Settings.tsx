@@ -37,13 +37,13 @@ export function Settings({ onClose }: { onClose: () => void }) {
           <SwitchField label="Vibração e som" value={s.sinais} onChange={s.setSinais} />
           {s.origins && (
             <Text style={st.note}>
-              {'Origem: servidor ' +
+              {'Origem dos valores: servidor, ' +
                 ORIGIN_TEXT[s.origins.host] +
-                '; autenticação ' +
+                '; porta de autenticação, ' +
                 ORIGIN_TEXT[s.origins.authPort] +
-                '; operações ' +
+                '; porta de operações, ' +
                 ORIGIN_TEXT[s.origins.opsPort] +
-                '; tempo limite ' +
+                '; tempo limite, ' +
                 ORIGIN_TEXT[s.origins.timeoutSeconds] +
                 '.'}
             </Text>
