@@ -103,7 +103,11 @@ test('Configurações: a label scanned and reviewed fills the form, saves nothin
   ]) {
     await expect(page.getByText(line)).toBeVisible();
   }
-  await button(page, 'Revisar').click();
+  // The question opens on the choice that changes nothing: another Enter (a scanner that ends
+  // its codes with two) takes it, and nothing is saved.
+  await expect(button(page, 'Revisar')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(alertTitle(page)).toBeHidden();
   await expect(field(page, 'Porta de operações')).toHaveValue(String(wms.opsPort));
   await expect(page.getByText(/Origem dos valores: servidor, da etiqueta lida/)).toBeVisible();
   await button(page, 'Cancelar').click();
