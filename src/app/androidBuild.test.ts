@@ -120,6 +120,31 @@ describe('Android build', () => {
     });
   });
 
+  // What the Android build writes into the APK is this public configuration, evaluated in the
+  // build's environment.
+  it("carries the build's server in its public configuration, beside what app.json puts there", () => {
+    const names = ['WMS_APP_HOST', 'WMS_APP_AUTH_PORT', 'WMS_APP_OPS_PORT', 'WMS_APP_TIMEOUT_S'];
+    const before = names.map((n) => process.env[n]);
+    Object.assign(process.env, {
+      WMS_APP_HOST: 'wms.norte',
+      WMS_APP_AUTH_PORT: '19010',
+      WMS_APP_OPS_PORT: '19070',
+      WMS_APP_TIMEOUT_S: '35',
+    });
+    try {
+      const { exp } = getConfig(root, { skipSDKVersionRequirement: true, isPublicConfig: true });
+      expect(exp.extra).toEqual({
+        router: { root: 'app' },
+        wms: { host: 'wms.norte', authPort: '19010', opsPort: '19070', timeoutSeconds: '35' },
+      });
+    } finally {
+      names.forEach((n, i) => {
+        if (before[i] === undefined) delete process.env[n];
+        else process.env[n] = before[i];
+      });
+    }
+  });
+
   it('allows plain HTTP, which the services speak', () => {
     const exp = appConfig();
     const entry = (exp.plugins ?? []).find((p) => Array.isArray(p) && p[0] === 'expo-build-properties');

@@ -21,6 +21,20 @@ describe('parseConfigCode', () => {
     ['a repeated key', 'WMSCFG;host=a;host=b', refused('chave "host" repetida')],
     ['an item without a value', 'WMSCFG;host=a;auth', refused('"auth" não tem "="')],
     ['a bad host', 'WMSCFG;host=no such host', refused('servidor "no such host"')],
+    [
+      'a host with its port',
+      'WMSCFG;host=10.0.0.5:8080',
+      refused(
+        'servidor "10.0.0.5:8080" (Escreva só o servidor ("10.0.0.5"): a porta vai no seu próprio campo, de autenticação ou de operações)',
+      ),
+    ],
+    ['a host of one colon', 'WMSCFG;host=:', refused('servidor ":"')],
+    ['a host of colons', `WMSCFG;host=${':'.repeat(5000)}`, refused(`servidor "${':'.repeat(5000)}"`)],
+    [
+      'an IPv4 address out of range',
+      'WMSCFG;host=999.999.999.999',
+      refused('servidor "999.999.999.999" (Endereço IP inválido: quatro números de 0 a 255 separados por pontos)'),
+    ],
     ['a bad authentication port', 'WMSCFG;host=a;auth=70000', refused('porta de autenticação "70000"')],
     ['a bad operations port', 'WMSCFG;host=a;ops=abc', refused('porta de operações "abc"')],
     ['a bad time-out', 'WMSCFG;host=a;t=0', refused('tempo limite "0"')],

@@ -1,4 +1,10 @@
-import { DEFAULT_PORTS, DEFAULT_TIMEOUT_SECONDS, parseHostSetting, type HostSettingInput } from './hostSetting';
+import {
+  DEFAULT_PORTS,
+  DEFAULT_TIMEOUT_SECONDS,
+  INVALID_HOST_MESSAGE,
+  parseHostSetting,
+  type HostSettingInput,
+} from './hostSetting';
 
 // A configuration code: one text, printed as a label and scanned in Configurações, that holds
 // the host, the two ports and the time-out.
@@ -87,7 +93,10 @@ export function parseConfigCode(text: string): ParsedConfigCode {
   for (const k of KEYS) {
     const field = FIELD[k];
     const alone = parseHostSetting({ ...VALID, [field]: fields[field], sinais: true });
-    if (!alone.ok) return invalid(`${NAMES[k]} "${fields[field]}"`);
+    if (alone.ok) continue;
+    // A host refused for a reason of its own (a port written in it, say) gives that reason too.
+    const why = k === 'host' && alone.message !== INVALID_HOST_MESSAGE ? ` (${alone.message.replace(/\.$/, '')})` : '';
+    return invalid(`${NAMES[k]} "${fields[field]}"${why}`);
   }
   return { ok: true, fields };
 }

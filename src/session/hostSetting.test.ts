@@ -1,3 +1,5 @@
+import Constants from 'expo-constants';
+
 import { memoryBackend } from '@/test/memoryStores';
 
 import {
@@ -7,9 +9,20 @@ import {
   defaultsFrom,
   type DefaultSources,
   HOST_SETTING_KEY,
+  INVALID_HOST_MESSAGE,
+  INVALID_IP_MESSAGE,
+  originsFrom,
   parseHostSetting,
+  PORT_IN_HOST_MESSAGE,
   settingToInput,
 } from './hostSetting';
+
+// The app's configuration as the running app sees it, set by the test that needs one.
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: null } }));
+const appConfig = Constants as { expoConfig: unknown };
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { wmsSettings } = require('../../app.config.js') as { wmsSettings: (env: Record<string, string>) => object };
 
 const ports = { authPort: '9010', opsPort: '9070', timeoutSeconds: '20', sinais: true };
 
@@ -149,20 +162,16 @@ describe('host setting', () => {
     expect(store.current()).toMatchObject(expected);
   });
 
-  it('reads the defaults set when the app was built', () => {
-    const names = [
-      'EXPO_PUBLIC_WMS_HOST',
-      'EXPO_PUBLIC_WMS_AUTH_PORT',
-      'EXPO_PUBLIC_WMS_OPS_PORT',
-      'EXPO_PUBLIC_WMS_TIMEOUT_S',
-    ];
-    const before = names.map((n) => process.env[n]);
-    Object.assign(process.env, {
-      EXPO_PUBLIC_WMS_HOST: '10.0.0.5',
-      EXPO_PUBLIC_WMS_AUTH_PORT: '19010',
-      EXPO_PUBLIC_WMS_OPS_PORT: '19070',
-      EXPO_PUBLIC_WMS_TIMEOUT_S: '35',
+  // The build's values are evaluated into the app's configuration when the build runs, and the
+  // app reads them from there at run time: no bundler cache sits between the two.
+  it('reads the defaults set when the app was built, from the configuration the build writes', () => {
+    const build = wmsSettings({
+      WMS_APP_HOST: '10.0.0.5',
+      WMS_APP_AUTH_PORT: '19010',
+      WMS_APP_OPS_PORT: '19070',
+      WMS_APP_TIMEOUT_S: '35',
     });
+    appConfig.expoConfig = { extra: { wms: build } };
     try {
       expect(defaultHostSetting()).toMatchObject({
         host: '10.0.0.5',
@@ -170,11 +179,107 @@ describe('host setting', () => {
         opsPort: 19070,
         timeoutSeconds: 35,
       });
-    } finally {
-      names.forEach((n, i) => {
-        if (before[i] === undefined) delete process.env[n];
-        else process.env[n] = before[i];
+      expect(createHostSettingStore(memoryBackend({}), () => null).origins?.()).toEqual({
+        host: 'build',
+        authPort: 'build',
+        opsPort: 'build',
+        timeoutSeconds: 'build',
       });
+    } finally {
+      appConfig.expoConfig = null;
     }
+  });
+
+  it("never takes the stand-in's own settings of the same shell for build values", () => {
+    // `WMS_HOST=0.0.0.0 WMS_AUTH_PORT=0 npm start` binds the stand-in and builds the web export.
+    expect(wmsSettings({ WMS_HOST: '0.0.0.0', WMS_AUTH_PORT: '0', WMS_OPS_PORT: '0' })).toEqual({});
+  });
+
+  it('takes the older names of the build values too, and carries only what was set', () => {
+    expect(wmsSettings({ EXPO_PUBLIC_WMS_HOST: 'wms.old', WMS_APP_OPS_PORT: ' 9071 ', WMS_APP_AUTH_PORT: '' })).toEqual(
+      {
+        host: 'wms.old',
+        opsPort: '9071',
+      },
+    );
+  });
+
+  it.each([
+    [{ WMS_APP_HOST: '10.0.0.5:8080' }, 'WMS_APP_HOST "10.0.0.5:8080" holds a port'],
+    [{ WMS_APP_AUTH_PORT: '70000' }, 'WMS_APP_AUTH_PORT "70000" is not a port'],
+    [{ WMS_APP_OPS_PORT: 'nove' }, 'WMS_APP_OPS_PORT "nove" is not a port'],
+    [{ WMS_APP_TIMEOUT_S: '0' }, 'WMS_APP_TIMEOUT_S "0" is not a time-out'],
+  ])('stops a build given %j, saying why', (env, message) => {
+    expect(() => wmsSettings(env)).toThrow(message);
+  });
+
+  it.each<[string, DefaultSources, Record<string, string>]>([
+    [
+      'the page and the served ports',
+      { pageHost: 'p', served: { authPort: 1, opsPort: 2 }, build: {} },
+      { host: 'page', authPort: 'page', opsPort: 'page', timeoutSeconds: 'default' },
+    ],
+    [
+      'nothing but the built-in values',
+      { build: {} },
+      { host: 'default', authPort: 'default', opsPort: 'default', timeoutSeconds: 'default' },
+    ],
+    [
+      'a built host that is no host, and one built port',
+      { build: { host: '10.0.0.5:8080', opsPort: '9071' } },
+      { host: 'default', authPort: 'default', opsPort: 'build' },
+    ],
+  ])('says where each default came from: %s', (_n, sources, expected) => {
+    expect(originsFrom(sources)).toMatchObject(expected);
+    expect(defaultsFrom(sources).host).toBe(
+      expected.host === 'default' ? 'localhost' : (sources.pageHost ?? sources.build.host),
+    );
+  });
+
+  it('counts every value as stored once a setting is saved', async () => {
+    const store = createHostSettingStore(
+      memoryBackend({}),
+      () => null,
+      () => defaultsFrom({ build: {} }),
+      () => originsFrom({ build: {} }),
+    );
+    expect(store.origins?.().host).toBe('default');
+    await store.save({ scheme: 'http', host: 'h', authPort: 1, opsPort: 2, timeoutSeconds: 3 });
+    expect(store.origins?.()).toEqual({
+      host: 'stored',
+      authPort: 'stored',
+      opsPort: 'stored',
+      timeoutSeconds: 'stored',
+    });
+  });
+
+  it.each([
+    ['10.0.0.5:8080', PORT_IN_HOST_MESSAGE('10.0.0.5')],
+    ['http://wms.local:9010/', PORT_IN_HOST_MESSAGE('wms.local')],
+    ['[::1]:9010', PORT_IN_HOST_MESSAGE('::1')],
+    [':', INVALID_HOST_MESSAGE],
+    [':'.repeat(5000), INVALID_HOST_MESSAGE],
+    ['1:2:3', INVALID_HOST_MESSAGE],
+    ['1::2::3', INVALID_HOST_MESSAGE],
+    ['999.999.999.999', INVALID_IP_MESSAGE],
+    ['10.0.0', INVALID_IP_MESSAGE],
+    ['wms.123', INVALID_IP_MESSAGE],
+    ['a'.repeat(64) + '.local', INVALID_HOST_MESSAGE],
+  ])('refuses the server %j, which cannot form an address, saying why', (address, message) => {
+    expect(parseHostSetting({ address, ...ports })).toEqual({ ok: false, message });
+  });
+
+  it.each([
+    ['10.0.0.255'],
+    ['::'],
+    ['fe80::1'],
+    ['::ffff:10.0.0.5'],
+    ['2001:db8:0:0:0:0:0:1'],
+    ['wms-1.armazem.local'],
+    ['0.0.0.0'],
+  ])('accepts the server %j, and the address built from it is one', (address) => {
+    const parsed = parseHostSetting({ address, ...ports });
+    if (!parsed.ok) throw new Error(parsed.message);
+    expect(new URL(baseUrl(parsed.setting, 'auth')).port).toBe('9010');
   });
 });

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { servedSettings, type ServedSettings } from './servedSettings';
@@ -39,11 +40,23 @@ function timeoutOf(value: string | undefined): number | null {
   return n >= 1 && n <= 300 ? n : null;
 }
 
-// A value that is not a port or a time-out is passed over for the next source.
-export function defaultsFrom({ pageHost, served, build }: DefaultSources): HostSetting {
+// Where each value of a setting came from: stored on this device, the serving page, the build,
+// or the built-in default.
+export type ValueOrigin = 'stored' | 'page' | 'build' | 'default';
+export type SettingField = 'host' | 'authPort' | 'opsPort' | 'timeoutSeconds';
+export type ValueOrigins = Record<SettingField, ValueOrigin>;
+
+function buildHost(value: string | undefined): string | null {
+  const host = value?.trim() ?? '';
+  return host !== '' && hostProblem(host) === null ? host : null;
+}
+
+// A value that is not a host, a port or a time-out is passed over for the next source.
+export function defaultsFrom(sources: DefaultSources): HostSetting {
+  const { pageHost, served, build } = sources;
   return {
     scheme: 'http',
-    host: pageHost || build.host?.trim() || 'localhost',
+    host: pageHost || buildHost(build.host) || 'localhost',
     authPort: portOf(served?.authPort) ?? portOf(build.authPort) ?? DEFAULT_PORTS.auth,
     opsPort: portOf(served?.opsPort) ?? portOf(build.opsPort) ?? DEFAULT_PORTS.ops,
     timeoutSeconds: timeoutOf(build.timeoutSeconds) ?? DEFAULT_TIMEOUT_SECONDS,
@@ -51,24 +64,48 @@ export function defaultsFrom({ pageHost, served, build }: DefaultSources): HostS
   };
 }
 
-// The values set when the app was built. Each is written out in full, as the bundler replaces
-// only `process.env.EXPO_PUBLIC_…` written so.
-function buildTimeDefaults(): DefaultSources['build'] {
+// Which source each default of `defaultsFrom` was taken from.
+export function originsFrom({ pageHost, served, build }: DefaultSources): ValueOrigins {
+  const first = (page: boolean, built: boolean): ValueOrigin => (page ? 'page' : built ? 'build' : 'default');
   return {
-    host: process.env.EXPO_PUBLIC_WMS_HOST,
-    authPort: process.env.EXPO_PUBLIC_WMS_AUTH_PORT,
-    opsPort: process.env.EXPO_PUBLIC_WMS_OPS_PORT,
-    timeoutSeconds: process.env.EXPO_PUBLIC_WMS_TIMEOUT_S,
+    host: first(!!pageHost, buildHost(build.host) !== null),
+    authPort: first(portOf(served?.authPort) !== null, portOf(build.authPort) !== null),
+    opsPort: first(portOf(served?.opsPort) !== null, portOf(build.opsPort) !== null),
+    timeoutSeconds: first(false, timeoutOf(build.timeoutSeconds) !== null),
+  };
+}
+
+// The values the app was built with, as the build's configuration carries them in `extra.wms`
+// (see app.config.js). They are read when the app runs, from the configuration the build wrote
+// beside the bundle, never from text inlined into the bundle.
+export function buildValuesOf(extra: unknown): DefaultSources['build'] {
+  const wms = (extra as { wms?: unknown } | null | undefined)?.wms;
+  if (!wms || typeof wms !== 'object') return {};
+  const v = wms as Record<string, unknown>;
+  const text = (x: unknown) => (typeof x === 'string' || typeof x === 'number' ? String(x) : undefined);
+  return {
+    host: text(v.host),
+    authPort: text(v.authPort),
+    opsPort: text(v.opsPort),
+    timeoutSeconds: text(v.timeoutSeconds),
+  };
+}
+
+function defaultSources(): DefaultSources {
+  const web = Platform.OS === 'web' && typeof window !== 'undefined';
+  return {
+    pageHost: web ? window.location?.hostname : undefined,
+    served: web ? servedSettings() : undefined,
+    build: buildValuesOf(Constants.expoConfig?.extra),
   };
 }
 
 export function defaultHostSetting(): HostSetting {
-  const web = Platform.OS === 'web' && typeof window !== 'undefined';
-  return defaultsFrom({
-    pageHost: web ? window.location?.hostname : undefined,
-    served: web ? servedSettings() : undefined,
-    build: buildTimeDefaults(),
-  });
+  return defaultsFrom(defaultSources());
+}
+
+export function defaultOrigins(): ValueOrigins {
+  return originsFrom(defaultSources());
 }
 
 export function baseUrl(setting: HostSetting, service: 'auth' | 'ops'): string {
@@ -89,7 +126,43 @@ export type ParsedSetting = { ok: true; setting: HostSetting } | { ok: false; me
 
 const HOST_NAME =
   /^(?=.{1,253}$)[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$/;
-const IPV6 = /^[0-9A-Fa-f:.]+$/;
+const IPV4 = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
+
+export const INVALID_HOST_MESSAGE = 'Endereço do servidor inválido.';
+export const INVALID_IP_MESSAGE = 'Endereço IP inválido: quatro números de 0 a 255 separados por pontos.';
+export const PORT_IN_HOST_MESSAGE = (host: string) =>
+  `Escreva só o servidor ("${host}"): a porta vai no seu próprio campo, de autenticação ou de operações.`;
+
+// An IPv6 address in its text form: eight groups of up to four hex digits, "::" once for a run
+// of zeros, the last two groups possibly written as an IPv4 address.
+function isIPv6(text: string): boolean {
+  if (text.length > 45) return false;
+  const halves = text.split('::');
+  if (halves.length > 2) return false;
+  const groups = (part: string) => (part === '' ? [] : part.split(':'));
+  const all = halves.flatMap(groups);
+  const last = all[all.length - 1] ?? '';
+  const v4 = IPV4.test(last);
+  const hex = v4 ? all.slice(0, -1) : all;
+  if (!hex.every((g) => /^[0-9A-Fa-f]{1,4}$/.test(g))) return false;
+  const count = hex.length + (v4 ? 2 : 0);
+  return halves.length === 2 ? count <= 7 : count === 8;
+}
+
+// Why a host (without its scheme) cannot form an address, or null when it can. A name whose
+// last part is a number is read as an IPv4 address by every URL parser, so it must be one.
+export function hostProblem(host: string): string | null {
+  if (host.includes(':')) {
+    if (isIPv6(host)) return null;
+    const [, alone] = /^\[?([^[\]]+?)\]?:\d{1,5}$/.exec(host) ?? [];
+    if (alone !== undefined && (hostProblem(alone) === null || isIPv6(alone))) return PORT_IN_HOST_MESSAGE(alone);
+    return INVALID_HOST_MESSAGE;
+  }
+  if (!HOST_NAME.test(host)) return INVALID_HOST_MESSAGE;
+  const last = host.split('.').pop() ?? '';
+  if (/^\d+$/.test(last) || /^0x[0-9a-f]*$/i.test(last)) return IPV4.test(host) ? null : INVALID_IP_MESSAGE;
+  return null;
+}
 
 function parsePort(text: string): number | null {
   if (!/^\d{1,5}$/.test(text.trim())) return null;
@@ -111,8 +184,8 @@ export function parseHostSetting(input: HostSettingInput): ParsedSetting {
   }
   address = address.replace(/\/+$/, '');
   if (address.startsWith('[') && address.endsWith(']')) address = address.slice(1, -1);
-  const validHost = HOST_NAME.test(address) || (address.includes(':') && IPV6.test(address));
-  if (!validHost) return { ok: false, message: 'Endereço do servidor inválido.' };
+  const problem = hostProblem(address);
+  if (problem !== null) return { ok: false, message: problem };
   const authPort = parsePort(input.authPort);
   const opsPort = parsePort(input.opsPort);
   if (authPort === null || opsPort === null) {
@@ -138,6 +211,8 @@ export function settingToInput(s: HostSetting): HostSettingInput {
 
 export interface HostSettingStore {
   current(): HostSetting;
+  // Where each value of `current` came from.
+  origins?(): ValueOrigins;
   // Whether the stored setting has been read (`current` is then the stored one).
   loaded(): boolean;
   load(): Promise<HostSetting>;
@@ -173,12 +248,19 @@ export function createHostSettingStore(
   backend: { getItem(k: string): Promise<string | null>; setItem(k: string, v: string): Promise<void> } = AsyncStorage,
   readAtOnce: ((key: string) => string | null) | undefined = readNow,
   defaults: () => HostSetting = defaultHostSetting,
+  origins: () => ValueOrigins = defaultOrigins,
 ): HostSettingStore {
   let value = defaults();
+  let stored = false;
   let loaded = false;
+  const take = (setting: HostSetting | null) => {
+    if (setting === null) return;
+    value = setting;
+    stored = true;
+  };
   if (readAtOnce) {
     try {
-      value = storedSetting(readAtOnce(HOST_SETTING_KEY)) ?? value;
+      take(storedSetting(readAtOnce(HOST_SETTING_KEY)));
       loaded = true;
     } catch {
       // Read later through the store.
@@ -186,11 +268,13 @@ export function createHostSettingStore(
   }
   return {
     current: () => value,
+    origins: () =>
+      stored ? { host: 'stored', authPort: 'stored', opsPort: 'stored', timeoutSeconds: 'stored' } : origins(),
     loaded: () => loaded,
     async load() {
       if (loaded) return value;
       try {
-        value = storedSetting(await backend.getItem(HOST_SETTING_KEY)) ?? value;
+        take(storedSetting(await backend.getItem(HOST_SETTING_KEY)));
       } catch {
         // An unreadable setting falls back to the default.
       }
@@ -199,7 +283,7 @@ export function createHostSettingStore(
     },
     async save(setting) {
       await backend.setItem(HOST_SETTING_KEY, JSON.stringify(setting));
-      value = setting;
+      take(setting);
     },
   };
 }
