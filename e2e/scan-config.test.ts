@@ -95,6 +95,9 @@ test('Configurações: a label scanned and reviewed fills the form, saves nothin
   await button(page, 'Configurações').click();
   await field(page, 'Servidor').clear();
   await scanKeys(page, label(wms));
+  // A scanner that ends its codes with two Enters: the second answers nothing (a scan never
+  // answers a question).
+  await page.keyboard.press('Enter');
   await expect(alertTitle(page)).toHaveText('Configuração lida');
   for (const line of [
     'Servidor: 127.0.0.1',
@@ -103,10 +106,9 @@ test('Configurações: a label scanned and reviewed fills the form, saves nothin
   ]) {
     await expect(page.getByText(line)).toBeVisible();
   }
-  // The question opens on the choice that changes nothing: another Enter (a scanner that ends
-  // its codes with two) takes it, and nothing is saved.
+  // The question opens on the choice that changes nothing.
   await expect(button(page, 'Revisar')).toBeFocused();
-  await page.keyboard.press('Enter');
+  await button(page, 'Revisar').click();
   await expect(alertTitle(page)).toBeHidden();
   await expect(field(page, 'Porta de operações')).toHaveValue(String(wms.opsPort));
   await expect(page.getByText(/Origem dos valores: servidor, da etiqueta lida/)).toBeVisible();
