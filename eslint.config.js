@@ -137,6 +137,14 @@ module.exports = defineConfig([
     },
   },
   {
+    // Server functions stay short enough to read at once: a longer one is split into named steps
+    // (its queries, its writes, its routes). Tests are left out: a describe block holds its table
+    // of cases and their shared setup.
+    files: ['server/**/*.ts'],
+    ignores: ['server/test/**'],
+    rules: { 'max-lines-per-function': ['error', { max: 80, skipBlankLines: true, skipComments: true }] },
+  },
+  {
     // Playwright fixtures take `use` and an empty `{}` pattern; neither is React.
     files: ['e2e/**', 'playwright.config.ts'],
     rules: {

@@ -4,17 +4,11 @@ import path from 'node:path';
 
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import {
-  answerOutsideRouting,
-  clientErrorHandler,
-  errorHandler,
-  notFoundHandler,
-  refusedWithoutHost,
-  sendError,
-} from './http/errors.js';
-import { capConnections, DEFAULT_CONNECTION_LIMITS, timeoutOptions, type ConnectionLimits } from './http/limits.js';
+import { notFoundHandler } from './http/errors.js';
+import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from './http/limits.js';
+import { hardenedServer } from './http/server.js';
 
 export interface WebOptions {
   /**
@@ -161,7 +155,6 @@ export async function buildWebServer(webDir: string, options: WebOptions): Promi
   const indexHtml = fs.readFileSync(path.join(root, 'index.html'), 'utf8');
   const inline = inlineSources(indexHtml);
   const limits = options.limits ?? DEFAULT_CONNECTION_LIMITS;
-  const timeouts = timeoutOptions(limits);
   // On every answer, also those made before the request hooks run.
   const securityHeaders = () => ({
     'content-security-policy': contentSecurityPolicy(options.connectSources(), inline),
@@ -169,32 +162,7 @@ export async function buildWebServer(webDir: string, options: WebOptions): Promi
     'referrer-policy': 'no-referrer',
     'cross-origin-opener-policy': 'same-origin',
   });
-  const app = Fastify({
-    logger: false,
-    routerOptions: { maxParamLength: 500 },
-    ...timeouts,
-    clientErrorHandler: clientErrorHandler(securityHeaders),
-    // An HTTP/1.1 request without Host gets the error body in the hook below.
-    http: { ...timeouts.http, requireHostHeader: false },
-    frameworkErrors: (err, _req, reply) => {
-      // Raised while routing (a broken percent-encoding), before the hooks.
-      reply.headers(securityHeaders());
-      sendError(
-        reply,
-        400,
-        err.code === 'FST_ERR_BAD_URL' ? 'Endereço da requisição inválido.' : 'Requisição inválida.',
-      );
-    },
-  });
-  capConnections(app.server, limits);
-  answerOutsideRouting(app.server, securityHeaders);
-  app.setErrorHandler(errorHandler('web'));
-
-  app.addHook('onRequest', (request, reply, done) => {
-    reply.headers(securityHeaders());
-    if (refusedWithoutHost(request, reply)) return;
-    done();
-  });
+  const app = hardenedServer({ name: 'web', limits, maxParamLength: 500, headers: securityHeaders });
 
   // Brotli or gzip, as the browser accepts: the export's own compressed copies where it has
   // them (written when it was built, at the strongest setting), else compressed as sent.

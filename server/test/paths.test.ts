@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
 import { seg, startServices, type Client } from './helpers.js';
-import { insertCode, insertLine, insertLot } from '../src/seed/demo.js';
+import { insertCode, insertLine, insertLot } from '../src/seed/rows.js';
 
 // Codes, lots and lines travel as one percent-encoded path segment each; the routes must see
 // exactly the text the operator scanned.

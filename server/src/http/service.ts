@@ -1,15 +1,9 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
-import {
-  answerOutsideRouting,
-  clientErrorHandler,
-  errorHandler,
-  notFoundHandler,
-  refusedWithoutHost,
-  sendError,
-} from './errors.js';
-import { capConnections, DEFAULT_CONNECTION_LIMITS, timeoutOptions, type ConnectionLimits } from './limits.js';
+import { notFoundHandler, sendError } from './errors.js';
+import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from './limits.js';
+import { hardenedServer } from './server.js';
 
 export const ALLOWED_HEADERS = ['Authorization', 'iduser', 'codexped', 'Content-Type'];
 export const ALLOWED_METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'];
@@ -33,35 +27,16 @@ export function routesOf(app: FastifyInstance): readonly RouteEntry[] {
 }
 
 /**
- * A Fastify instance with what every service shares: no request logging (headers carry tokens),
- * JSON bodies, Portuguese error bodies `{ status, error }` for every refusal, and CORS limited
- * to `origins`, and `limits` on each client's requests and connections.
+ * A Fastify instance with what every service shares: the hardening of `hardenedServer` (no
+ * request logging, Portuguese error bodies `{ status, error }` for every refusal, `limits` on
+ * each client's requests and connections), JSON bodies, and CORS limited to `origins`.
  */
 export async function createService(
   name: string,
   origins: OriginSet,
   limits: ConnectionLimits = DEFAULT_CONNECTION_LIMITS,
 ): Promise<FastifyInstance> {
-  const timeouts = timeoutOptions(limits);
-  const app = Fastify({
-    ...timeouts,
-    logger: false,
-    bodyLimit: 64 * 1024,
-    routerOptions: { maxParamLength: 2000 },
-    return503OnClosing: true,
-    // Node answers a request the parser refuses, and an HTTP/1.1 request without Host, with
-    // bodies of its own; both get the services' error body here and in the hook below.
-    clientErrorHandler: clientErrorHandler(),
-    http: { ...timeouts.http, requireHostHeader: false },
-    frameworkErrors: (err, _req, reply) => {
-      // Raised while routing, e.g. a path with broken percent-encoding.
-      sendError(
-        reply,
-        400,
-        err.code === 'FST_ERR_BAD_URL' ? 'Endereço da requisição inválido.' : 'Requisição inválida.',
-      );
-    },
-  });
+  const app = hardenedServer({ name, limits, maxParamLength: 2000, bodyLimit: 64 * 1024 });
 
   const routes: RouteEntry[] = [];
   routeLists.set(app, routes);
@@ -69,9 +44,6 @@ export async function createService(
     for (const method of [route.method].flat()) routes.push({ method, url: route.url });
   });
 
-  capConnections(app.server, limits);
-  answerOutsideRouting(app.server);
-  app.setErrorHandler(errorHandler(name));
   app.setNotFoundHandler(notFoundHandler);
 
   // An empty body counts as no body (a DELETE sent with a JSON content type); anything else
@@ -88,11 +60,9 @@ export async function createService(
     parseJson(request, text, done);
   });
 
-  // Runs on every request, so a plain callback: an HTTP/1.1 request without Host is refused, and
-  // so is a preflight from a web origin that is not configured, with a message that says why
-  // (the browser then blocks the request).
+  // Runs on every request, so a plain callback: a preflight from a web origin that is not
+  // configured is refused with a message that says why (the browser then blocks the request).
   app.addHook('onRequest', (request, reply, done) => {
-    if (refusedWithoutHost(request, reply)) return;
     const origin = request.headers.origin;
     if (
       request.method === 'OPTIONS' &&

@@ -6,20 +6,25 @@ import { badRequest, conflict, notFound, q } from '../http/errors.js';
 import { bodyObject, formatQuantity, parseQuantity, pathValue, textField } from '../http/validate.js';
 import { position, type Store } from '../store.js';
 
-/** Tagging a code with its produced quantity, and finding and deleting tags. */
-export function apontamentosRoutes(store: Store, now: Clock) {
-  const { db } = store;
-  const insertTag = db.prepare('INSERT INTO apontamentos (codigo_id, qtde, usuario_id, criado_em) VALUES (?, ?, ?, ?)');
-  const deleteTag = db.prepare('DELETE FROM apontamentos WHERE id = ?');
-  const tagsOfLot = db.prepare(
-    `SELECT a.id, c.codigo, cl.razao, l.produto, l.hibrido, c.ensaque, l.safra
-       FROM apontamentos a
-       JOIN codigos c ON c.id = a.codigo_id
-       JOIN lotes l ON l.id = c.lote_id
-       JOIN clientes cl ON cl.id = l.cliente_id
-      WHERE l.id = ?
-      ORDER BY c.codigo, a.id`,
+/** The quantity typed for a tag, or a 400 that says how to write it. */
+function readQuantity(qtdeText: string): number {
+  const parsed = parseQuantity(qtdeText);
+  if ('refused' in parsed) {
+    throw badRequest(
+      parsed.refused === 'decimals'
+        ? `Quantidade inválida: ${q(qtdeText)}. Use no máximo três casas decimais, como 12,5 ou 0,125.`
+        : `Quantidade inválida: ${q(qtdeText)}. Informe um número maior que zero e até 1.000.000, como 12 ou 12,5.`,
+    );
+  }
+  return parsed.value;
+}
+
+/** Tagging a code, and deleting its tag while it is not put away. */
+function taggingWrites(store: Store, now: Clock) {
+  const insertTag = store.db.prepare(
+    'INSERT INTO apontamentos (codigo_id, qtde, usuario_id, criado_em) VALUES (?, ?, ?, ?)',
   );
+  const deleteTag = store.db.prepare('DELETE FROM apontamentos WHERE id = ?');
 
   const tag = store.write((codigo: string, qtde: number, userId: number) => {
     const code = store.requireCode(codigo);
@@ -52,20 +57,27 @@ export function apontamentosRoutes(store: Store, now: Clock) {
     }
   });
 
+  return { tag, untag };
+}
+
+/** Tagging a code with its produced quantity, and finding and deleting tags. */
+export function apontamentosRoutes(store: Store, now: Clock) {
+  const { tag, untag } = taggingWrites(store, now);
+  const tagsOfLot = store.db.prepare(
+    `SELECT a.id, c.codigo, cl.razao, l.produto, l.hibrido, c.ensaque, l.safra
+       FROM apontamentos a
+       JOIN codigos c ON c.id = a.codigo_id
+       JOIN lotes l ON l.id = c.lote_id
+       JOIN clientes cl ON cl.id = l.cliente_id
+      WHERE l.id = ?
+      ORDER BY c.codigo, a.id`,
+  );
+
   return async (app: FastifyInstance) => {
     app.post('/apontamentos/apontar', async (request) => {
       const body = bodyObject(request.body);
       const codigo = textField(body, 'codigo', 'o código');
-      const qtdeText = textField(body, 'qtde', 'a quantidade', { allowEmpty: true });
-      const parsed = parseQuantity(qtdeText);
-      if ('refused' in parsed) {
-        throw badRequest(
-          parsed.refused === 'decimals'
-            ? `Quantidade inválida: ${q(qtdeText)}. Use no máximo três casas decimais, como 12,5 ou 0,125.`
-            : `Quantidade inválida: ${q(qtdeText)}. Informe um número maior que zero e até 1.000.000, como 12 ou 12,5.`,
-        );
-      }
-      const qtde = parsed.value;
+      const qtde = readQuantity(textField(body, 'qtde', 'a quantidade', { allowEmpty: true }));
       tag(codigo, qtde, request.sessionUser!.id);
       return { mensagem: `Código ${q(codigo)} apontado com a quantidade ${formatQuantity(qtde)}.` };
     });

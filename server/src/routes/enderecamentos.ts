@@ -6,31 +6,23 @@ import { badRequest, conflict, notFound, q } from '../http/errors.js';
 import { bodyObject, pathValue, textField } from '../http/validate.js';
 import { position, type CodeRow, type PutawayRecord, type Store } from '../store.js';
 
-/** Putting tagged codes away to a line and access, and finding and deleting putaways. */
-export function enderecamentosRoutes(store: Store, now: Clock) {
-  const { db } = store;
-  const pendingOfLot = db.prepare(
-    `SELECT COUNT(*) AS total
-       FROM apontamentos a
-       JOIN codigos c ON c.id = a.codigo_id
-       LEFT JOIN enderecamentos e ON e.apontamento_id = a.id
-      WHERE c.lote_id = ? AND e.id IS NULL`,
-  );
-  const insertPutaway = db.prepare(
+/** Refuses a code that cannot be put away: not tagged, or put away already. */
+function requireWaiting(code: CodeRow): number {
+  if (code.apontamentoId === null) {
+    throw conflict(`Código ${q(code.codigo)} não possui apontamento: aponte o código antes de endereçá-lo.`);
+  }
+  if (code.enderecamentoId !== null) {
+    throw conflict(`Código ${q(code.codigo)} já está endereçado (${position(code.linha, code.acesso)}).`);
+  }
+  return code.apontamentoId;
+}
+
+/** Putting a tagged code away to an access with room, and deleting a putaway not picked. */
+function putawayWrites(store: Store, now: Clock) {
+  const insertPutaway = store.db.prepare(
     'INSERT INTO enderecamentos (apontamento_id, acesso_id, usuario_id, criado_em) VALUES (?, ?, ?, ?)',
   );
-  const deletePutaway = db.prepare('DELETE FROM enderecamentos WHERE id = ?');
-
-  /** Refuses a code that cannot be put away: not tagged, or put away already. */
-  function requireWaiting(code: CodeRow): number {
-    if (code.apontamentoId === null) {
-      throw conflict(`Código ${q(code.codigo)} não possui apontamento: aponte o código antes de endereçá-lo.`);
-    }
-    if (code.enderecamentoId !== null) {
-      throw conflict(`Código ${q(code.codigo)} já está endereçado (${position(code.linha, code.acesso)}).`);
-    }
-    return code.apontamentoId;
-  }
+  const deletePutaway = store.db.prepare('DELETE FROM enderecamentos WHERE id = ?');
 
   const putAway = store.write((codigo: string, linha: string, acesso: string, userId: number) => {
     const tagId = requireWaiting(store.requireCode(codigo));
@@ -56,6 +48,20 @@ export function enderecamentosRoutes(store: Store, now: Clock) {
     deletePutaway.run(code.enderecamentoId);
     return code;
   });
+
+  return { putAway, removePutaway };
+}
+
+/** Putting tagged codes away to a line and access, and finding and deleting putaways. */
+export function enderecamentosRoutes(store: Store, now: Clock) {
+  const { putAway, removePutaway } = putawayWrites(store, now);
+  const pendingOfLot = store.db.prepare(
+    `SELECT COUNT(*) AS total
+       FROM apontamentos a
+       JOIN codigos c ON c.id = a.codigo_id
+       LEFT JOIN enderecamentos e ON e.apontamento_id = a.id
+      WHERE c.lote_id = ? AND e.id IS NULL`,
+  );
 
   return async (app: FastifyInstance) => {
     app.get<{ Params: { codigo: string } }>('/enderecamentos/verificar/:codigo', async (request) => {

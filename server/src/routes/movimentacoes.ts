@@ -66,47 +66,17 @@ function toRecord({ criadoEm, ...row }: MovementRow): MovementRecord {
   return { ...row, createDate: localDate(criadoEm), createTime: localTime(criadoEm) };
 }
 
-/** The purposes of a movement, moving put-away codes, and finding the movements made. */
-export function movimentacoesRoutes(store: Store, now: Clock) {
+/** Moving a put-away code to another access with room, recorded as a movement. */
+function movementWrite(store: Store, now: Clock) {
   const { db } = store;
-  const purposes = db.prepare('SELECT id, finalidade FROM finalidades ORDER BY id');
-  const purposeByName = db.prepare('SELECT id, finalidade, especial FROM finalidades WHERE finalidade = ?');
   const movePutaway = db.prepare('UPDATE enderecamentos SET acesso_id = ? WHERE id = ? AND acesso_id = ?');
   const insertMove = db.prepare(
     `INSERT INTO movimentacoes (codigo_id, finalidade_id, plataforma, lote_alvo, faturado, origem_acesso_id,
                                 destino_acesso_id, usuario_id, criado_em)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const movesOfCode = db.prepare(`${MOVE_SELECT} WHERE c.id = ? ORDER BY m.id DESC`);
-  const movesOfLot = db.prepare(`${MOVE_SELECT} WHERE c.lote_id = ? ORDER BY m.id DESC`);
 
-  /** The movement body, checked key by key; a 400 names the first key that is wrong. */
-  function readOrder(raw: unknown): MoveOrder {
-    const body = bodyObject(raw);
-    const loteAlvo = textField(body, 'loteAlvo', 'o lote alvo', { allowEmpty: true });
-    const finalidade = textField(body, 'finalidade', 'a finalidade');
-    const plataforma = textField(body, 'plataforma', 'a plataforma');
-    const faturado = body.faturado;
-    if (faturado === undefined || faturado === null) throw badRequest('Campo "faturado" ausente: informe 0 ou 1.');
-    if (faturado !== 0 && faturado !== 1) {
-      throw badRequest('Campo "faturado" inválido: envie o número 0 (normal) ou 1 (movimentação especial).');
-    }
-    const codigo = textField(body, 'codigo', 'o código');
-    const linhaDst = textField(body, 'linhaDst', 'a linha de destino');
-    const acessoDst = textField(body, 'acessoDst', 'o acesso de destino');
-
-    const purpose = purposeByName.get(finalidade) as { id: number; finalidade: string; especial: number } | undefined;
-    if (!purpose) throw badRequest(`Finalidade ${q(finalidade)} desconhecida: escolha uma da lista de finalidades.`);
-    if (!(PLATAFORMAS as readonly string[]).includes(plataforma)) {
-      throw badRequest(`Plataforma ${q(plataforma)} desconhecida: use ${PLATAFORMAS.join(', ')}.`);
-    }
-    if (faturado === 1 && purpose.especial !== 1) {
-      throw badRequest(`A finalidade ${q(finalidade)} não admite movimentação especial: envie "faturado" 0.`);
-    }
-    return { loteAlvo, finalidadeId: purpose.id, plataforma, faturado, codigo, linhaDst, acessoDst };
-  }
-
-  const move = store.write((order: MoveOrder, userId: number) => {
+  return store.write((order: MoveOrder, userId: number) => {
     const code = store.requireCode(order.codigo);
     if (code.enderecamentoId === null || code.acessoId === null) {
       throw conflict(`Código ${q(order.codigo)} não está endereçado: só um código endereçado pode ser movimentado.`);
@@ -139,6 +109,42 @@ export function movimentacoesRoutes(store: Store, now: Clock) {
     );
     return { id: Number(info.lastInsertRowid), from: code, to: access };
   });
+}
+
+/** The purposes of a movement, moving put-away codes, and finding the movements made. */
+export function movimentacoesRoutes(store: Store, now: Clock) {
+  const { db } = store;
+  const move = movementWrite(store, now);
+  const purposes = db.prepare('SELECT id, finalidade FROM finalidades ORDER BY id');
+  const purposeByName = db.prepare('SELECT id, finalidade, especial FROM finalidades WHERE finalidade = ?');
+  const movesOfCode = db.prepare(`${MOVE_SELECT} WHERE c.id = ? ORDER BY m.id DESC`);
+  const movesOfLot = db.prepare(`${MOVE_SELECT} WHERE c.lote_id = ? ORDER BY m.id DESC`);
+
+  /** The movement body, checked key by key; a 400 names the first key that is wrong. */
+  function readOrder(raw: unknown): MoveOrder {
+    const body = bodyObject(raw);
+    const loteAlvo = textField(body, 'loteAlvo', 'o lote alvo', { allowEmpty: true });
+    const finalidade = textField(body, 'finalidade', 'a finalidade');
+    const plataforma = textField(body, 'plataforma', 'a plataforma');
+    const faturado = body.faturado;
+    if (faturado === undefined || faturado === null) throw badRequest('Campo "faturado" ausente: informe 0 ou 1.');
+    if (faturado !== 0 && faturado !== 1) {
+      throw badRequest('Campo "faturado" inválido: envie o número 0 (normal) ou 1 (movimentação especial).');
+    }
+    const codigo = textField(body, 'codigo', 'o código');
+    const linhaDst = textField(body, 'linhaDst', 'a linha de destino');
+    const acessoDst = textField(body, 'acessoDst', 'o acesso de destino');
+
+    const purpose = purposeByName.get(finalidade) as { id: number; finalidade: string; especial: number } | undefined;
+    if (!purpose) throw badRequest(`Finalidade ${q(finalidade)} desconhecida: escolha uma da lista de finalidades.`);
+    if (!(PLATAFORMAS as readonly string[]).includes(plataforma)) {
+      throw badRequest(`Plataforma ${q(plataforma)} desconhecida: use ${PLATAFORMAS.join(', ')}.`);
+    }
+    if (faturado === 1 && purpose.especial !== 1) {
+      throw badRequest(`A finalidade ${q(finalidade)} não admite movimentação especial: envie "faturado" 0.`);
+    }
+    return { loteAlvo, finalidadeId: purpose.id, plataforma, faturado, codigo, linhaDst, acessoDst };
+  }
 
   return async (app: FastifyInstance) => {
     app.get('/movimentacoes/finalidade', async () => purposes.all());

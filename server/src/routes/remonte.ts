@@ -36,11 +36,21 @@ function toRecord({ criadoEm, ...row }: RemonteRow) {
 /** Balances are kept to three decimals, so that sums of withdrawals stay exact. */
 const round = (n: number) => Math.round(n * 1000) / 1000;
 
-/**
- * Consolidation (remonte): the product listing with the balances of a code's pallet and lot,
- * withdrawals recorded under a code of their own, their look-ups and lists, and reversals.
- */
-export function remonteRoutes(store: Store, now: Clock) {
+/** A withdrawal as sent: a number above zero, up to the maximum, with three decimals at most. */
+function readWithdrawal(value: unknown): number {
+  if (value === undefined || value === null)
+    throw badRequest('Campo "retirada" ausente: informe a quantidade retirada.');
+  if (typeof value !== 'number')
+    throw badRequest('Campo "retirada" inválido: a retirada deve ser enviada como número.');
+  if (!(value > 0))
+    throw badRequest(`Retirada inválida: ${formatQuantity(value)}. Informe uma quantidade maior que zero.`);
+  if (value > MAX_QUANTITY) throw badRequest('Retirada inválida: o máximo é 1.000.000.');
+  if (round(value) !== value) throw badRequest('Retirada inválida: use no máximo três casas decimais.');
+  return value;
+}
+
+/** The balances of a code's pallet and lot, and the active consolidation a code names. */
+function consolidationQueries(store: Store) {
   const { db } = store;
   // What is withdrawn and not reversed, in thousandths: one row each, kept by the schema.
   const palletWithdrawn = db.prepare(
@@ -50,18 +60,7 @@ export function remonteRoutes(store: Store, now: Clock) {
     `SELECT (SELECT COALESCE(SUM(qtde), 0) FROM codigos WHERE lote_id = ?) AS quantidade,
             COALESCE((SELECT milesimos FROM remonte_retirado_lote WHERE lote_id = ?), 0) / 1000.0 AS retirado`,
   );
-  const insert = db.prepare(
-    `INSERT INTO remontes (codigo_id, expedicao_id, retirada, qtd_palete, qtd_lote, saldo_palete, saldo_lote, usuario_id, criado_em)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const byId = db.prepare(`${REMONTE_SELECT} WHERE r.id = ?`);
   const stateById = db.prepare('SELECT id, retirada, estornado_em AS estornadoEm FROM remontes WHERE id = ?');
-  const activeOfLot = db.prepare(`${REMONTE_SELECT} WHERE c.lote_id = ? AND r.estornado_em IS NULL ORDER BY r.id`);
-  const active = db.prepare(`${REMONTE_SELECT} WHERE r.estornado_em IS NULL ORDER BY r.id`);
-  const reversed = db.prepare(`${REMONTE_SELECT} WHERE r.estornado_em IS NOT NULL ORDER BY r.id`);
-  const reverse = db.prepare(
-    'UPDATE remontes SET estornado_em = ?, estornado_por = ? WHERE id = ? AND estornado_em IS NULL',
-  );
 
   /** What the code's pallet and lot hold, and what is left of them after the active withdrawals. */
   function balances(code: CodeRow) {
@@ -88,17 +87,20 @@ export function remonteRoutes(store: Store, now: Clock) {
     return row.id;
   }
 
-  function readWithdrawal(value: unknown): number {
-    if (value === undefined || value === null)
-      throw badRequest('Campo "retirada" ausente: informe a quantidade retirada.');
-    if (typeof value !== 'number')
-      throw badRequest('Campo "retirada" inválido: a retirada deve ser enviada como número.');
-    if (!(value > 0))
-      throw badRequest(`Retirada inválida: ${formatQuantity(value)}. Informe uma quantidade maior que zero.`);
-    if (value > MAX_QUANTITY) throw badRequest('Retirada inválida: o máximo é 1.000.000.');
-    if (round(value) !== value) throw badRequest('Retirada inválida: use no máximo três casas decimais.');
-    return value;
-  }
+  return { balances, requireActive, byId: db.prepare(`${REMONTE_SELECT} WHERE r.id = ?`) };
+}
+
+type ConsolidationQueries = ReturnType<typeof consolidationQueries>;
+
+/** A withdrawal within both balances, recorded with them; its reversal. */
+function consolidationWrites(store: Store, now: Clock, { balances, requireActive, byId }: ConsolidationQueries) {
+  const insert = store.db.prepare(
+    `INSERT INTO remontes (codigo_id, expedicao_id, retirada, qtd_palete, qtd_lote, saldo_palete, saldo_lote, usuario_id, criado_em)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const reverse = store.db.prepare(
+    'UPDATE remontes SET estornado_em = ?, estornado_por = ? WHERE id = ? AND estornado_em IS NULL',
+  );
 
   const consolidate = store.write((codigo: string, codExped: string, retirada: number, userId: number) => {
     const code = store.requireCode(codigo);
@@ -132,6 +134,22 @@ export function remonteRoutes(store: Store, now: Clock) {
       throw conflict(`Remonte ${q(codigo)} já foi estornado.`);
     return byId.get(id) as { retirada: number; lote: string };
   });
+
+  return { consolidate, undo };
+}
+
+/**
+ * Consolidation (remonte): the product listing with the balances of a code's pallet and lot,
+ * withdrawals recorded under a code of their own, their look-ups and lists, and reversals.
+ */
+export function remonteRoutes(store: Store, now: Clock) {
+  const { db } = store;
+  const queries = consolidationQueries(store);
+  const { balances, requireActive, byId } = queries;
+  const { consolidate, undo } = consolidationWrites(store, now, queries);
+  const activeOfLot = db.prepare(`${REMONTE_SELECT} WHERE c.lote_id = ? AND r.estornado_em IS NULL ORDER BY r.id`);
+  const active = db.prepare(`${REMONTE_SELECT} WHERE r.estornado_em IS NULL ORDER BY r.id`);
+  const reversed = db.prepare(`${REMONTE_SELECT} WHERE r.estornado_em IS NOT NULL ORDER BY r.id`);
 
   const tokenOnly = { config: { tokenOnly: true } };
 
