@@ -71,12 +71,12 @@ describe('ServiceClient outcomes', () => {
     ],
   ])('%s', async (_name, reply, expected) => {
     const t = new FakeTransport().on('GET', '/a', reply);
-    expect(await client(t).get('/a', {})).toEqual(expected);
+    expect(await client(t).send('GET', '/a', {})).toEqual(expected);
   });
 
   it('no response at all is unreachable', async () => {
     const t = new FakeTransport().on('GET', '/a', 'no-response');
-    expect(await client(t).get('/a', {})).toMatchObject({ kind: 'unreachable', message: NO_RESPONSE_MESSAGE });
+    expect(await client(t).send('GET', '/a', {})).toMatchObject({ kind: 'unreachable', message: NO_RESPONSE_MESSAGE });
   });
 
   // A request that its time-out ended may still reach the service; a failed connection did not
@@ -86,7 +86,7 @@ describe('ServiceClient outcomes', () => {
     ['the time-out', 'timeout', 20000],
   ] as const)('no response after %s tells the time-out it had, if any', async (_n, reply, tempoLimiteMs) => {
     const t = new FakeTransport().on('POST', '/p', reply);
-    const outcome = await client(t).post('/p', {}, {});
+    const outcome = await client(t).send('POST', '/p', {}, {});
     expect(outcome).toMatchObject({ kind: 'unreachable', message: NO_RESPONSE_MESSAGE });
     expect((outcome as { tempoLimiteMs?: number }).tempoLimiteMs).toBe(tempoLimiteMs);
   });
@@ -95,8 +95,8 @@ describe('ServiceClient outcomes', () => {
     const t = new FakeTransport()
       .on('POST', '/p', { status: 200, body: {} })
       .on('GET', '/g', { status: 200, body: {} });
-    await client(t).post('/p', { codigo: ' A ', qtde: '12' }, { iduser: '7' });
-    await client(t).get('/g', {});
+    await client(t).send('POST', '/p', { iduser: '7' }, { codigo: ' A ', qtde: '12' });
+    await client(t).send('GET', '/g', {});
     expect(t.requests[0]).toMatchObject({
       body: { codigo: ' A ', qtde: '12' },
       headers: { iduser: '7', 'Content-Type': 'application/json' },
@@ -118,13 +118,13 @@ describe('path values', () => {
     ['...', '/produto/codigo/...'],
   ])('%j goes out as one segment', async (value, path) => {
     const t = new FakeTransport().on('GET', /.*/, { status: 200, body: {} });
-    await client(t).get(() => pathOf('/produto/codigo/', value), {});
+    await client(t).send('GET', () => pathOf('/produto/codigo/', value), {});
     expect(t.last()!.path).toBe(path);
   });
 
   it.each(['.', '..'])('%j is refused and nothing is sent', async (value) => {
     const t = new FakeTransport();
-    const outcome = await client(t).get(() => pathOf('/produto/codigo/', value), {});
+    const outcome = await client(t).send('GET', () => pathOf('/produto/codigo/', value), {});
     expect(outcome).toEqual({ kind: 'refused', label: 'Erro', message: INVALID_CODE_MESSAGE });
     expect(t.requests).toHaveLength(0);
   });

@@ -146,19 +146,8 @@ export class ServiceClient {
     private readonly config: ClientConfig,
   ) {}
 
-  get<T>(path: string | (() => string), headers: Record<string, string>) {
-    return this.send<T>('GET', path, headers);
-  }
-  post<T>(path: string | (() => string), body: object, headers: Record<string, string>) {
-    return this.send<T>('POST', path, headers, body);
-  }
-  put<T>(path: string | (() => string), headers: Record<string, string>, body?: object) {
-    return this.send<T>('PUT', path, headers, body);
-  }
-  delete<T>(path: string | (() => string), headers: Record<string, string>) {
-    return this.send<T>('DELETE', path, headers);
-  }
-
+  // The one way in: the session's headers are added by `bindClient` (request.ts), which gives the
+  // screens their `get/post/put/delete`.
   async send<T>(
     method: Method,
     path: string | (() => string),

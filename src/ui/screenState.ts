@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
-import { useServices } from '@/services/services';
+import { useServices, type Timers } from '@/services/services';
 import type { Failure, Outcome } from '@/session/http';
 
 import type { Foco } from './foco';
@@ -153,28 +153,44 @@ function vincularCartoes<S>(cartoes: Record<string, Cartao<S>>, vinculos: Map<st
   }
 }
 
-// Ref-backed screen state: operations always read current values, and results that arrive
-// after the screen was discarded change nothing.
-export function useScreenState<S extends object>(
-  initial: S | (() => S),
-  options: ScreenOptions<S> = {},
-): ScreenState<S> {
-  const { timers, sinais, pedidos } = useServices();
-  const ref = useRef<S | null>(null);
-  if (ref.current === null) ref.current = typeof initial === 'function' ? (initial as () => S)() : initial;
+// The state a patch leads to, with the cards' rule applied and a banner shown anew counted (and
+// signalled); null when it changes nothing.
+function aplicarPatch<S>(
+  current: S,
+  changes: Partial<S>,
+  cartoes: Record<string, Cartao<S>>,
+  vinculos: Map<string, Vinculo>,
+  erro: () => void,
+): S | null {
+  const next = { ...current, ...changes };
+  vincularCartoes(cartoes, vinculos, current, next);
+  const banner = next as S & Partial<Feedback>;
+  if ((changes as Partial<Feedback>).bannerVisible === true && typeof banner.bannerSeq === 'number') {
+    banner.bannerSeq += 1;
+    if (banner.bannerFixo === true && (changes as Partial<Feedback>).bannerFixo !== true) banner.bannerFixo = false;
+    erro();
+  }
+  // A patch that changes nothing draws nothing.
+  if ((Object.keys(next) as (keyof S)[]).every((key) => Object.is(next[key], current[key]))) return null;
+  return next;
+}
+
+// What a card stands for now (`ScreenState.cartao`).
+function estadoDoCartao<S>(cartao: Cartao<S> | undefined, vinculo: Vinculo, state: S): EstadoCartao {
+  if (cartao === undefined) return { estado: 'nenhum' };
+  const registro = cartao.mostra(state);
+  if (registro && registro === vinculo.registro) {
+    const texto = state[cartao.campo];
+    return Object.is(texto, vinculo.texto) ? { estado: 'mostrado', texto: String(texto) } : { estado: 'trocado' };
+  }
+  return vinculo.trocado ? { estado: 'trocado' } : { estado: 'nenhum' };
+}
+
+// Whether the screen is still there, and its pending timers: once it goes, they are cleared and
+// its keyboard ends.
+function useVida(timers: Timers, teclado: Teclado) {
   const aliveRef = useRef(true);
   const pending = useRef(new Set<unknown>());
-  const setters = useRef(new Map<keyof S, (value: never) => void>());
-  const [teclado] = useState(() =>
-    criarTeclado(
-      { timers, pedidos, erro: () => sinais.erro() },
-      options.foco === undefined ? { campo: undefined, seq: 0 } : { campo: options.foco, seq: 1 },
-    ),
-  );
-  const cartoes = useRef(options.cartoes ?? {});
-  const vinculos = useRef(new Map<string, Vinculo>());
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-
   useEffect(() => {
     aliveRef.current = true;
     const timersOfScreen = pending.current;
@@ -185,6 +201,29 @@ export function useScreenState<S extends object>(
       timersOfScreen.clear();
     };
   }, [timers, teclado]);
+  return { aliveRef, pending };
+}
+
+// Ref-backed screen state: operations always read current values, and results that arrive
+// after the screen was discarded change nothing.
+export function useScreenState<S extends object>(
+  initial: S | (() => S),
+  options: ScreenOptions<S> = {},
+): ScreenState<S> {
+  const { timers, sinais, pedidos } = useServices();
+  const ref = useRef<S | null>(null);
+  if (ref.current === null) ref.current = typeof initial === 'function' ? (initial as () => S)() : initial;
+  const setters = useRef(new Map<keyof S, (value: never) => void>());
+  const [teclado] = useState(() =>
+    criarTeclado(
+      { timers, pedidos, erro: () => sinais.erro() },
+      options.foco === undefined ? { campo: undefined, seq: 0 } : { campo: options.foco, seq: 1 },
+    ),
+  );
+  const cartoes = useRef(options.cartoes ?? {});
+  const vinculos = useRef(new Map<string, Vinculo>());
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const { aliveRef, pending } = useVida(timers, teclado);
 
   return useMemo(() => {
     const get = () => ref.current as S;
@@ -192,16 +231,8 @@ export function useScreenState<S extends object>(
       if (!aliveRef.current) return;
       const current = ref.current as S;
       const changes = typeof patch === 'function' ? patch(current) : patch;
-      const next = { ...current, ...changes };
-      vincularCartoes(cartoes.current, vinculos.current, current, next);
-      const banner = next as S & Partial<Feedback>;
-      if ((changes as Partial<Feedback>).bannerVisible === true && typeof banner.bannerSeq === 'number') {
-        banner.bannerSeq += 1;
-        if (banner.bannerFixo === true && (changes as Partial<Feedback>).bannerFixo !== true) banner.bannerFixo = false;
-        sinais.erro();
-      }
-      // A patch that changes nothing draws nothing.
-      if ((Object.keys(next) as (keyof S)[]).every((key) => Object.is(next[key], current[key]))) return;
+      const next = aplicarPatch(current, changes, cartoes.current, vinculos.current, () => sinais.erro());
+      if (next === null) return;
       ref.current = next;
       // A new text in the field drops the repetition asked for there.
       const { campo, repetir, seq } = teclado.foco;
@@ -247,18 +278,8 @@ export function useScreenState<S extends object>(
       },
       tomarEscrita: () => teclado.tomarEscrita(),
       soltarEscrita: () => teclado.soltarEscrita(),
-      cartao: (nome: string): EstadoCartao => {
-        const cartao = cartoes.current[nome];
-        if (cartao === undefined) return { estado: 'nenhum' };
-        const vinculo = vinculos.current.get(nome) ?? semVinculo;
-        const state = ref.current as S;
-        const registro = cartao.mostra(state);
-        if (registro && registro === vinculo.registro) {
-          const texto = state[cartao.campo];
-          return Object.is(texto, vinculo.texto) ? { estado: 'mostrado', texto: String(texto) } : { estado: 'trocado' };
-        }
-        return vinculo.trocado ? { estado: 'trocado' } : { estado: 'nenhum' };
-      },
+      cartao: (nome: string) =>
+        estadoDoCartao(cartoes.current[nome], vinculos.current.get(nome) ?? semVinculo, ref.current as S),
     };
     // The first field is fixed for the life of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps

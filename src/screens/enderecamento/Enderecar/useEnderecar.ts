@@ -6,7 +6,7 @@ import { usePosicao, type Posicao } from '@/screens/endereco/usePosicao';
 import { buscarProduto } from '@/screens/produto/api';
 import { lerDadosCodigo, type DadosCodigo } from '@/screens/produto/records';
 import { useServices } from '@/services/services';
-import { bannerFor, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
+import { bannerFor, initialFeedback, useScreenState, type Feedback, type ScreenState } from '@/ui/screenState';
 import { gravar, sessaoRecusada } from '@/ui/steps';
 
 import { gravarEnderecamento, verificarCodigo } from '../api';
@@ -64,31 +64,16 @@ const cartoes = {
   },
 } as const;
 
-export function useEnderecar() {
+type Tela = ScreenState<EnderecarState>;
+
+// The product and its pendency count are shown together, once both answers are in. A lookup
+// or verification that gets no answer hides the product and form of the code before and
+// turns "Salvar" off; the texts stay, the code selected for the next scan.
+function useBuscarCodigo(screen: Tela) {
   const { api, alert } = useServices();
-  const screen = useScreenState<EnderecarState>(initialEnderecar, { foco: 'codigo', cartoes });
   const { get, set } = screen;
-  const { verificarLinha, verificarAcesso } = usePosicao(screen, POSICAO);
 
-  const limparDados = useCallback(() => {
-    // Access editable and the banner are left as they are.
-    set({
-      codigo: '',
-      pendencias: '0',
-      linha: '',
-      acesso: '',
-      cardVisible: false,
-      formVisible: false,
-      saveEnabled: false,
-      produto: null,
-    });
-    screen.focar();
-  }, [screen, set]);
-
-  // The product and its pendency count are shown together, once both answers are in. A lookup
-  // or verification that gets no answer hides the product and form of the code before and
-  // turns "Salvar" off; the texts stay, the code selected for the next scan.
-  const buscarCodigo = useCallback(async () => {
+  return useCallback(async () => {
     const { codigo } = get();
     set({ busy: true });
     if (codigo === '') {
@@ -133,12 +118,17 @@ export function useEnderecar() {
       screen.focar('codigo', { seleciona: true });
     }
   }, [api, alert, screen, get, set]);
+}
 
-  // A refused putaway leaves only the access to be entered again. One whose answer was lost is
-  // checked by the code's putaway: not done while the code has none or stands elsewhere.
-  // The code sent is the one the card shows; nothing is sent while no card shows the code in the
-  // field.
-  const handleSubmit = useCallback(async () => {
+// A refused putaway leaves only the access to be entered again. One whose answer was lost is
+// checked by the code's putaway: not done while the code has none or stands elsewhere.
+// The code sent is the one the card shows; nothing is sent while no card shows the code in the
+// field.
+function useGravar(screen: Tela, limparDados: () => void) {
+  const { api, alert } = useServices();
+  const { get } = screen;
+
+  return useCallback(async () => {
     const cartao = screen.cartao('produto');
     if (cartao.estado !== 'mostrado') return;
     const { linha, acesso } = get();
@@ -163,6 +153,30 @@ export function useEnderecar() {
       afterError: () => screen.focar('acesso'),
     });
   }, [api, alert, screen, get, limparDados]);
+}
+
+export function useEnderecar() {
+  const screen = useScreenState<EnderecarState>(initialEnderecar, { foco: 'codigo', cartoes });
+  const { set } = screen;
+  const { verificarLinha, verificarAcesso } = usePosicao(screen, POSICAO);
+
+  const limparDados = useCallback(() => {
+    // Access editable and the banner are left as they are.
+    set({
+      codigo: '',
+      pendencias: '0',
+      linha: '',
+      acesso: '',
+      cardVisible: false,
+      formVisible: false,
+      saveEnabled: false,
+      produto: null,
+    });
+    screen.focar();
+  }, [screen, set]);
+
+  const buscarCodigo = useBuscarCodigo(screen);
+  const handleSubmit = useGravar(screen, limparDados);
 
   return {
     ...screen.state,

@@ -2,7 +2,14 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { useServices } from '@/services/services';
 import { storeFailure, type Outcome } from '@/session/http';
-import { bannerOf, initialFeedback, isFailure, useScreenState, type Feedback } from '@/ui/screenState';
+import {
+  bannerOf,
+  initialFeedback,
+  isFailure,
+  useScreenState,
+  type Feedback,
+  type ScreenState,
+} from '@/ui/screenState';
 import { criado, gravar, lerEChecar } from '@/ui/steps';
 
 import { lerProgresso, type ProgressoLote } from '../records';
@@ -59,10 +66,12 @@ const cartoes = {
   },
 } as const;
 
-// The picking and the loading screen: scan a code, see it, save it, and watch the lots fill.
-export function useLeitura<R>(leitura: Leitura<R>) {
-  const { api, alert, session } = useServices();
-  const screen = useScreenState<LeituraState<R>>(initialLeitura, { foco: 'codigo', cartoes });
+type Tela<R> = ScreenState<LeituraState<R>>;
+
+// The lots' table: counted as the screen opens (with the stored code for the title) and again
+// after each save or on "Atualizar".
+function useLotes<R>(screen: Tela<R>, leitura: Leitura<R>) {
+  const { api, session } = useServices();
   const { set } = screen;
 
   // A count that was refused shows nothing; one that got no usable answer says so in the banner.
@@ -104,6 +113,14 @@ export function useLeitura<R>(leitura: Leitura<R>) {
     opened.current = true;
     void loadLotes();
   }, [loadLotes]);
+
+  return { loadLotes, atualizar };
+}
+
+// The code: scanned or typed, looked up, shown on its card and saved.
+function useCodigo<R>(screen: Tela<R>, leitura: Leitura<R>, atualizar: () => Promise<void>) {
+  const { api, alert, session } = useServices();
+  const { set } = screen;
 
   const clean = useCallback(() => {
     set(limpo);
@@ -162,13 +179,20 @@ export function useLeitura<R>(leitura: Leitura<R>) {
     });
   }, [api, alert, screen, leitura, atualizar, clean]);
 
+  return { buscarCodigo, handleSubmit, clean };
+}
+
+// The picking and the loading screen: scan a code, see it, save it, and watch the lots fill.
+export function useLeitura<R>(leitura: Leitura<R>) {
+  const screen = useScreenState<LeituraState<R>>(initialLeitura, { foco: 'codigo', cartoes });
+  const { loadLotes, atualizar } = useLotes(screen, leitura);
+  const codigo = useCodigo(screen, leitura, atualizar);
+
   return {
     ...screen.state,
     esconderBanner: screen.esconderBanner,
     foco: screen.foco,
-    buscarCodigo,
-    handleSubmit,
-    clean,
+    ...codigo,
     loadLotes,
     atualizar,
   };

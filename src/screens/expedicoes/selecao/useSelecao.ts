@@ -5,7 +5,7 @@ import { useNavigateTo } from '@/navigation/useNavigateTo';
 import { ExpeditionCodeRule } from '@/screens/codigos/rules';
 import { useServices } from '@/services/services';
 import { storeFailure } from '@/session/http';
-import { bannerOf, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
+import { bannerOf, initialFeedback, useScreenState, type Feedback, type ScreenState } from '@/ui/screenState';
 import { gravar, lerEChecar, perguntar } from '@/ui/steps';
 
 import { lerExpedicaoCab, type ExpedicaoCab } from '../records';
@@ -39,11 +39,12 @@ const cartoes = {
   },
 } as const;
 
-// A selection screen: entry mode to choose the expedition, menu mode to work on it.
-export function useSelecao(selecao: Selecao) {
-  const { api, alert, session } = useServices();
-  const navigateTo = useNavigateTo();
-  const screen = useScreenState<SelecaoState>(initialSelecao, { foco: 'codExped', cartoes });
+type Tela = ScreenState<SelecaoState>;
+
+// Opening and leaving: the stored expedition is checked as the screen opens, and "Cancelar"
+// (or a code refused) forgets it for this activity, back to an empty entry.
+function useAbertura(screen: Tela, selecao: Selecao) {
+  const { session } = useServices();
   const { set } = screen;
   const { atividade } = selecao;
 
@@ -78,8 +79,15 @@ export function useSelecao(selecao: Selecao) {
     opened.current = true;
     void verificarCodigoExped();
   }, [verificarCodigoExped]);
-  useMiddleware('feature');
 
+  return { handleCancel, verificarCodigoExped };
+}
+
+// Entry mode: the code typed or scanned, its card, and "Acessar".
+function useEntrada(screen: Tela, selecao: Selecao, handleCancel: () => Promise<void>) {
+  const { api, session } = useServices();
+  const { set } = screen;
+  const { atividade } = selecao;
   // Each change of the field; a text of the expedition form is looked up. Only the answer for
   // the text that still stands in the field counts.
   const buscarExpedicao = useCallback(
@@ -112,6 +120,14 @@ export function useSelecao(selecao: Selecao) {
     }
     set({ menuMode: true });
   }, [session, atividade, screen, set]);
+
+  return { buscarExpedicao, handleSubmit };
+}
+
+// Menu mode: each item opens its screen, except "Finalizar" and "Cancelar".
+function useMenu(screen: Tela, selecao: Selecao, handleCancel: () => Promise<void>) {
+  const { api, alert, session } = useServices();
+  const navigateTo = useNavigateTo();
 
   // The stored expedition is finalised. One whose answer was lost is checked by the
   // expedition's look-up: still open, not done; refused as finalised, done.
@@ -159,16 +175,27 @@ export function useSelecao(selecao: Selecao) {
 
   const itens = useMemo(() => itensMenu(selecao), [selecao]);
 
+  return { itens, selecionarItemMenu };
+}
+
+// A selection screen: entry mode to choose the expedition, menu mode to work on it.
+export function useSelecao(selecao: Selecao) {
+  const screen = useScreenState<SelecaoState>(initialSelecao, { foco: 'codExped', cartoes });
+  const { handleCancel, verificarCodigoExped } = useAbertura(screen, selecao);
+  const entrada = useEntrada(screen, selecao, handleCancel);
+  const menu = useMenu(screen, selecao, handleCancel);
+  useMiddleware('feature');
+
   return {
     ...screen.state,
-    itens,
+    itens: menu.itens,
     esconderBanner: screen.esconderBanner,
     foco: screen.foco,
     acessarEnabled: screen.cartao('expedicao').estado !== 'trocado',
-    buscarExpedicao,
-    handleSubmit,
+    buscarExpedicao: entrada.buscarExpedicao,
+    handleSubmit: entrada.handleSubmit,
     handleCancel,
-    selecionarItemMenu,
+    selecionarItemMenu: menu.selecionarItemMenu,
     verificarCodigoExped,
   };
 }

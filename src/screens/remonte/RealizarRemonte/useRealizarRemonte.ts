@@ -10,6 +10,7 @@ import {
   isFailure,
   useScreenState,
   type Feedback,
+  type ScreenState,
 } from '@/ui/screenState';
 import { gravar, lerEChecar, type Conferir } from '@/ui/steps';
 
@@ -78,37 +79,17 @@ function conferirRetirada(
   };
 }
 
-export function useRealizarRemonte() {
-  const { api, alert } = useServices();
-  const screen = useScreenState<RealizarRemonteState>(initial, { foco: 'codExped', cartoes });
-  const { get, set } = screen;
+type Tela = ScreenState<RealizarRemonteState>;
 
-  // Leaves the banner as it is.
-  const clean = useCallback(() => {
-    set({ ...reset, busy: false });
-    screen.focar();
-  }, [screen, set]);
+// Every text that passes starts its own lookup; an answer counts only while its text still
+// stands in "Código". A refused lookup shows again under its banner what an earlier one
+// showed, "Salvar" off: that card is for another code. One without an answer hides it, the
+// withdrawal kept.
+function useBuscarCodigo(screen: Tela) {
+  const { api } = useServices();
+  const { get } = screen;
 
-  // The expedition code is only tested for its form; once it has passed, "Código" stays open
-  // until a reset.
-  const capturarExpedicao = useCallback(
-    (text: string) => {
-      if (!ExpeditionCodeRule(text)) {
-        set({ codExped: text });
-        return;
-      }
-      const abrindo = !get().codigoEditable;
-      set({ codExped: text, codigoEditable: true });
-      if (abrindo) screen.focar('codigo');
-    },
-    [screen, get, set],
-  );
-
-  // Every text that passes starts its own lookup; an answer counts only while its text still
-  // stands in "Código". A refused lookup shows again under its banner what an earlier one
-  // showed, "Salvar" off: that card is for another code. One without an answer hides it, the
-  // withdrawal kept.
-  const buscarCodigo = useCallback(
+  return useCallback(
     async (text: string) => {
       if (!get().codigoEditable) return;
       await lerEChecar(screen, {
@@ -139,6 +120,35 @@ export function useRealizarRemonte() {
     },
     [api, screen, get],
   );
+}
+
+export function useRealizarRemonte() {
+  const { api, alert } = useServices();
+  const screen = useScreenState<RealizarRemonteState>(initial, { foco: 'codExped', cartoes });
+  const { get, set } = screen;
+
+  // Leaves the banner as it is.
+  const clean = useCallback(() => {
+    set({ ...reset, busy: false });
+    screen.focar();
+  }, [screen, set]);
+
+  // The expedition code is only tested for its form; once it has passed, "Código" stays open
+  // until a reset.
+  const capturarExpedicao = useCallback(
+    (text: string) => {
+      if (!ExpeditionCodeRule(text)) {
+        set({ codExped: text });
+        return;
+      }
+      const abrindo = !get().codigoEditable;
+      set({ codExped: text, codigoEditable: true });
+      if (abrindo) screen.focar('codigo');
+    },
+    [screen, get, set],
+  );
+
+  const buscarCodigo = useBuscarCodigo(screen);
 
   // The withdrawal turns "Salvar" on only while the card shows the code in "Código".
   const calcularRetirada = useCallback(
