@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, type RefObject } from 'react';
 
 import { useServices } from '@/services/services';
 import { endsInConfigCodeStart, findConfigCode, parseConfigCode } from '@/session/configCode';
@@ -59,7 +59,7 @@ const FIELD_OF: Record<'address' | 'authPort' | 'opsPort' | 'timeoutSeconds', Se
 
 // The host of the two services, edited from the login screen and stored apart from the session.
 export function useSettings(onClose: () => void) {
-  const { settings, alert } = useServices();
+  const { settings } = useServices();
   const screen = useScreenState<SettingsState>(() => ({
     ...settingToInput(settings.current()),
     message: '',
@@ -102,36 +102,7 @@ export function useSettings(onClose: () => void) {
     onClose();
   }, [screen, settings, onClose]);
 
-  // A configuration code in the address field fills every field from it and asks, showing what
-  // it read, before anything is saved: a label of another warehouse would send the next login
-  // there. A refused code leaves the fields as they were and says what is wrong. Whether the
-  // field held no code (and the form may go on).
-  const lerCodigo = useCallback((): boolean => {
-    const found = findConfigCode(screen.get().address);
-    if (found === null) return true;
-    const parsed = parseConfigCode(found.code);
-    if (!parsed.ok) {
-      screen.set({ address: found.before !== '' ? found.before : endereco.current, message: parsed.message });
-      return false;
-    }
-    const { fields } = parsed;
-    endereco.current = fields.address;
-    const label: FormOrigin = 'label';
-    screen.set({
-      ...fields,
-      message: '',
-      probes: [],
-      origins: screen.get().origins && { host: label, authPort: label, opsPort: label, timeoutSeconds: label },
-    });
-    alert(
-      'Configuração lida',
-      `Servidor: ${fields.address}\nPorta de autenticação: ${fields.authPort}\nPorta de operações: ${fields.opsPort}\n` +
-        `Tempo limite: ${fields.timeoutSeconds} s\n\nSalvar esta configuração?`,
-      // The first choice changes nothing: the form stays filled, for a look or a test.
-      [{ text: 'Revisar' }, { text: 'Confirmar', onPress: () => void gravar() }],
-    );
-    return false;
-  }, [screen, alert, gravar]);
+  const lerCodigo = useLerCodigo(screen, endereco, gravar);
 
   const lerEndereco = useCallback(() => {
     lerCodigo();
@@ -142,22 +113,7 @@ export function useSettings(onClose: () => void) {
     await gravar();
   }, [lerCodigo, gravar]);
 
-  // Tries both services with the values in the form, saved or not.
-  const testar = useCallback(async () => {
-    if (screen.get().testing || !lerCodigo()) return;
-    const parsed = parseHostSetting(screen.get());
-    if (!parsed.ok) {
-      screen.set({ message: parsed.message, probes: [] });
-      return;
-    }
-    const { setting } = parsed;
-    screen.set({ message: '', testing: true, probes: [] });
-    const probes = await probeServices(setting);
-    screen.set({
-      testing: false,
-      probes: probes.map((p) => probeText(p.service, p.url, p.result, setting.timeoutSeconds)),
-    });
-  }, [screen, lerCodigo]);
+  const testar = useTestar(screen, lerCodigo);
 
   return {
     ...screen.state,
@@ -172,4 +128,66 @@ export function useSettings(onClose: () => void) {
     testar,
     cancelar: onClose,
   };
+}
+
+type SettingsScreen = ReturnType<typeof useScreenState<SettingsState>>;
+
+function useLerCodigo(
+  screen: SettingsScreen,
+  enderecoRef: RefObject<string>,
+  gravar: () => Promise<void>,
+): () => boolean {
+  // A configuration code in the address field fills every field from it and asks, showing what
+  // it read, before anything is saved: a label of another warehouse would send the next login
+  // there. A refused code leaves the fields as they were and says what is wrong. Whether the
+  // field held no code (and the form may go on).
+  const { alert } = useServices();
+  return useCallback((): boolean => {
+    const found = findConfigCode(screen.get().address);
+    if (found === null) return true;
+    const parsed = parseConfigCode(found.code);
+    if (!parsed.ok) {
+      screen.set({ address: found.before !== '' ? found.before : enderecoRef.current, message: parsed.message });
+      return false;
+    }
+    const { fields } = parsed;
+    enderecoRef.current = fields.address;
+    const label: FormOrigin = 'label';
+    screen.set({
+      ...fields,
+      message: '',
+      probes: [],
+      origins: screen.get().origins && { host: label, authPort: label, opsPort: label, timeoutSeconds: label },
+    });
+    alert(
+      'Configuração lida',
+      `Servidor: ${fields.address}\nPorta de autenticação: ${fields.authPort}\nPorta de operações: ${fields.opsPort}\n` +
+        `Tempo limite: ${fields.timeoutSeconds} s\n\nSalvar esta configuração?`,
+      // The first choice changes nothing: the form stays filled, for a look or a test.
+      [
+        { text: 'Revisar', style: 'cancel' },
+        { text: 'Confirmar', onPress: () => void gravar() },
+      ],
+    );
+    return false;
+  }, [screen, enderecoRef, alert, gravar]);
+}
+
+function useTestar(screen: SettingsScreen, lerCodigo: () => boolean): () => Promise<void> {
+  // Tries both services with the values in the form, saved or not.
+  return useCallback(async () => {
+    if (screen.get().testing || !lerCodigo()) return;
+    const parsed = parseHostSetting(screen.get());
+    if (!parsed.ok) {
+      screen.set({ message: parsed.message, probes: [] });
+      return;
+    }
+    const { setting } = parsed;
+    screen.set({ message: '', testing: true, probes: [] });
+    const probes = await probeServices(setting);
+    screen.set({
+      testing: false,
+      probes: probes.map((p) => probeText(p.service, p.url, p.result, setting.timeoutSeconds)),
+    });
+  }, [screen, lerCodigo]);
 }
