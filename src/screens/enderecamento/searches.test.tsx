@@ -2,11 +2,10 @@ import { act } from '@testing-library/react-native';
 
 import { NO_RESPONSE_MESSAGE } from '@/session/http';
 import { makeWorld, renderController, settle, type TestWorld } from '@/test/render';
-import { useBusca } from '@/ui/useBusca';
 
 import { usePesquisarEndCliente } from './PesquisarEndCliente/usePesquisarEndCliente';
-import { pesquisarEndCodigo } from './PesquisarEndCodigo';
-import { pesquisarEndLote } from './PesquisarEndLote';
+import { usePesquisarEndCodigo } from './PesquisarEndCodigo';
+import { usePesquisarEndLote } from './PesquisarEndLote';
 
 const CLIENTES = [
   { id: 12, razao: 'Agro Sul' },
@@ -40,12 +39,12 @@ type TextSearch = ReturnType<Search['state']> & {
 };
 
 function useCodigoSearch(): TextSearch {
-  const s = useBusca(pesquisarEndCodigo);
+  const s = usePesquisarEndCodigo();
   return { ...s, buscar: s.buscarCodigo };
 }
 
 function useLoteSearch(): TextSearch {
-  const s = useBusca(pesquisarEndLote);
+  const s = usePesquisarEndLote();
   return { ...s, buscar: s.buscarLote };
 }
 

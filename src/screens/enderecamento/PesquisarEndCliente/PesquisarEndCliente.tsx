@@ -14,13 +14,7 @@ export function PesquisarEndCliente() {
   const s = usePesquisarEndCliente();
   const options = useMemo(() => clienteOptions(s.clientes), [s.clientes]);
   return (
-    <ScreenFrame
-      title="Pesquisar endereçamento - por cliente"
-      feedback={s}
-      onDismissBanner={s.esconderBanner}
-      back={routes.EnderecamentoMenu}
-      scroll={false}
-    >
+    <ScreenFrame title="Pesquisar endereçamento - por cliente" tela={s} back={routes.EnderecamentoMenu} scroll={false}>
       <PickerField label="Cliente" value={s.clienteSelecionado} options={options} onChange={s.selecionarCliente} />
       {s.cardVisible && <ListaEnderecamentos registros={s.resultado} />}
       <ButtonRow>
