@@ -117,6 +117,19 @@ module.exports = defineConfig([
     },
   },
   {
+    // Reading answers owes nothing to the views that show them.
+    files: ['src/ui/answers.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['react', 'react-native'].map((name) => ({ name, message: 'Reading answers draws nothing.' })),
+          patterns: [{ group: ['./DetailCard', './CardList'], message: 'Reading answers draws nothing.' }],
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**', 'bench/**', '*.config.js', '*.config.ts'],
     languageOptions: { globals: nodeGlobals },
   },
