@@ -5,7 +5,7 @@ import type { Outcome } from '@/session/http';
 import type { Requester } from '@/session/request';
 
 import type { Foco } from './foco';
-import { bannerFor, initialFeedback, useScreenState, type Feedback } from './screenState';
+import { bannerEndingBusy, initialFeedback, useScreenState, type Feedback } from './screenState';
 import { buscar, lerEChecar } from './steps';
 
 // A search screen by the value of one field (a code or a lot typed or scanned, or the value of
@@ -134,9 +134,9 @@ export function useBusca<R>(options: BuscaOptions<R>): BuscaScreen<R> {
           if (outcome.kind === 'ok') return { resultado: resultado(outcome.body), busy: false, cardVisible: true };
           if (outcome.kind === 'error') {
             screen.focar();
-            return { ...bannerFor(outcome), ...recusada() };
+            return { ...bannerEndingBusy(outcome), ...recusada() };
           }
-          return bannerFor(outcome);
+          return bannerEndingBusy(outcome);
         },
         stale: { busy: false },
         semResposta: { cardVisible: false },

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { useServices } from '@/services/services';
-import { bannerFor, type Feedback, type ScreenState } from '@/ui/screenState';
+import { bannerEndingBusy, type Feedback, type ScreenState } from '@/ui/screenState';
 import { lerEChecar, type TextField } from '@/ui/steps';
 
 import { checarAcesso, checarLinha } from './api';
@@ -64,9 +64,9 @@ export function usePosicao<S extends PosicaoState>(screen: ScreenState<S>, posic
           }
           if (outcome.kind === 'error' && posicao.recusadaEsvaziaLinha) {
             screen.focar(posicao.linha);
-            return { ...bannerFor(outcome), [posicao.linha]: '', acessoEditable: false } as Partial<S>;
+            return { ...bannerEndingBusy(outcome), [posicao.linha]: '', acessoEditable: false } as Partial<S>;
           }
-          return bannerFor(outcome) as Partial<S>;
+          return bannerEndingBusy(outcome) as Partial<S>;
         },
         stale: { busy: false } as Partial<S>,
         semResposta: { acessoEditable: false, saveEnabled: false } as Partial<S>,

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { useServices } from '@/services/services';
 import { storeFailure, type Outcome } from '@/session/http';
-import { bannerOf, initialFeedback, isFailure, useScreenState, type Feedback } from '@/ui/screenState';
+import { bannerKeepingBusy, initialFeedback, isFailure, useScreenState, type Feedback } from '@/ui/screenState';
 import { criado, gravar, lerEChecar } from '@/ui/steps';
 
 import { lerProgresso, type ProgressoLote } from '../records';
@@ -69,7 +69,7 @@ export function useLeitura<R>(leitura: Leitura<R>) {
   const aplicarContagem = useCallback(
     (outcome: Outcome) => {
       if (outcome.kind === 'ok') set({ lotes: lerProgresso(outcome.body) });
-      else if (isFailure(outcome)) set(bannerOf(outcome));
+      else if (isFailure(outcome)) set(bannerKeepingBusy(outcome));
     },
     [set],
   );
@@ -78,7 +78,7 @@ export function useLeitura<R>(leitura: Leitura<R>) {
     async (comTitulo: boolean) => {
       const lido = await lerCodExped(session);
       if (!lido.ok) {
-        set(bannerOf(lido.failure));
+        set(bannerKeepingBusy(lido.failure));
         return;
       }
       if (comTitulo) set({ codExped: lido.codExped });
@@ -127,9 +127,9 @@ export function useLeitura<R>(leitura: Leitura<R>) {
             return { registro: leitura.ler(outcome.body), cardVisible: true, saveEnabled: true };
           if (outcome.kind === 'error') {
             screen.focar();
-            return { ...bannerOf(outcome), ...limpo };
+            return { ...bannerKeepingBusy(outcome), ...limpo };
           }
-          return bannerOf(outcome);
+          return bannerKeepingBusy(outcome);
         },
         semResposta: { cardVisible: false, saveEnabled: false },
       });

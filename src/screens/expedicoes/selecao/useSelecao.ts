@@ -5,7 +5,7 @@ import { useNavigateTo } from '@/navigation/useNavigateTo';
 import { ExpeditionCodeRule } from '@/screens/codigos/rules';
 import { useServices } from '@/services/services';
 import { storeFailure } from '@/session/http';
-import { bannerOf, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
+import { bannerKeepingBusy, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
 import { gravar, lerEChecar, perguntar } from '@/ui/steps';
 
 import { lerExpedicaoCab, type ExpedicaoCab } from '../records';
@@ -52,7 +52,7 @@ export function useSelecao(selecao: Selecao) {
     try {
       await ExpeditionSession.descartar(session, atividade);
     } catch {
-      set(bannerOf(storeFailure()));
+      set(bannerKeepingBusy(storeFailure()));
     }
     set({ cardVisible: false, expedicao: null, menuMode: false });
     screen.focar();
@@ -65,7 +65,7 @@ export function useSelecao(selecao: Selecao) {
     try {
       stored = await ExpeditionSession.ler(session);
     } catch {
-      set(bannerOf(storeFailure()));
+      set(bannerKeepingBusy(storeFailure()));
       return;
     }
     if (expedicaoUtilizavel(atividade, stored)) set({ menuMode: true, codExped: stored.codexped ?? '' });
@@ -90,7 +90,9 @@ export function useSelecao(selecao: Selecao) {
         rule: ExpeditionCodeRule,
         send: () => selecao.buscar(api, text),
         apply: (outcome) =>
-          outcome.kind === 'ok' ? { expedicao: lerExpedicaoCab(outcome.body), cardVisible: true } : bannerOf(outcome),
+          outcome.kind === 'ok'
+            ? { expedicao: lerExpedicaoCab(outcome.body), cardVisible: true }
+            : bannerKeepingBusy(outcome),
         semResposta: { cardVisible: false },
       });
       if (answer?.kind === 'error') await handleCancel();
@@ -107,7 +109,7 @@ export function useSelecao(selecao: Selecao) {
     try {
       await ExpeditionSession.abrir(session, atividade, codExped);
     } catch {
-      set(bannerOf(storeFailure()));
+      set(bannerKeepingBusy(storeFailure()));
       return;
     }
     set({ menuMode: true });

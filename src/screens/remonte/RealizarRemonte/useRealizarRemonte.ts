@@ -3,8 +3,8 @@ import { useCallback } from 'react';
 import { ExpeditionCodeRule, ProductCodeRule } from '@/screens/codigos/rules';
 import { useServices } from '@/services/services';
 import {
-  bannerFor,
-  bannerOf,
+  bannerEndingBusy,
+  bannerKeepingBusy,
   bannerWith,
   initialFeedback,
   isFailure,
@@ -118,7 +118,7 @@ export function useRealizarRemonte() {
         start: { busy: true },
         send: () => listarProduto(api, text),
         apply: (outcome) => {
-          if (isFailure(outcome)) return bannerFor(outcome);
+          if (isFailure(outcome)) return bannerEndingBusy(outcome);
           let banner;
           if (outcome.kind === 'ok') {
             const listagem = lerListagem(outcome.body);
@@ -127,7 +127,7 @@ export function useRealizarRemonte() {
               return { busy: false, produto, saldoPalete, saldoLote, saldosVisible: true, cardVisible: true };
             }
             banner = bannerWith(outcome.status, listagem.mensagem);
-          } else banner = bannerOf(outcome);
+          } else banner = bannerKeepingBusy(outcome);
           const deOutro = screen.cartao('produto').estado === 'trocado';
           return deOutro
             ? { ...banner, busy: false, cardVisible: true, saldosVisible: true }
