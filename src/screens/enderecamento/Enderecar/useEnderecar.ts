@@ -47,8 +47,7 @@ const POSICAO: Posicao<EnderecarState> = {
   linha: 'linha',
   acesso: 'acesso',
   completa: (linha) => Array.from(linha).length >= LINHA_MIN,
-  aceitaEsvaziaAcesso: true,
-  recusadaEsvaziaLinha: false,
+  aceita: { acesso: '' },
 };
 
 // What a code lookup without an answer hides: what belonged to the code before.
