@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import { NO_RESPONSE_MESSAGE } from '@/session/http';
 import { makeWorld, renderController, settle, type TestWorld } from '@/test/render';
 
-import { usePesquisarEndCliente } from './PesquisarEndCliente/usePesquisarEndCliente';
+import { usePesquisarEndCliente } from './PesquisarEndCliente';
 import { usePesquisarEndCodigo } from './PesquisarEndCodigo';
 import { usePesquisarEndLote } from './PesquisarEndLote';
 
