@@ -193,3 +193,18 @@ describe('putaway searches', () => {
     expect(world.alerts).toEqual([]);
   });
 });
+
+describe('the client search', () => {
+  it('hides the list found for one client as soon as another is chosen, until its own answer', async () => {
+    const t = await open('cliente');
+    t.world.transport.on('GET', '/enderecamentos/cliente/12', { status: 200, body: [REGISTRO] });
+    t.world.transport.on('GET', '/enderecamentos/cliente/15', { status: 200, body: [{ ...REGISTRO, id: 2 }] });
+    t.input(12);
+    await t.search();
+    expect(t.state()).toMatchObject({ cardVisible: true, resultado: [REGISTRO] });
+    t.input(15);
+    expect(t.state()).toMatchObject({ cardVisible: false });
+    await t.search();
+    expect(t.state()).toMatchObject({ cardVisible: true, resultado: [{ ...REGISTRO, id: 2 }] });
+  });
+});
