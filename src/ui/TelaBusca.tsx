@@ -31,8 +31,6 @@ export interface Busca<R> extends BuscaOptions<R> {
   titulo: string;
   voltar: RouteName;
   botoes: BotoesBusca;
-  // A list scrolls by itself inside the screen, which then does not scroll.
-  lista?: boolean;
   // What shows the result while it shows.
   mostrar: (resultado: R) => ReactNode;
 }
@@ -91,6 +89,8 @@ export function TelaBusca<R>({ busca, tela }: { busca: Busca<R>; tela: BuscaScre
   const { buscar, limpar } = tela;
   const buscarAgora = useCallback(() => void buscar(), [buscar]);
   const porMudanca = busca.regra !== undefined;
+  // A result that is a list scrolls by itself inside the screen, which then does not scroll.
+  const lista = Array.isArray(busca.semResultado);
 
   const linha = botoes.tipo === 'linha' && (
     <ButtonRow>
@@ -106,7 +106,7 @@ export function TelaBusca<R>({ busca, tela }: { busca: Busca<R>; tela: BuscaScre
   );
 
   return (
-    <ScreenFrame title={busca.titulo} tela={tela} back={busca.voltar} scroll={!busca.lista}>
+    <ScreenFrame title={busca.titulo} tela={tela} back={busca.voltar} scroll={!lista}>
       <campo.Desenho
         texto={tela.texto}
         mudar={porMudanca ? buscar : tela.setTexto}

@@ -19,7 +19,6 @@ export const pesquisarAptoLote = defineBusca({
   voltar: routes.ApontamentoMenu,
   campo: campoTexto({ rotulo: 'Lote', lupa: material('search') }),
   botoes: { tipo: 'lupa', limpar: material('clear'), onde: 'abaixo' },
-  lista: true,
   pedir: buscarApontamentosLote,
   resultado: loteEntries,
   semResultado: SEM_ENTRADAS,

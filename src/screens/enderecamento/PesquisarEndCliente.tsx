@@ -48,7 +48,6 @@ export const pesquisarEndCliente = defineBusca({
     onde: 'abaixo',
     glifos: { buscar: material('search'), limpar: material('cleaning-services') },
   },
-  lista: true,
   pedir: enderecamentosPorCliente,
   resultado: lerEnderecamentos,
   semResultado: SEM_REGISTROS,

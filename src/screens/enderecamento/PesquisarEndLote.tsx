@@ -16,7 +16,6 @@ export const pesquisarEndLote = defineBusca({
   voltar: routes.EnderecamentoMenu,
   campo: campoTexto({ rotulo: 'Lote', lupa: material('search') }),
   botoes: { tipo: 'lupa', limpar: material('clear'), onde: 'abaixo' },
-  lista: true,
   pedir: enderecamentosPorLote,
   resultado: lerEnderecamentos,
   semResultado: SEM_REGISTROS,

@@ -58,7 +58,6 @@ export const buscaPorLote = <R,>({ titulo, voltar, ler, Card, pedir, rotulo }: C
     voltar,
     campo: campoTexto({ rotulo, palavras: true }),
     botoes: { tipo: 'linha', buscar: 'Pesquisar', limpar: 'Limpar', onde: 'abaixo' },
-    lista: true,
     pedir,
     resultado: listaDe(ler),
     semResultado: semRegistros,

@@ -18,7 +18,6 @@ export const buscarMovLote = defineBusca({
   voltar: routes.MovimentacoesMenu,
   campo: campoTexto({ rotulo: 'Lote', plainLabel: true, lupa: material('search') }),
   botoes: { tipo: 'lupa', limpar: material('clear'), onde: 'abaixo' },
-  lista: true,
   pedir: movimentacoesPorLote,
   resultado: lerMovimentacoes,
   semResultado: SEM_MOVIMENTACOES,

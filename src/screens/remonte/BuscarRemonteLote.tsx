@@ -14,7 +14,6 @@ export const buscarRemonteLote = defineBusca({
   voltar: routes.MenuRemonte,
   campo: campoTexto({ rotulo: 'Código do lote para o remonte' }),
   botoes: { tipo: 'linha', buscar: 'Buscar', limpar: 'Cancelar', onde: 'acima' },
-  lista: true,
   pedir,
   resultado: lerRemontes,
   semResultado: SEM_REGISTROS,
