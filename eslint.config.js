@@ -114,9 +114,8 @@ module.exports = defineConfig([
     // A function of the client is at most about a screen's length; a longer one is split into
     // steps (hooks or plain functions beside it). Test files are left out: a `describe` holds a
     // table of cases and one `it` each, and its length counts cases, not logic.
-    // `useBusca.ts` waits for the search template's rework.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/ui/useBusca.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
       'max-lines-per-function': ['error', { max: 80, skipBlankLines: true, skipComments: true }],
     },
@@ -125,6 +124,19 @@ module.exports = defineConfig([
     files: ['src/session/**'],
     rules: {
       'no-restricted-imports': ['error', { paths: [{ name: 'react', message: 'src/session holds no React.' }] }],
+    },
+  },
+  {
+    // Reading answers owes nothing to the views that show them.
+    files: ['src/ui/answers.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['react', 'react-native'].map((name) => ({ name, message: 'Reading answers draws nothing.' })),
+          patterns: [{ group: ['./DetailCard', './CardList'], message: 'Reading answers draws nothing.' }],
+        },
+      ],
     },
   },
   {

@@ -6,17 +6,17 @@ import { Apontar } from '@/screens/apontamento/Apontar/Apontar';
 import { useApontar } from '@/screens/apontamento/Apontar/useApontar';
 import { ExcluirApontamento } from '@/screens/apontamento/ExcluirApontamento/ExcluirApontamento';
 import { useExcluirApontamento } from '@/screens/apontamento/ExcluirApontamento/useExcluirApontamento';
-import { PesquisarAptoCodigo, pesquisarAptoCodigo } from '@/screens/apontamento/PesquisarAptoCodigo';
-import { PesquisarAptoLote, pesquisarAptoLote } from '@/screens/apontamento/PesquisarAptoLote';
+import { PesquisarAptoCodigo, usePesquisarAptoCodigo } from '@/screens/apontamento/PesquisarAptoCodigo';
+import { PesquisarAptoLote, usePesquisarAptoLote } from '@/screens/apontamento/PesquisarAptoLote';
 import { useEnderecar } from '@/screens/enderecamento/Enderecar/useEnderecar';
 import { ExcluirEnderecamentos } from '@/screens/enderecamento/ExcluirEnderecamentos/ExcluirEnderecamentos';
 import { useExcluirEnderecamentos } from '@/screens/enderecamento/ExcluirEnderecamentos/useExcluirEnderecamentos';
-import { PesquisarEndCodigo, pesquisarEndCodigo } from '@/screens/enderecamento/PesquisarEndCodigo';
-import { PesquisarEndLote, pesquisarEndLote } from '@/screens/enderecamento/PesquisarEndLote';
-import { buscarCodigoCarregamento } from '@/screens/expedicoes/BuscarCodigoCarregamento';
-import { buscarCodigoSeparacao } from '@/screens/expedicoes/BuscarCodigoSeparacao';
-import { BuscarLoteCarregamento, buscarLoteCarregamento } from '@/screens/expedicoes/BuscarLoteCarregamento';
-import { BuscarLoteSeparacao, buscarLoteSeparacao } from '@/screens/expedicoes/BuscarLoteSeparacao';
+import { PesquisarEndCodigo, usePesquisarEndCodigo } from '@/screens/enderecamento/PesquisarEndCodigo';
+import { PesquisarEndLote, usePesquisarEndLote } from '@/screens/enderecamento/PesquisarEndLote';
+import { useBuscarCodigoCarregamento } from '@/screens/expedicoes/BuscarCodigoCarregamento';
+import { useBuscarCodigoSeparacao } from '@/screens/expedicoes/BuscarCodigoSeparacao';
+import { BuscarLoteCarregamento, useBuscarLoteCarregamento } from '@/screens/expedicoes/BuscarLoteCarregamento';
+import { BuscarLoteSeparacao, useBuscarLoteSeparacao } from '@/screens/expedicoes/BuscarLoteSeparacao';
 import { leituraCarregamento } from '@/screens/expedicoes/Carregar';
 import { exclusaoCarregamento } from '@/screens/expedicoes/ExcluirCarregamento';
 import { exclusaoSeparacao } from '@/screens/expedicoes/ExcluirSeparacao';
@@ -25,11 +25,11 @@ import { useLeitura } from '@/screens/expedicoes/leitura/useLeitura';
 import { useSelecionarCarregamento } from '@/screens/expedicoes/SelecionarCarregamento';
 import { useSelecionarExped } from '@/screens/expedicoes/SelecionarExped';
 import { leituraSeparacao } from '@/screens/expedicoes/Separar';
-import { BuscarMovCodigo, buscarMovCodigo } from '@/screens/movimentacoes/BuscarMovCodigo';
-import { BuscarMovLote, buscarMovLote } from '@/screens/movimentacoes/BuscarMovLote';
+import { BuscarMovCodigo, useBuscarMovCodigo } from '@/screens/movimentacoes/BuscarMovCodigo';
+import { BuscarMovLote, useBuscarMovLote } from '@/screens/movimentacoes/BuscarMovLote';
 import { useMovimentar } from '@/screens/movimentacoes/Movimentar/useMovimentar';
-import { BuscarRemonteCodigo, buscarRemonteCodigo } from '@/screens/remonte/BuscarRemonteCodigo';
-import { BuscarRemonteLote, buscarRemonteLote } from '@/screens/remonte/BuscarRemonteLote';
+import { BuscarRemonteCodigo, useBuscarRemonteCodigo } from '@/screens/remonte/BuscarRemonteCodigo';
+import { BuscarRemonteLote, useBuscarRemonteLote } from '@/screens/remonte/BuscarRemonteLote';
 import { useEstornarRemonte } from '@/screens/remonte/EstornarRemonte/useEstornarRemonte';
 import { useRealizarRemonte } from '@/screens/remonte/RealizarRemonte/useRealizarRemonte';
 import type { Reply } from '@/test/fakeTransport';
@@ -39,40 +39,39 @@ import { PAUSA_DA_LEITURA_MS, type Foco } from '@/ui/foco';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { bannerWith, initialFeedback, useScreenState } from '@/ui/screenState';
 import { gravar } from '@/ui/steps';
-import { useBusca } from '@/ui/useBusca';
 
 type Tela = { foco: Foco } & Record<string, unknown>;
 
-// A search screen's controller, by its options.
-const porBusca = (busca: Parameters<typeof useBusca>[0]) => () => useBusca(busca) as unknown as Tela;
+// A search screen's controller.
+const porBusca = (hook: () => object) => hook as () => Tela;
 
 // Each scan-driven screen: its controller, its first scan field, and its reset operations.
 const telas: [string, () => Tela, string, string[]][] = [
   ['Apontar', useApontar, 'codigo', ['limparDados']],
   ['ExcluirApontamento', useExcluirApontamento, 'texto', ['limparDados']],
-  ['PesquisarAptoCodigo', porBusca(pesquisarAptoCodigo), 'texto', ['limparDados']],
-  ['PesquisarAptoLote', porBusca(pesquisarAptoLote), 'texto', ['limparDados']],
+  ['PesquisarAptoCodigo', porBusca(usePesquisarAptoCodigo), 'texto', ['limparDados']],
+  ['PesquisarAptoLote', porBusca(usePesquisarAptoLote), 'texto', ['limparDados']],
   ['Enderecar', useEnderecar, 'codigo', ['limparDados']],
   ['ExcluirEnderecamentos', useExcluirEnderecamentos, 'texto', ['limparDados']],
-  ['PesquisarEndCodigo', porBusca(pesquisarEndCodigo), 'texto', ['limparDados']],
-  ['PesquisarEndLote', porBusca(pesquisarEndLote), 'texto', ['limparDados']],
+  ['PesquisarEndCodigo', porBusca(usePesquisarEndCodigo), 'texto', ['limparDados']],
+  ['PesquisarEndLote', porBusca(usePesquisarEndLote), 'texto', ['limparDados']],
   ['Movimentar', useMovimentar, 'codigo', ['limparMov']],
-  ['BuscarMovCodigo', porBusca(buscarMovCodigo), 'texto', ['limparDados']],
-  ['BuscarMovLote', porBusca(buscarMovLote), 'texto', ['limparDados']],
+  ['BuscarMovCodigo', porBusca(useBuscarMovCodigo), 'texto', ['limparDados']],
+  ['BuscarMovLote', porBusca(useBuscarMovLote), 'texto', ['limparDados']],
   ['SelecionarExped', useSelecionarExped, 'codExped', ['handleCancel']],
   ['SelecionarCarregamento', useSelecionarCarregamento, 'codExped', ['handleCancel']],
   ['Separar', () => useLeitura(leituraSeparacao), 'codigo', ['clean']],
   ['Carregar', () => useLeitura(leituraCarregamento), 'codigo', ['clean']],
-  ['BuscarCodigoSeparacao', porBusca(buscarCodigoSeparacao), 'texto', ['clean']],
-  ['BuscarCodigoCarregamento', porBusca(buscarCodigoCarregamento), 'texto', ['clean']],
-  ['BuscarLoteSeparacao', porBusca(buscarLoteSeparacao), 'texto', ['clean']],
-  ['BuscarLoteCarregamento', porBusca(buscarLoteCarregamento), 'texto', ['clean']],
+  ['BuscarCodigoSeparacao', porBusca(useBuscarCodigoSeparacao), 'texto', ['clean']],
+  ['BuscarCodigoCarregamento', porBusca(useBuscarCodigoCarregamento), 'texto', ['clean']],
+  ['BuscarLoteSeparacao', porBusca(useBuscarLoteSeparacao), 'texto', ['clean']],
+  ['BuscarLoteCarregamento', porBusca(useBuscarLoteCarregamento), 'texto', ['clean']],
   ['ExcluirSeparacao', () => useExclusao(exclusaoSeparacao), 'texto', ['clean']],
   ['ExcluirCarregamento', () => useExclusao(exclusaoCarregamento), 'texto', ['clean']],
   ['RealizarRemonte', useRealizarRemonte, 'codExped', ['clean']],
   ['EstornarRemonte', useEstornarRemonte, 'texto', ['clean']],
-  ['BuscarRemonteCodigo', porBusca(buscarRemonteCodigo), 'texto', ['clean']],
-  ['BuscarRemonteLote', porBusca(buscarRemonteLote), 'texto', ['clean']],
+  ['BuscarRemonteCodigo', porBusca(useBuscarRemonteCodigo), 'texto', ['clean']],
+  ['BuscarRemonteLote', porBusca(useBuscarRemonteLote), 'texto', ['clean']],
 ];
 
 describe('the cursor on the scan-driven screens', () => {
@@ -196,7 +195,7 @@ function Sinalizada({ expose }: { expose: (t: ReturnType<typeof useScreenState<t
   const t = useScreenState(initialFeedback);
   const [exposed] = useState(() => (expose(t), true));
   return (
-    <ScreenFrame title="T" feedback={t.state} onDismissBanner={t.esconderBanner}>
+    <ScreenFrame title="T" tela={{ ...t.state, esconderBanner: t.esconderBanner }}>
       <Text>{String(exposed)}</Text>
     </ScreenFrame>
   );

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from './fonts';
-import { formatNumber } from './format';
+import { formatValue } from './format';
 import { palette } from './palette';
 
 export interface CardPair {
@@ -14,12 +14,7 @@ export type CardRows = CardPair[][];
 
 // Values show as text, a number in plain decimals; anything missing or not a plain value shows
 // empty.
-export function cardValue(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return formatNumber(value);
-  if (typeof value === 'boolean') return String(value);
-  return '';
-}
+export const cardValue = formatValue;
 
 // Reads a field of a record that may be absent or of any shape.
 export function field(record: unknown, key: string): unknown {

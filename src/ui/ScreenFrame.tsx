@@ -11,23 +11,26 @@ import { BackButton, ErrorBanner } from './kit';
 import type { Feedback } from './screenState';
 import { styles } from './styles';
 
+// What the frame shows of a screen's state: its banner and spinner, and, on a scan-driven screen,
+// where it wants the cursor (its controller's `foco`); such a screen also keeps the display on
+// while it is open.
+export interface EstadoDoFrame extends Feedback {
+  esconderBanner: () => void;
+  foco?: Foco;
+}
+
 interface ScreenFrameProps {
   title: string;
-  feedback?: Feedback;
-  onDismissBanner?: () => void;
+  // The screen's state; a screen without requests has none.
+  tela?: EstadoDoFrame;
   // The route the back button opens; no back button without one.
   back?: RouteName;
   // Most screens scroll as a whole; list screens scroll only their list.
   scroll?: boolean;
   // The colour of the whole screen behind the panel, where a screen has one.
   background?: string;
-  // On a scan-driven screen: where the screen wants the cursor (its controller's `foco`). Such
-  // a screen also keeps the display on while it is open.
-  foco?: Foco;
   children: ReactNode;
 }
-
-const noop = () => undefined;
 
 // The login over the screen is offered across the whole row, above the screen's own content.
 const entrarStyle = { width: '100%' as const, marginBottom: 12 };
@@ -37,16 +40,8 @@ const entrarStyle = { width: '100%' as const, marginBottom: 12 };
 // "Entrar novamente" stands above the content: a login over the screen, which leaves the screen
 // as it was. The panel ends in a strip that the tab bar's home badge rises into: what scrolls
 // stays above it.
-export function ScreenFrame({
-  title,
-  feedback,
-  onDismissBanner = noop,
-  back,
-  scroll = true,
-  background,
-  foco,
-  children,
-}: ScreenFrameProps) {
+export function ScreenFrame({ title, tela, back, scroll = true, background, children }: ScreenFrameProps) {
+  const foco = tela?.foco;
   const recusada = useSessaoRecusada();
   const [entrando, setEntrando] = useState(false);
   const body = (
@@ -54,9 +49,9 @@ export function ScreenFrame({
       <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
-      {feedback && (
+      {tela && (
         <View style={styles.busySlot}>
-          <BusyIndicator visible={feedback.busy} style={styles.busyInSlot} />
+          <BusyIndicator visible={tela.busy} style={styles.busyInSlot} />
         </View>
       )}
       {recusada && (
@@ -74,15 +69,15 @@ export function ScreenFrame({
   const frame = (
     <View style={[styles.container, background !== undefined && { backgroundColor: background }]}>
       <View style={styles.wrapper}>
-        {feedback?.bannerVisible && (
+        {tela?.bannerVisible && (
           <View style={styles.bannerLayer}>
             <ErrorBanner
               visible
-              status={feedback.bannerStatus}
-              message={feedback.bannerMessage}
-              onDismiss={onDismissBanner}
-              seq={feedback.bannerSeq}
-              fixo={feedback.bannerFixo}
+              status={tela.bannerStatus}
+              message={tela.bannerMessage}
+              onDismiss={tela.esconderBanner}
+              seq={tela.bannerSeq}
+              fixo={tela.bannerFixo}
             />
           </View>
         )}

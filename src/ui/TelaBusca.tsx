@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { RouteName } from '@/navigation/routes';
@@ -8,67 +8,63 @@ import { Field, ScanField } from './fields';
 import type { Glyph } from './icons';
 import { ClearButton } from './kit';
 import { ScreenFrame } from './ScreenFrame';
-import type { BuscaOptions, BuscaScreen } from './useBusca';
+import type { BuscaOptions, BuscaScreen, CampoDaBusca, DesenhoDoCampo } from './useBusca';
 
 // The buttons of a search screen, in one of three layouts:
-// - `lupa`: the search button beside the field, and "Limpar" under the result (`abaixo`), with
-//   the result (`noResultado`) or in both places;
-// - `linha`: a row with the search and the reset buttons, above or below the result;
+// - `lupa`: the field's search button beside it (`campoTexto`'s `lupa`), and "Limpar" under
+//   the result (`abaixo`), with the result (`noResultado`) or in both places;
+// - `linha`: a row with the search and the reset buttons, above or below the result, each with
+//   its glyph where `glifos` gives them;
 // - `cancelar`: the field searches by itself; one wide "Cancelar" under the result.
 export type BotoesBusca =
-  | { tipo: 'lupa'; lupa: Glyph; limpar: Glyph; onde: 'abaixo' | 'noResultado' | 'ambos' }
-  | { tipo: 'linha'; buscar: string; limpar: string; onde: 'acima' | 'abaixo' }
+  | { tipo: 'lupa'; limpar: Glyph; onde: 'abaixo' | 'noResultado' | 'ambos' }
+  | {
+      tipo: 'linha';
+      buscar: string;
+      limpar: string;
+      onde: 'acima' | 'abaixo';
+      glifos?: { buscar: Glyph; limpar: Glyph };
+    }
   | { tipo: 'cancelar' };
 
-export interface Busca<R, B extends string = string, L extends string = string> extends BuscaOptions<R, B, L> {
+export interface Busca<R> extends BuscaOptions<R> {
   titulo: string;
   voltar: RouteName;
-  campo: {
-    rotulo: string;
-    // The label without its band.
-    plainLabel?: boolean;
-    preset?: 'code';
-    // The first letter of each word capitalised, and no auto-correction.
-    palavras?: boolean;
-  };
   botoes: BotoesBusca;
-  // A list scrolls by itself inside the screen, which then does not scroll.
-  lista?: boolean;
   // What shows the result while it shows.
   mostrar: (resultado: R) => ReactNode;
 }
 
-// Keeps the literal names of the screen's operations, so that its controller answers to them.
-export function defineBusca<R, const B extends string, const L extends string>(busca: Busca<R, B, L>) {
+// A search table, its record type taken from its reader.
+export function defineBusca<R>(busca: Busca<R>) {
   return busca;
 }
 
-// A search screen: the field, its buttons, and the result while it shows.
-export function TelaBusca<R, B extends string, L extends string>({
-  busca,
-  tela,
-}: {
-  busca: Busca<R, B, L>;
-  tela: BuscaScreen<R, B, L>;
-}) {
-  const { campo, botoes } = busca;
-  const procurar = tela[busca.operacoes.buscar] as (texto?: string) => Promise<void>;
-  const limpar = tela[busca.operacoes.limpar] as () => void;
-  const buscarAgora = useCallback(() => void procurar(), [procurar]);
-  const porMudanca = busca.regra !== undefined;
-  const palavras = campo.palavras ? ({ autoCapitalize: 'words', autoCorrect: false } as const) : {};
-
-  const field =
-    botoes.tipo === 'lupa' ? (
+// A text field for scanned or typed codes and lots (taken as typed: no capitalisation,
+// correction or completion unless `palavras`): with `lupa`, the search button beside it
+// (Enter runs the same search); otherwise the field alone, with the camera button.
+export function campoTexto(campo: {
+  rotulo: string;
+  // The label without its band.
+  plainLabel?: boolean;
+  // The first letter of each word capitalised, and no auto-correction.
+  palavras?: boolean;
+  lupa?: Glyph;
+}): CampoDaBusca {
+  const palavras: { autoCapitalize?: 'words'; autoCorrect?: boolean } = campo.palavras
+    ? { autoCapitalize: 'words', autoCorrect: false }
+    : {};
+  const { lupa } = campo;
+  const Desenho = memo(function CampoTexto({ texto, mudar, buscar }: DesenhoDoCampo) {
+    return lupa !== undefined && buscar !== undefined ? (
       <ScanField
         campo="texto"
         label={campo.rotulo}
         plainLabel={campo.plainLabel}
-        value={tela.texto}
-        onChangeText={tela.setTexto}
-        preset={campo.preset}
-        onSearch={buscarAgora}
-        searchGlyph={botoes.lupa}
+        value={texto}
+        onChangeText={mudar}
+        onSearch={buscar}
+        searchGlyph={lupa}
         {...palavras}
       />
     ) : (
@@ -77,17 +73,29 @@ export function TelaBusca<R, B extends string, L extends string>({
         escanear
         label={campo.rotulo}
         plainLabel={campo.plainLabel}
-        value={tela.texto}
-        onChangeText={porMudanca ? procurar : tela.setTexto}
-        onSubmit={porMudanca ? undefined : buscarAgora}
-        preset={campo.preset}
+        value={texto}
+        onChangeText={mudar}
+        onSubmit={buscar}
         {...palavras}
       />
     );
+  });
+  return { Desenho, leitura: true };
+}
+
+// A search screen: the field, its buttons, and the result while it shows.
+export function TelaBusca<R>({ busca, tela }: { busca: Busca<R>; tela: BuscaScreen<R> }) {
+  const { botoes, campo } = busca;
+  const { buscar, limpar } = tela;
+  const buscarAgora = useCallback(() => void buscar(), [buscar]);
+  const porMudanca = busca.regra !== undefined;
+  // A result that is a list scrolls by itself inside the screen, which then does not scroll.
+  const lista = Array.isArray(busca.semResultado);
+
   const linha = botoes.tipo === 'linha' && (
     <ButtonRow>
-      <ActionButton title={botoes.buscar} kind="btnSalvar" onPress={buscarAgora} />
-      <ActionButton title={botoes.limpar} kind="btnCancelar" onPress={limpar} />
+      <ActionButton title={botoes.buscar} kind="btnSalvar" glyph={botoes.glifos?.buscar} onPress={buscarAgora} />
+      <ActionButton title={botoes.limpar} kind="btnCancelar" glyph={botoes.glifos?.limpar} onPress={limpar} />
     </ButtonRow>
   );
   const limparNoResultado = botoes.tipo === 'lupa' && botoes.onde !== 'abaixo' && (
@@ -98,15 +106,12 @@ export function TelaBusca<R, B extends string, L extends string>({
   );
 
   return (
-    <ScreenFrame
-      title={busca.titulo}
-      feedback={tela}
-      onDismissBanner={tela.esconderBanner}
-      back={busca.voltar}
-      scroll={!busca.lista}
-      foco={tela.foco}
-    >
-      {field}
+    <ScreenFrame title={busca.titulo} tela={tela} back={busca.voltar} scroll={!lista}>
+      <campo.Desenho
+        texto={tela.texto}
+        mudar={porMudanca ? buscar : tela.setTexto}
+        buscar={porMudanca ? undefined : buscarAgora}
+      />
       {botoes.tipo === 'linha' && botoes.onde === 'acima' && linha}
       {tela.cardVisible && (
         <>

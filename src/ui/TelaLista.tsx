@@ -24,13 +24,7 @@ export function defineLista<T, const C extends string>(lista: Lista<T, C>) {
 export function TelaLista<T, C extends string>({ lista, tela }: { lista: Lista<T, C>; tela: ListaScreen<T, C> }) {
   const titulo = typeof lista.titulo === 'function' ? lista.titulo(tela.chave) : lista.titulo;
   return (
-    <ScreenFrame
-      title={titulo}
-      feedback={tela}
-      onDismissBanner={tela.esconderBanner}
-      back={lista.entreVoltar ? undefined : lista.voltar}
-      scroll={false}
-    >
+    <ScreenFrame title={titulo} tela={tela} back={lista.entreVoltar ? undefined : lista.voltar} scroll={false}>
       {lista.entreVoltar
         ? !tela.busy && (
             <>

@@ -1,5 +1,4 @@
-import { cardValue } from './DetailCard';
-import { formatNumber } from './format';
+import { formatNumber, formatValue } from './format';
 
 // Answers are read once, where they enter a screen, into the record types of each feature's
 // `records.ts`. Every reader takes whatever came (any JSON value) and gives its record: a field
@@ -15,12 +14,12 @@ export type Leitor<T> = (valor: unknown) => T;
 export type NumeroOuTexto = number | string;
 
 // A text field: a text as it came; a number or true/false as its text; anything else blank.
-export const texto: Leitor<string> = cardValue;
+export const texto: Leitor<string> = formatValue;
 
 // A number as it came, a text as it came, true/false as its text; anything else (a number that
 // is not finite included) blank.
 export const numeroOuTexto: Leitor<NumeroOuTexto> = (valor) =>
-  typeof valor === 'number' && Number.isFinite(valor) ? valor : cardValue(valor);
+  typeof valor === 'number' && Number.isFinite(valor) ? valor : formatValue(valor);
 
 // A date or a time, which the card formats: a text as it came, a number as its digits;
 // anything else, true/false included, blank.

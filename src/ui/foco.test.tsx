@@ -17,7 +17,7 @@ function Tela({ expose }: { expose: (t: ScreenState<Dois & typeof initialFeedbac
   const t = useScreenState({ a: '', b: '', ...initialFeedback }, { foco: 'a' });
   expose(t);
   return (
-    <ScreenFrame title="T" feedback={t.state} onDismissBanner={t.esconderBanner} foco={t.foco}>
+    <ScreenFrame title="T" tela={{ ...t.state, esconderBanner: t.esconderBanner, foco: t.foco }}>
       <Field
         campo="a"
         label="A"

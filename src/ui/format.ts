@@ -33,6 +33,15 @@ export function formatNumber(n: number): string {
   return (negativo ? '-' : '') + plain;
 }
 
+// A value as text: a text as it came, a number in plain decimals, true/false as its word;
+// anything missing or not a plain value, blank.
+export function formatValue(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return formatNumber(value);
+  if (typeof value === 'boolean') return String(value);
+  return '';
+}
+
 const asText = (value: unknown) =>
   typeof value === 'string' ? value : typeof value === 'number' ? formatNumber(value) : '';
 

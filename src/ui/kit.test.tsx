@@ -17,8 +17,13 @@ function BannerHarness() {
   return (
     <ScreenFrame
       title="T"
-      feedback={{ ...initialFeedback, bannerVisible: visible, bannerStatus: 500, bannerMessage: 'Falhou' }}
-      onDismissBanner={() => setVisible(false)}
+      tela={{
+        ...initialFeedback,
+        bannerVisible: visible,
+        bannerStatus: 500,
+        bannerMessage: 'Falhou',
+        esconderBanner: () => setVisible(false),
+      }}
     >
       {null}
     </ScreenFrame>
@@ -32,7 +37,7 @@ function FailingScreen({ expose }: { expose: (state: ScreenState<Feedback>) => v
     expose(state);
   }, [expose, state]);
   return (
-    <ScreenFrame title="T" feedback={state.state} onDismissBanner={state.esconderBanner}>
+    <ScreenFrame title="T" tela={{ ...state.state, esconderBanner: state.esconderBanner }}>
       {null}
     </ScreenFrame>
   );

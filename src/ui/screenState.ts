@@ -34,15 +34,16 @@ export function bannerWith(status: string | number, message: string): Partial<Fe
 }
 
 // The banner fields for a failed request: the HTTP status and the body's `error`, or the label
-// and message of a request that ended without a usable answer.
-export function bannerOf(outcome: Exclude<Outcome, { kind: 'ok' }>): Partial<Feedback> {
+// and message of a request that ended without a usable answer. Busy is left as it is (a
+// search that does not turn busy leaves a write's spinner running).
+export function bannerKeepingBusy(outcome: Exclude<Outcome, { kind: 'ok' }>): Partial<Feedback> {
   if (outcome.kind === 'error') return bannerWith(outcome.status, outcome.body.error);
   return bannerWith(outcome.label, outcome.message);
 }
 
 // The same, ending busy.
-export function bannerFor(outcome: Exclude<Outcome, { kind: 'ok' }>): Partial<Feedback> {
-  return { busy: false, ...bannerOf(outcome) };
+export function bannerEndingBusy(outcome: Exclude<Outcome, { kind: 'ok' }>): Partial<Feedback> {
+  return { busy: false, ...bannerKeepingBusy(outcome) };
 }
 
 // The patch an answer makes on a screen: its success steps; for an error response, the banner
@@ -54,8 +55,8 @@ export function patchFor<S extends Feedback>(
   resetsOnError: Partial<S> = {},
 ): Partial<S> {
   if (outcome.kind === 'ok') return onOk(outcome.body);
-  if (outcome.kind === 'error') return { ...bannerFor(outcome), ...resetsOnError } as Partial<S>;
-  return bannerFor(outcome) as Partial<S>;
+  if (outcome.kind === 'error') return { ...bannerEndingBusy(outcome), ...resetsOnError } as Partial<S>;
+  return bannerEndingBusy(outcome) as Partial<S>;
 }
 
 export function isFailure(outcome: Outcome): outcome is Failure {

@@ -5,7 +5,14 @@ import type { AlertButton, ShowAlert } from '@/services/alertQueue';
 import type { ErrorBody, Failure, Outcome } from '@/session/http';
 
 import { mensagem } from './answers';
-import { bannerFor, bannerOf, isFailure, type Feedback, type Patch, type ScreenState } from './screenState';
+import {
+  bannerEndingBusy,
+  bannerKeepingBusy,
+  isFailure,
+  type Feedback,
+  type Patch,
+  type ScreenState,
+} from './screenState';
 
 type WriteScreen<S extends Feedback> = Pick<ScreenState<S>, 'get' | 'set' | 'after' | 'tomarEscrita' | 'soltarEscrita'>;
 
@@ -131,13 +138,13 @@ export async function gravar<S extends Feedback>(screen: WriteScreen<S>, alert: 
       }
     } else if (outcome.kind === 'error' && sessaoRecusada(outcome)) {
       // Not done: the screen is as it was before the press, for the repeat after the login.
-      screen.set({ ...bannerFor(outcome), ...antes } as Partial<S>);
+      screen.set({ ...bannerEndingBusy(outcome), ...antes } as Partial<S>);
     } else if (outcome.kind === 'error') {
       const resets = typeof step.onError === 'function' ? step.onError(outcome) : step.onError;
-      screen.set({ ...bannerFor(outcome), ...resets } as Partial<S>);
+      screen.set({ ...bannerEndingBusy(outcome), ...resets } as Partial<S>);
       step.afterError?.();
     } else if (outcome.kind !== 'ok') {
-      const banner = bannerFor(outcome);
+      const banner = bannerEndingBusy(outcome);
       if (feita === undefined) {
         screen.set({ ...banner, ...step.semResposta } as Partial<S>);
       } else {
@@ -259,7 +266,7 @@ export async function buscar<S extends Feedback>(screen: Lookup<S>, step: Search
   } else {
     const semResposta = isFailure(outcome) || sessaoRecusada(outcome);
     const resets = semResposta ? step.semResposta : step.onError;
-    screen.set({ ...bannerOf(outcome), ...ends, ...resets } as Partial<S>);
+    screen.set({ ...bannerKeepingBusy(outcome), ...ends, ...resets } as Partial<S>);
     if (campo !== undefined) screen.focar?.(campo, { seleciona: semResposta });
   }
 }
@@ -312,7 +319,7 @@ async function checarTexto<S, K extends keyof S>(
     return { outcome: undefined, semResposta: false };
   }
   if (outcome.kind === 'error' && sessaoRecusada(outcome)) {
-    screen.set({ ...bannerOf(outcome), ...step.stale, ...step.semResposta } as Partial<S>);
+    screen.set({ ...bannerKeepingBusy(outcome), ...step.stale, ...step.semResposta } as Partial<S>);
     return { outcome: undefined, semResposta: true };
   }
   screen.set(step.apply(outcome));

@@ -2,26 +2,27 @@ import { act } from '@testing-library/react-native';
 
 import { makeWorld, renderController, settle } from '@/test/render';
 
-import { useBusca } from './useBusca';
+import { useBusca, type CampoDaBusca } from './useBusca';
+
+// A text field that takes scans, not drawn: these tests drive the controller alone.
+const campo: CampoDaBusca = { Desenho: () => null, leitura: true };
 
 describe('a search by one typed text', () => {
   it.each([
-    ['leaves banner and busy', false, false, { bannerVisible: true, busy: true }],
-    ['hides the banner', true, false, { bannerVisible: false, busy: true }],
-    ['hides the banner and ends busy', true, true, { bannerVisible: false, busy: false }],
-  ])('"Limpar" %s as the screen asks', async (_n, escondeBanner, encerraBusy, after) => {
+    ['leaves banner and busy', {}, { bannerVisible: true, busy: true }],
+    ['hides the banner', { bannerVisible: false }, { bannerVisible: false, busy: true }],
+    ['hides the banner and ends busy', { bannerVisible: false, busy: false }, { bannerVisible: false, busy: false }],
+  ])('"Limpar" %s as the screen asks', async (_n, limpar, after) => {
     const world = makeWorld();
     world.transport.on('GET', '/x/A', { status: 404, body: { error: 'Nada' } });
     const { result } = renderController(
       () =>
         useBusca({
+          campo,
           pedir: (api, texto) => api.ops.get(`/x/${texto}`),
           resultado: (body) => body,
           semResultado: null,
-          busy: true,
-          recusa: 'esconde',
-          limpar: { escondeBanner, encerraBusy },
-          operacoes: { buscar: 'buscar', limpar: 'limparDados' },
+          limpar,
         }),
       world,
     );
@@ -29,7 +30,7 @@ describe('a search by one typed text', () => {
     await act(() => result.current.buscar());
     world.transport.hold();
     act(() => void result.current.buscar());
-    act(() => result.current.limparDados());
+    act(() => result.current.limpar());
     expect(result.current).toMatchObject({ texto: '', cardVisible: false, ...after });
   });
 });
@@ -45,14 +46,13 @@ describe('a search whose session the services refuse', () => {
     const { result } = renderController(
       () =>
         useBusca({
+          campo,
           pedir: (api, texto) => api.ops.get(`/x/${texto}`),
           resultado: (body) => body,
           semResultado: null as unknown,
-          busy: true,
           regra,
-          recusa: 'limpa',
-          limpar: { escondeBanner: false, encerraBusy: false },
-          operacoes: { buscar: 'buscar', limpar: 'limparDados' },
+          // A refusal of the text would empty it.
+          recusa: { texto: '', cardVisible: false, busy: false },
         }),
       world,
     );
@@ -80,14 +80,12 @@ describe('a search result belongs to the text it was found for', () => {
   const REGRA = (t: string) => t.endsWith('-B');
   const searchOf = (regra?: (t: string) => boolean) => () =>
     useBusca({
+      campo,
       pedir: (api, texto) => api.ops.get(`/x/${texto}`),
       resultado: (body) => body,
       semResultado: null as unknown,
-      busy: true,
       regra,
-      recusa: 'esconde',
-      limpar: { escondeBanner: false, encerraBusy: true },
-      operacoes: { buscar: 'buscar', limpar: 'limparDados' },
+      limpar: { busy: false },
     });
 
   // On every change that passes the rule, or on the button.

@@ -8,7 +8,7 @@ import type { Requester } from '@/session/request';
 import type { SessionStore } from '@/session/SessionStore';
 
 import { asList } from './answers';
-import { bannerOf, initialFeedback, useScreenState, type Feedback } from './screenState';
+import { bannerKeepingBusy, initialFeedback, useScreenState, type Feedback } from './screenState';
 
 // A list loaded once as the screen opens: the records, and the stored value it was asked for.
 export interface ListaState<T> extends Feedback {
@@ -52,7 +52,7 @@ export function useLista<T = unknown, const C extends string = string>(options: 
 
   const falhou = useCallback(
     (f: Exclude<Outcome, { kind: 'ok' }> | Failure) => {
-      set({ busy: false, ...(falha.banner ? bannerOf(f) : {}) });
+      set({ busy: false, ...(falha.banner ? bannerKeepingBusy(f) : {}) });
       if (falha.alerta === undefined) return;
       if (f.kind === 'error') {
         const volta = falha.volta;

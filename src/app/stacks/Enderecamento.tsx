@@ -4,7 +4,7 @@ import { routes, type EndParamList } from '@/navigation/routes';
 import { EnderecamentoMenu } from '@/screens/enderecamento/EnderecamentoMenu';
 import { Enderecar } from '@/screens/enderecamento/Enderecar/Enderecar';
 import { ExcluirEnderecamentos } from '@/screens/enderecamento/ExcluirEnderecamentos/ExcluirEnderecamentos';
-import { PesquisarEndCliente } from '@/screens/enderecamento/PesquisarEndCliente/PesquisarEndCliente';
+import { PesquisarEndCliente } from '@/screens/enderecamento/PesquisarEndCliente';
 import { PesquisarEndCodigo } from '@/screens/enderecamento/PesquisarEndCodigo';
 import { PesquisarEndLote } from '@/screens/enderecamento/PesquisarEndLote';
 

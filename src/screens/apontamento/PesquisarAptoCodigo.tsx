@@ -1,6 +1,6 @@
 import { routes } from '@/navigation/routes';
 import { fontAwesome, material } from '@/ui/icons';
-import { defineBusca, TelaBusca } from '@/ui/TelaBusca';
+import { campoTexto, defineBusca, TelaBusca } from '@/ui/TelaBusca';
 import { useBusca } from '@/ui/useBusca';
 
 import { buscarApontamento } from './api';
@@ -12,18 +12,20 @@ import { lerApontamento, type ApontamentoRecord } from './records';
 export const pesquisarAptoCodigo = defineBusca({
   titulo: 'Pesquisar apontamento - Por código',
   voltar: routes.ApontamentoMenu,
-  campo: { rotulo: 'Código', preset: 'code' },
-  botoes: { tipo: 'lupa', lupa: fontAwesome('search'), limpar: material('clear'), onde: 'abaixo' },
+  campo: campoTexto({ rotulo: 'Código', lupa: fontAwesome('search') }),
+  botoes: { tipo: 'lupa', limpar: material('clear'), onde: 'abaixo' },
   pedir: buscarApontamento,
   resultado: lerApontamento,
   semResultado: null as ApontamentoRecord | null,
   busy: false,
-  recusa: 'esconde',
-  limpar: { escondeBanner: false, encerraBusy: false },
-  operacoes: { buscar: 'buscarApto', limpar: 'limparDados' },
   mostrar: (dados) => dados && <CodigoAptoCP dados={dados} />,
 });
 
+export function usePesquisarAptoCodigo() {
+  const tela = useBusca(pesquisarAptoCodigo);
+  return { ...tela, buscarApto: tela.buscar, limparDados: tela.limpar };
+}
+
 export function PesquisarAptoCodigo() {
-  return <TelaBusca busca={pesquisarAptoCodigo} tela={useBusca(pesquisarAptoCodigo)} />;
+  return <TelaBusca busca={pesquisarAptoCodigo} tela={usePesquisarAptoCodigo()} />;
 }

@@ -1,7 +1,7 @@
 import { routes } from '@/navigation/routes';
 import { CardList } from '@/ui/CardList';
 import { material } from '@/ui/icons';
-import { defineBusca, TelaBusca } from '@/ui/TelaBusca';
+import { campoTexto, defineBusca, TelaBusca } from '@/ui/TelaBusca';
 import { useBusca } from '@/ui/useBusca';
 
 import { buscarApontamentosLote } from './api';
@@ -17,19 +17,20 @@ const renderEntry = (entry: LoteEntry) => <CodigoAptoLoteCP dados={entry} />;
 export const pesquisarAptoLote = defineBusca({
   titulo: 'Pesquisar apontamento - Por lote',
   voltar: routes.ApontamentoMenu,
-  campo: { rotulo: 'Lote', preset: 'code' },
-  botoes: { tipo: 'lupa', lupa: material('search'), limpar: material('clear'), onde: 'abaixo' },
-  lista: true,
+  campo: campoTexto({ rotulo: 'Lote', lupa: material('search') }),
+  botoes: { tipo: 'lupa', limpar: material('clear'), onde: 'abaixo' },
   pedir: buscarApontamentosLote,
   resultado: loteEntries,
   semResultado: SEM_ENTRADAS,
   busy: false,
-  recusa: 'esconde',
-  limpar: { escondeBanner: false, encerraBusy: false },
-  operacoes: { buscar: 'buscarLote', limpar: 'limparDados' },
   mostrar: (entries) => <CardList records={entries} renderCard={renderEntry} share={0.5} />,
 });
 
+export function usePesquisarAptoLote() {
+  const tela = useBusca(pesquisarAptoLote);
+  return { ...tela, buscarLote: tela.buscar, limparDados: tela.limpar };
+}
+
 export function PesquisarAptoLote() {
-  return <TelaBusca busca={pesquisarAptoLote} tela={useBusca(pesquisarAptoLote)} />;
+  return <TelaBusca busca={pesquisarAptoLote} tela={usePesquisarAptoLote()} />;
 }

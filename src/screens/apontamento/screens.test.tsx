@@ -4,12 +4,11 @@ import type { ComponentType } from 'react';
 import { routes } from '@/navigation/routes';
 import { NO_RESPONSE_LABEL } from '@/session/http';
 import { makeWorld, renderController, renderScreen, settle, TOKEN } from '@/test/render';
-import { useBusca } from '@/ui/useBusca';
 
 import { Apontar } from './Apontar/Apontar';
 import { ExcluirApontamento } from './ExcluirApontamento/ExcluirApontamento';
-import { PesquisarAptoCodigo, pesquisarAptoCodigo } from './PesquisarAptoCodigo';
-import { PesquisarAptoLote, pesquisarAptoLote } from './PesquisarAptoLote';
+import { PesquisarAptoCodigo, usePesquisarAptoCodigo } from './PesquisarAptoCodigo';
+import { PesquisarAptoLote, usePesquisarAptoLote } from './PesquisarAptoLote';
 import { lerApontamento, loteEntries } from './records';
 
 const record = {
@@ -68,7 +67,7 @@ const searches: [string, string, unknown, unknown, unknown, (world: ReturnType<t
     lerApontamento(record),
     null,
     (world) => {
-      const { result } = renderController(() => useBusca(pesquisarAptoCodigo), world);
+      const { result } = renderController(usePesquisarAptoCodigo, world);
       return {
         type: (v) => act(() => result.current.setTexto(v)),
         search: () => act(() => result.current.buscarApto()),
@@ -86,7 +85,7 @@ const searches: [string, string, unknown, unknown, unknown, (world: ReturnType<t
     loteEntries(entries),
     [],
     (world) => {
-      const { result } = renderController(() => useBusca(pesquisarAptoLote), world);
+      const { result } = renderController(usePesquisarAptoLote, world);
       return {
         type: (v) => act(() => result.current.setTexto(v)),
         search: () => act(() => result.current.buscarLote()),

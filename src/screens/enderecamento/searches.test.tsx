@@ -2,11 +2,10 @@ import { act } from '@testing-library/react-native';
 
 import { NO_RESPONSE_MESSAGE } from '@/session/http';
 import { makeWorld, renderController, settle, type TestWorld } from '@/test/render';
-import { useBusca } from '@/ui/useBusca';
 
-import { usePesquisarEndCliente } from './PesquisarEndCliente/usePesquisarEndCliente';
-import { pesquisarEndCodigo } from './PesquisarEndCodigo';
-import { pesquisarEndLote } from './PesquisarEndLote';
+import { usePesquisarEndCliente } from './PesquisarEndCliente';
+import { usePesquisarEndCodigo } from './PesquisarEndCodigo';
+import { usePesquisarEndLote } from './PesquisarEndLote';
 
 const CLIENTES = [
   { id: 12, razao: 'Agro Sul' },
@@ -40,12 +39,12 @@ type TextSearch = ReturnType<Search['state']> & {
 };
 
 function useCodigoSearch(): TextSearch {
-  const s = useBusca(pesquisarEndCodigo);
+  const s = usePesquisarEndCodigo();
   return { ...s, buscar: s.buscarCodigo };
 }
 
 function useLoteSearch(): TextSearch {
-  const s = useBusca(pesquisarEndLote);
+  const s = usePesquisarEndLote();
   return { ...s, buscar: s.buscarLote };
 }
 
@@ -192,5 +191,20 @@ describe('putaway searches', () => {
     expect(world.transport.paths()).toEqual(['GET /clientes/listar']);
     expect(result.current).toMatchObject({ clientes: [], bannerVisible: false });
     expect(world.alerts).toEqual([]);
+  });
+});
+
+describe('the client search', () => {
+  it('hides the list found for one client as soon as another is chosen, until its own answer', async () => {
+    const t = await open('cliente');
+    t.world.transport.on('GET', '/enderecamentos/cliente/12', { status: 200, body: [REGISTRO] });
+    t.world.transport.on('GET', '/enderecamentos/cliente/15', { status: 200, body: [{ ...REGISTRO, id: 2 }] });
+    t.input(12);
+    await t.search();
+    expect(t.state()).toMatchObject({ cardVisible: true, resultado: [REGISTRO] });
+    t.input(15);
+    expect(t.state()).toMatchObject({ cardVisible: false });
+    await t.search();
+    expect(t.state()).toMatchObject({ cardVisible: true, resultado: [{ ...REGISTRO, id: 2 }] });
   });
 });

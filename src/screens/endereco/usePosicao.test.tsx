@@ -14,13 +14,16 @@ interface Posto extends PosicaoState {
 // A line already accepted once, with an access typed and "Salvar" on.
 const standing: Posto = { linha: '', acesso: '7', acessoEditable: true, saveEnabled: true, ...initialFeedback };
 
-function open(world: TestWorld, regras: Pick<Posicao<Posto>, 'aceitaEsvaziaAcesso' | 'recusadaEsvaziaLinha'>) {
+// Whether an accepted line empties the access, and whether a refused one is emptied (locking
+// the access).
+function open(world: TestWorld, regras: { aceitaEsvaziaAcesso: boolean; recusadaEsvaziaLinha: boolean }) {
   const posicao: Posicao<Posto> = {
     linha: 'linha',
     acesso: 'acesso',
     completa: (linha) => linha.length >= 3,
     incompleta: { bannerStatus: 'short' },
-    ...regras,
+    aceita: regras.aceitaEsvaziaAcesso ? { acesso: '' } : undefined,
+    recusada: regras.recusadaEsvaziaLinha ? { linha: '', acessoEditable: false } : undefined,
   };
   return renderController(() => {
     const screen = useScreenState<Posto>(standing);

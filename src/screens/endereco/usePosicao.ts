@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { useServices } from '@/services/services';
-import { bannerFor, type Feedback, type ScreenState } from '@/ui/screenState';
+import { bannerEndingBusy, type Feedback, type ScreenState } from '@/ui/screenState';
 import { lerEChecar, type TextField } from '@/ui/steps';
 
 import { checarAcesso, checarLinha } from './api';
@@ -13,8 +13,8 @@ export interface PosicaoState extends Feedback {
   saveEnabled: boolean;
 }
 
-// How one screen takes a position: its two fields, when its line is complete, and what a
-// refused line does there.
+// How one screen takes a position: its two fields, when its line is complete, and what an
+// answer for the line changes there.
 export interface Posicao<S> {
   linha: TextField<S>;
   acesso: TextField<S>;
@@ -22,16 +22,20 @@ export interface Posicao<S> {
   completa: (linha: string) => boolean;
   // What a line short of complete changes besides its text.
   incompleta?: Partial<S>;
-  // Whether an accepted line empties the access typed for the line before.
-  aceitaEsvaziaAcesso: boolean;
-  // Whether a refused line is emptied and the access locked, with the cursor back in the
-  // line; otherwise both stay as they are.
-  recusadaEsvaziaLinha: boolean;
+  // What an accepted line changes besides opening the access (the access typed for the line
+  // before emptied, say).
+  aceita?: Partial<S>;
+  // What a refused line changes besides the banner (the line emptied and the access locked,
+  // say), the cursor then back in the line. Without it both stay as they are.
+  recusada?: Partial<S>;
   // The screen's card (`ScreenOptions.cartoes`) the position is for, when its actions lock the
   // position: while it waits for the answer for a new code, an accepted line does not open the
   // access and an accepted access does not turn "Salvar" on.
   cartao?: string;
 }
+
+// The fields every position screen holds, as a patch of that screen's own state.
+const daPosicao = <S extends PosicaoState>(patch: Partial<PosicaoState>) => patch as Partial<S>;
 
 // The line and access checks of a position, sent on every change of their fields. The line is
 // checked once complete and turns the screen busy; the access is checked on every change, an
@@ -54,22 +58,21 @@ export function usePosicao<S extends PosicaoState>(screen: ScreenState<S>, posic
         text,
         rule: posicao.completa,
         fails: posicao.incompleta,
-        start: { busy: true } as Partial<S>,
+        start: daPosicao<S>({ busy: true }),
         send: () => checarLinha(api, text),
         apply: (outcome): Partial<S> => {
           if (outcome.kind === 'ok') {
             screen.focar(posicao.acesso);
-            const acesso = posicao.aceitaEsvaziaAcesso ? { [posicao.acesso]: '' } : {};
-            return { busy: false, acessoEditable: aberta(), ...acesso } as Partial<S>;
+            return { ...daPosicao<S>({ busy: false, acessoEditable: aberta() }), ...posicao.aceita };
           }
-          if (outcome.kind === 'error' && posicao.recusadaEsvaziaLinha) {
+          if (outcome.kind === 'error' && posicao.recusada) {
             screen.focar(posicao.linha);
-            return { ...bannerFor(outcome), [posicao.linha]: '', acessoEditable: false } as Partial<S>;
+            return { ...daPosicao<S>(bannerEndingBusy(outcome)), ...posicao.recusada };
           }
-          return bannerFor(outcome) as Partial<S>;
+          return daPosicao<S>(bannerEndingBusy(outcome));
         },
-        stale: { busy: false } as Partial<S>,
-        semResposta: { acessoEditable: false, saveEnabled: false } as Partial<S>,
+        stale: daPosicao<S>({ busy: false }),
+        semResposta: daPosicao<S>({ acessoEditable: false, saveEnabled: false }),
       });
     },
     [api, screen, posicao, aberta],
@@ -81,8 +84,8 @@ export function usePosicao<S extends PosicaoState>(screen: ScreenState<S>, posic
         field: posicao.acesso,
         text,
         with: [posicao.linha],
-        send: () => checarAcesso(api, screen.get()[posicao.linha] as string, text),
-        apply: (outcome) => ({ saveEnabled: outcome.kind === 'ok' && aberta() }) as Partial<S>,
+        send: () => checarAcesso(api, String(screen.get()[posicao.linha]), text),
+        apply: (outcome) => daPosicao<S>({ saveEnabled: outcome.kind === 'ok' && aberta() }),
       });
     },
     [api, screen, posicao, aberta],

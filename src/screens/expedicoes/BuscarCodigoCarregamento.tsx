@@ -1,10 +1,9 @@
 import { routes } from '@/navigation/routes';
 import { TelaBusca } from '@/ui/TelaBusca';
-import { useBusca } from '@/ui/useBusca';
 
 import { carregamentoPorCodigo } from './api';
 import { CPDadosCarregamento } from './cards/CPDadosCarregamento';
-import { buscaPorCodigo } from './consultas';
+import { buscaPorCodigo, usePorCodigo } from './consultas';
 import { lerCarregamento } from './records';
 
 export const buscarCodigoCarregamento = buscaPorCodigo({
@@ -15,6 +14,8 @@ export const buscarCodigoCarregamento = buscaPorCodigo({
   pedir: carregamentoPorCodigo,
 });
 
+export const useBuscarCodigoCarregamento = () => usePorCodigo(buscarCodigoCarregamento);
+
 export function BuscarCodigoCarregamento() {
-  return <TelaBusca busca={buscarCodigoCarregamento} tela={useBusca(buscarCodigoCarregamento)} />;
+  return <TelaBusca busca={buscarCodigoCarregamento} tela={useBuscarCodigoCarregamento()} />;
 }

@@ -1,10 +1,9 @@
 import { routes } from '@/navigation/routes';
 import { TelaBusca } from '@/ui/TelaBusca';
-import { useBusca } from '@/ui/useBusca';
 
 import { separacaoPorCodigo } from './api';
 import { CPDadosSeparacao } from './cards/CPDadosSeparacao';
-import { buscaPorCodigo } from './consultas';
+import { buscaPorCodigo, usePorCodigo } from './consultas';
 import { lerSeparacao } from './records';
 
 export const buscarCodigoSeparacao = buscaPorCodigo({
@@ -15,6 +14,8 @@ export const buscarCodigoSeparacao = buscaPorCodigo({
   pedir: separacaoPorCodigo,
 });
 
+export const useBuscarCodigoSeparacao = () => usePorCodigo(buscarCodigoSeparacao);
+
 export function BuscarCodigoSeparacao() {
-  return <TelaBusca busca={buscarCodigoSeparacao} tela={useBusca(buscarCodigoSeparacao)} />;
+  return <TelaBusca busca={buscarCodigoSeparacao} tela={useBuscarCodigoSeparacao()} />;
 }

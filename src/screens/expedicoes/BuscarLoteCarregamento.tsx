@@ -1,10 +1,9 @@
 import { routes } from '@/navigation/routes';
 import { TelaBusca } from '@/ui/TelaBusca';
-import { useBusca } from '@/ui/useBusca';
 
 import { carregamentosPorLote } from './api';
 import { CPDadosCarregamento } from './cards/CPDadosCarregamento';
-import { buscaPorLote } from './consultas';
+import { buscaPorLote, usePorLote } from './consultas';
 import { lerCarregamento } from './records';
 
 export const buscarLoteCarregamento = buscaPorLote({
@@ -16,6 +15,8 @@ export const buscarLoteCarregamento = buscaPorLote({
   pedir: carregamentosPorLote,
 });
 
+export const useBuscarLoteCarregamento = () => usePorLote(buscarLoteCarregamento);
+
 export function BuscarLoteCarregamento() {
-  return <TelaBusca busca={buscarLoteCarregamento} tela={useBusca(buscarLoteCarregamento)} />;
+  return <TelaBusca busca={buscarLoteCarregamento} tela={useBuscarLoteCarregamento()} />;
 }

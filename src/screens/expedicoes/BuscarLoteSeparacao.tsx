@@ -1,10 +1,9 @@
 import { routes } from '@/navigation/routes';
 import { TelaBusca } from '@/ui/TelaBusca';
-import { useBusca } from '@/ui/useBusca';
 
 import { separacoesPorLote } from './api';
 import { CPDadosSeparacao } from './cards/CPDadosSeparacao';
-import { buscaPorLote } from './consultas';
+import { buscaPorLote, usePorLote } from './consultas';
 import { lerSeparacao } from './records';
 
 export const buscarLoteSeparacao = buscaPorLote({
@@ -16,6 +15,8 @@ export const buscarLoteSeparacao = buscaPorLote({
   pedir: separacoesPorLote,
 });
 
+export const useBuscarLoteSeparacao = () => usePorLote(buscarLoteSeparacao);
+
 export function BuscarLoteSeparacao() {
-  return <TelaBusca busca={buscarLoteSeparacao} tela={useBusca(buscarLoteSeparacao)} />;
+  return <TelaBusca busca={buscarLoteSeparacao} tela={useBuscarLoteSeparacao()} />;
 }

@@ -3,13 +3,12 @@ import { act, screen } from '@testing-library/react-native';
 import { routes } from '@/navigation/routes';
 import { keys } from '@/session/keys';
 import { makeWorld, renderController, renderScreen, settle } from '@/test/render';
-import { useBusca } from '@/ui/useBusca';
 import { useLista, type ListaState } from '@/ui/useLista';
 
-import { buscarCodigoCarregamento } from './BuscarCodigoCarregamento';
-import { buscarCodigoSeparacao } from './BuscarCodigoSeparacao';
-import { buscarLoteCarregamento } from './BuscarLoteCarregamento';
-import { buscarLoteSeparacao } from './BuscarLoteSeparacao';
+import { useBuscarCodigoCarregamento } from './BuscarCodigoCarregamento';
+import { useBuscarCodigoSeparacao } from './BuscarCodigoSeparacao';
+import { useBuscarLoteCarregamento } from './BuscarLoteCarregamento';
+import { useBuscarLoteSeparacao } from './BuscarLoteSeparacao';
 import { ListarCarregamentos, listarCarregamentos } from './ListarCarregamentos';
 import { ListarSeparacoes, listarSeparacoes } from './ListarSeparacoes';
 
@@ -20,8 +19,8 @@ const stored = () => makeWorld({ stored: { [keys.codexped]: EXP } });
 const activities = [
   {
     name: 'picking',
-    usePorCodigo: () => useBusca(buscarCodigoSeparacao),
-    usePorLote: () => useBusca(buscarLoteSeparacao),
+    usePorCodigo: useBuscarCodigoSeparacao,
+    usePorLote: useBuscarLoteSeparacao,
     useListaDe: () => useLista(listarSeparacoes) as ListaState<unknown>,
     tituloFalha: 'Listagem de separações',
     comBanner: false,
@@ -30,8 +29,8 @@ const activities = [
   },
   {
     name: 'loading',
-    usePorCodigo: () => useBusca(buscarCodigoCarregamento),
-    usePorLote: () => useBusca(buscarLoteCarregamento),
+    usePorCodigo: useBuscarCodigoCarregamento,
+    usePorLote: useBuscarLoteCarregamento,
     useListaDe: () => useLista(listarCarregamentos) as ListaState<unknown>,
     tituloFalha: 'Listagem de carregamentos',
     comBanner: true,

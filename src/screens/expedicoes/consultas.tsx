@@ -6,8 +6,9 @@ import type { Outcome } from '@/session/http';
 import type { Requester } from '@/session/request';
 import { listaDe } from '@/ui/answers';
 import { CardList } from '@/ui/CardList';
-import { defineBusca } from '@/ui/TelaBusca';
+import { campoTexto, defineBusca, type Busca } from '@/ui/TelaBusca';
 import { defineLista } from '@/ui/TelaLista';
+import { useBusca } from '@/ui/useBusca';
 
 import { ExpeditionSession } from './session';
 
@@ -21,24 +22,32 @@ interface Consulta<R> {
   pedir: (api: Requester, texto: string) => Promise<Outcome>;
 }
 
+// The reset (`clean`), which a refusal runs too: the field emptied for the next scan, the
+// result hidden, busy ended. The banner stays.
+const limpo = { texto: '', cardVisible: false, busy: false };
+
 // Every change of the field that has the form of a code (any of the three) is looked up; a
-// refused one empties the field for the next scan. The banner stays through "Cancelar".
+// refused one empties the field for the next scan.
 export const buscaPorCodigo = <R,>({ titulo, voltar, ler, Card, pedir }: Consulta<R>) =>
   defineBusca({
     titulo,
     voltar,
-    campo: { rotulo: 'Ler código', palavras: true },
+    campo: campoTexto({ rotulo: 'Ler código', palavras: true }),
     botoes: { tipo: 'cancelar' },
     regra: ProductCodeRule.extended,
     pedir,
     resultado: ler,
     semResultado: null as R | null,
-    busy: true,
-    recusa: 'limpa',
-    limpar: { escondeBanner: false, encerraBusy: true },
-    operacoes: { buscar: 'buscarCodigo', limpar: 'clean' },
+    recusa: limpo,
+    limpar: limpo,
     mostrar: (dados) => dados !== null && <Card dados={dados} />,
   });
+
+// The code search under its names.
+export function usePorCodigo<R>(busca: Busca<R>) {
+  const tela = useBusca(busca);
+  return { ...tela, buscarCodigo: tela.buscar, clean: tela.limpar };
+}
 
 // By "Pesquisar": the lot goes out as typed, empty included; a refused one is emptied.
 export const buscaPorLote = <R,>({ titulo, voltar, ler, Card, pedir, rotulo }: Consulta<R> & { rotulo: string }) => {
@@ -47,19 +56,22 @@ export const buscaPorLote = <R,>({ titulo, voltar, ler, Card, pedir, rotulo }: C
   return defineBusca({
     titulo,
     voltar,
-    campo: { rotulo, palavras: true },
+    campo: campoTexto({ rotulo, palavras: true }),
     botoes: { tipo: 'linha', buscar: 'Pesquisar', limpar: 'Limpar', onde: 'abaixo' },
-    lista: true,
     pedir,
     resultado: listaDe(ler),
     semResultado: semRegistros,
-    busy: true,
-    recusa: 'limpa',
-    limpar: { escondeBanner: false, encerraBusy: true },
-    operacoes: { buscar: 'buscarLote', limpar: 'clean' },
+    recusa: limpo,
+    limpar: limpo,
     mostrar: (registros) => <CardList records={registros} renderCard={renderCard} share={0.6} />,
   });
 };
+
+// The lot search under its names.
+export function usePorLote<R>(busca: Busca<R>) {
+  const tela = useBusca(busca);
+  return { ...tela, buscarLote: tela.buscar, clean: tela.limpar };
+}
 
 interface ListaDaExpedicao<R, C extends string> extends Omit<Consulta<R>, 'titulo'> {
   titulo: (codExped: string) => string;

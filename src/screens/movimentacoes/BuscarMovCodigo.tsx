@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { routes } from '@/navigation/routes';
 import { material } from '@/ui/icons';
 import { styles } from '@/ui/styles';
-import { defineBusca, TelaBusca } from '@/ui/TelaBusca';
+import { campoTexto, defineBusca, TelaBusca } from '@/ui/TelaBusca';
 import { useBusca } from '@/ui/useBusca';
 
 import { movimentacoesPorCodigo } from './api';
@@ -14,16 +14,12 @@ import { CODIGO_VAZIO, primeiraMovimentacao } from './records';
 export const buscarMovCodigo = defineBusca({
   titulo: 'Movimentações - por código',
   voltar: routes.MovimentacoesMenu,
-  campo: { rotulo: 'Código', plainLabel: true },
-  botoes: { tipo: 'lupa', lupa: material('search'), limpar: material('cleaning-services'), onde: 'noResultado' },
+  campo: campoTexto({ rotulo: 'Código', plainLabel: true, lupa: material('search') }),
+  botoes: { tipo: 'lupa', limpar: material('cleaning-services'), onde: 'noResultado' },
   pedir: movimentacoesPorCodigo,
   resultado: primeiraMovimentacao,
   semResultado: null,
-  busy: true,
   vazio: { titulo: 'Erro', mensagem: CODIGO_VAZIO },
-  recusa: 'esconde',
-  limpar: { escondeBanner: false, encerraBusy: false },
-  operacoes: { buscar: 'buscarCodigo', limpar: 'limparDados' },
   mostrar: (movimentacao) =>
     movimentacao === null ? (
       <Text style={styles.plainCaption}>Nenhuma movimentação encontrada.</Text>
@@ -32,6 +28,11 @@ export const buscarMovCodigo = defineBusca({
     ),
 });
 
+export function useBuscarMovCodigo() {
+  const tela = useBusca(buscarMovCodigo);
+  return { ...tela, buscarCodigo: tela.buscar, limparDados: tela.limpar };
+}
+
 export function BuscarMovCodigo() {
-  return <TelaBusca busca={buscarMovCodigo} tela={useBusca(buscarMovCodigo)} />;
+  return <TelaBusca busca={buscarMovCodigo} tela={useBuscarMovCodigo()} />;
 }

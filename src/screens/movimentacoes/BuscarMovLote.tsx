@@ -1,7 +1,7 @@
 import { routes } from '@/navigation/routes';
 import { CardList } from '@/ui/CardList';
 import { material } from '@/ui/icons';
-import { defineBusca, TelaBusca } from '@/ui/TelaBusca';
+import { campoTexto, defineBusca, TelaBusca } from '@/ui/TelaBusca';
 import { useBusca } from '@/ui/useBusca';
 
 import { movimentacoesPorLote } from './api';
@@ -16,20 +16,22 @@ const renderCard = (registro: MovimentacaoRecord) => <DadosMovCodigoCP dados={re
 export const buscarMovLote = defineBusca({
   titulo: 'Movimentações - por lote',
   voltar: routes.MovimentacoesMenu,
-  campo: { rotulo: 'Lote', plainLabel: true },
-  botoes: { tipo: 'lupa', lupa: material('search'), limpar: material('clear'), onde: 'abaixo' },
-  lista: true,
+  campo: campoTexto({ rotulo: 'Lote', plainLabel: true, lupa: material('search') }),
+  botoes: { tipo: 'lupa', limpar: material('clear'), onde: 'abaixo' },
   pedir: movimentacoesPorLote,
   resultado: lerMovimentacoes,
   semResultado: SEM_MOVIMENTACOES,
-  busy: true,
   vazio: { titulo: 'Erro', mensagem: LOTE_VAZIO },
-  recusa: 'esconde',
-  limpar: { escondeBanner: true, encerraBusy: true },
-  operacoes: { buscar: 'buscarCodigo', limpar: 'limparDados' },
+  limpar: { bannerVisible: false, busy: false },
   mostrar: (registros) => <CardList records={registros} renderCard={renderCard} share={0.56} />,
 });
 
+// The lot screen's search bears the code screen's name.
+export function useBuscarMovLote() {
+  const tela = useBusca(buscarMovLote);
+  return { ...tela, buscarCodigo: tela.buscar, limparDados: tela.limpar };
+}
+
 export function BuscarMovLote() {
-  return <TelaBusca busca={buscarMovLote} tela={useBusca(buscarMovLote)} />;
+  return <TelaBusca busca={buscarMovLote} tela={useBuscarMovLote()} />;
 }

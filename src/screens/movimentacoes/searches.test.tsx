@@ -2,15 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NO_RESPONSE_MESSAGE } from '@/session/http';
 import { makeWorld, renderController, renderScreen, settle } from '@/test/render';
-import { useBusca } from '@/ui/useBusca';
 
-import { BuscarMovCodigo, buscarMovCodigo } from './BuscarMovCodigo';
-import { BuscarMovLote, buscarMovLote } from './BuscarMovLote';
+import { BuscarMovCodigo, useBuscarMovCodigo } from './BuscarMovCodigo';
+import { BuscarMovLote, useBuscarMovLote } from './BuscarMovLote';
 
 const MOV = (id: number, codMov: string) => ({ id, codMov, codigo: 'B-1-B', finalidade: 'AMOSTRAGEM' });
 
-const useBuscarMovCodigo = () => useBusca(buscarMovCodigo);
-const useBuscarMovLote = () => useBusca(buscarMovLote);
 type Busca = Omit<ReturnType<typeof useBuscarMovLote>, 'resultado'> & { resultado: unknown };
 
 const kinds: Record<'codigo' | 'lote', { hook: () => Busca; path: string; vazio: string }> = {

@@ -1,5 +1,5 @@
 import { routes } from '@/navigation/routes';
-import { defineBusca, TelaBusca } from '@/ui/TelaBusca';
+import { campoTexto, defineBusca, TelaBusca } from '@/ui/TelaBusca';
 import { useBusca } from '@/ui/useBusca';
 
 import { buscarRemonteCodigo as pedir } from './api';
@@ -11,19 +11,22 @@ import { lerRemonte, type RemonteRecord } from './records';
 export const buscarRemonteCodigo = defineBusca({
   titulo: 'Buscar remonte por código',
   voltar: routes.MenuRemonte,
-  campo: { rotulo: 'Código do remonte', preset: 'code' },
+  campo: campoTexto({ rotulo: 'Código do remonte' }),
   botoes: { tipo: 'linha', buscar: 'Buscar', limpar: 'Cancelar', onde: 'acima' },
   pedir,
   resultado: lerRemonte,
   semResultado: null as RemonteRecord | null,
-  busy: true,
   vazio: { titulo: 'Preencher dados', mensagem: 'Favor entrar com o código do remonte!', okLimpa: true },
-  recusa: 'mantem',
-  limpar: { escondeBanner: false, encerraBusy: true },
-  operacoes: { buscar: 'handleSubmit', limpar: 'clean' },
+  recusa: {},
+  limpar: { busy: false },
   mostrar: (dados) => dados && <CPDadosRemonte dados={dados} />,
 });
 
+export function useBuscarRemonteCodigo() {
+  const tela = useBusca(buscarRemonteCodigo);
+  return { ...tela, handleSubmit: tela.buscar, clean: tela.limpar };
+}
+
 export function BuscarRemonteCodigo() {
-  return <TelaBusca busca={buscarRemonteCodigo} tela={useBusca(buscarRemonteCodigo)} />;
+  return <TelaBusca busca={buscarRemonteCodigo} tela={useBuscarRemonteCodigo()} />;
 }

@@ -1,5 +1,5 @@
 import { routes } from '@/navigation/routes';
-import { defineBusca, TelaBusca } from '@/ui/TelaBusca';
+import { campoTexto, defineBusca, TelaBusca } from '@/ui/TelaBusca';
 import { useBusca } from '@/ui/useBusca';
 
 import { buscarRemonteLote as pedir } from './api';
@@ -12,20 +12,22 @@ const SEM_REGISTROS: RemonteRecord[] = [];
 export const buscarRemonteLote = defineBusca({
   titulo: 'Buscar remonte por lote',
   voltar: routes.MenuRemonte,
-  campo: { rotulo: 'Código do lote para o remonte', preset: 'code' },
+  campo: campoTexto({ rotulo: 'Código do lote para o remonte' }),
   botoes: { tipo: 'linha', buscar: 'Buscar', limpar: 'Cancelar', onde: 'acima' },
-  lista: true,
   pedir,
   resultado: lerRemontes,
   semResultado: SEM_REGISTROS,
-  busy: true,
   vazio: { titulo: 'Preencher dados', mensagem: 'Favor entrar com o lote do remonte!', okLimpa: true },
-  recusa: 'mantem',
-  limpar: { escondeBanner: false, encerraBusy: true },
-  operacoes: { buscar: 'handleSubmit', limpar: 'clean' },
+  recusa: {},
+  limpar: { busy: false },
   mostrar: (registros) => <ListaRemontes registros={registros} share={0.7} />,
 });
 
+export function useBuscarRemonteLote() {
+  const tela = useBusca(buscarRemonteLote);
+  return { ...tela, handleSubmit: tela.buscar, clean: tela.limpar };
+}
+
 export function BuscarRemonteLote() {
-  return <TelaBusca busca={buscarRemonteLote} tela={useBusca(buscarRemonteLote)} />;
+  return <TelaBusca busca={buscarRemonteLote} tela={useBuscarRemonteLote()} />;
 }

@@ -2,15 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NO_RESPONSE_LABEL } from '@/session/http';
 import { makeWorld, renderController, renderScreen, settle, type TestWorld } from '@/test/render';
-import { useBusca, type BuscaScreen } from '@/ui/useBusca';
+import type { BuscaScreen } from '@/ui/useBusca';
 
-import { buscarRemonteCodigo } from './BuscarRemonteCodigo';
-import { BuscarRemonteLote, buscarRemonteLote } from './BuscarRemonteLote';
+import { useBuscarRemonteCodigo as useCodigo } from './BuscarRemonteCodigo';
+import { BuscarRemonteLote, useBuscarRemonteLote as useLote } from './BuscarRemonteLote';
 
 // Either search, its result seen as whatever it read.
-type Busca = BuscaScreen<unknown, 'handleSubmit', 'clean'>;
-const useBuscarRemonteCodigo = (): Busca => useBusca(buscarRemonteCodigo);
-const useBuscarRemonteLote = (): Busca => useBusca(buscarRemonteLote);
+type Busca = BuscaScreen<unknown> & { handleSubmit: () => Promise<void>; clean: () => void };
+const useBuscarRemonteCodigo = (): Busca => useCodigo();
+const useBuscarRemonteLote = (): Busca => useLote();
 
 const REC = { id: 1, codigoRemonte: 'G-D000001-G', lote: 'LT-2' };
 

@@ -10,13 +10,7 @@ import { useApontar } from './useApontar';
 export function Apontar() {
   const s = useApontar();
   return (
-    <ScreenFrame
-      title="Apontamento"
-      feedback={s}
-      onDismissBanner={s.esconderBanner}
-      back={routes.ApontamentoMenu}
-      foco={s.foco}
-    >
+    <ScreenFrame title="Apontamento" tela={s} back={routes.ApontamentoMenu}>
       <ScanField
         campo="codigo"
         label="Código"

@@ -15,13 +15,7 @@ import { CodigoAptoCP } from '../cards/CodigoAptoCP';
 export function ExcluirApontamento() {
   const s = useExcluirApontamento();
   return (
-    <ScreenFrame
-      title="Excluir Apontamento"
-      feedback={s}
-      onDismissBanner={s.esconderBanner}
-      back={routes.ApontamentoMenu}
-      foco={s.foco}
-    >
+    <ScreenFrame title="Excluir Apontamento" tela={s} back={routes.ApontamentoMenu}>
       <ScanField
         campo="texto"
         label="Código"

@@ -11,13 +11,7 @@ import { useEnderecar } from './useEnderecar';
 export function Enderecar() {
   const s = useEnderecar();
   return (
-    <ScreenFrame
-      title="Endereçamento"
-      feedback={s}
-      onDismissBanner={s.esconderBanner}
-      back={routes.EnderecamentoMenu}
-      foco={s.foco}
-    >
+    <ScreenFrame title="Endereçamento" tela={s} back={routes.EnderecamentoMenu}>
       <ScanField
         campo="codigo"
         label="Código"

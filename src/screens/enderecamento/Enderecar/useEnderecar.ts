@@ -6,7 +6,7 @@ import { usePosicao, type Posicao } from '@/screens/endereco/usePosicao';
 import { buscarProduto } from '@/screens/produto/api';
 import { lerDadosCodigo, type DadosCodigo } from '@/screens/produto/records';
 import { useServices } from '@/services/services';
-import { bannerFor, initialFeedback, useScreenState, type Feedback, type ScreenState } from '@/ui/screenState';
+import { bannerEndingBusy, initialFeedback, useScreenState, type Feedback, type ScreenState } from '@/ui/screenState';
 import { gravar, sessaoRecusada } from '@/ui/steps';
 
 import { gravarEnderecamento, verificarCodigo } from '../api';
@@ -47,8 +47,7 @@ const POSICAO: Posicao<EnderecarState> = {
   linha: 'linha',
   acesso: 'acesso',
   completa: (linha) => Array.from(linha).length >= LINHA_MIN,
-  aceitaEsvaziaAcesso: true,
-  recusadaEsvaziaLinha: false,
+  aceita: { acesso: '' },
 };
 
 // What a code lookup without an answer hides: what belonged to the code before.
@@ -91,11 +90,11 @@ function useBuscarCodigo(screen: Tela) {
     if (saiu()) return;
     // A refused session is no refusal of the code: it is taken as no answer.
     if (produto.kind === 'error' && !sessaoRecusada(produto)) {
-      set({ ...bannerFor(produto), cardVisible: false, formVisible: false, produto: null });
+      set({ ...bannerEndingBusy(produto), cardVisible: false, formVisible: false, produto: null });
       return;
     }
     if (produto.kind !== 'ok') {
-      set({ ...bannerFor(produto), ...SEM_RESPOSTA });
+      set({ ...bannerEndingBusy(produto), ...SEM_RESPOSTA });
       screen.focar('codigo', { seleciona: true });
       return;
     }
@@ -111,10 +110,10 @@ function useBuscarCodigo(screen: Tela) {
       });
       screen.focar('linha');
     } else if (verificacao.kind === 'error' && !sessaoRecusada(verificacao)) {
-      set({ ...bannerFor(verificacao), cardVisible: false, formVisible: false, produto: null, codigo: '' });
+      set({ ...bannerEndingBusy(verificacao), cardVisible: false, formVisible: false, produto: null, codigo: '' });
       screen.focar();
     } else {
-      set({ ...bannerFor(verificacao), ...SEM_RESPOSTA });
+      set({ ...bannerEndingBusy(verificacao), ...SEM_RESPOSTA });
       screen.focar('codigo', { seleciona: true });
     }
   }, [api, alert, screen, get, set]);

@@ -11,13 +11,7 @@ import { useExcluirEnderecamentos } from './useExcluirEnderecamentos';
 export function ExcluirEnderecamentos() {
   const s = useExcluirEnderecamentos();
   return (
-    <ScreenFrame
-      foco={s.foco}
-      title="Excluir endereçamento"
-      feedback={s}
-      onDismissBanner={s.esconderBanner}
-      back={routes.EnderecamentoMenu}
-    >
+    <ScreenFrame title="Excluir endereçamento" tela={s} back={routes.EnderecamentoMenu}>
       <ScanField
         campo="texto"
         label="Código"

@@ -8,13 +8,7 @@ import type { useExclusao } from './useExclusao';
 export function ExclusaoView<R>({ exclusao, s }: { exclusao: Exclusao<R>; s: ReturnType<typeof useExclusao<R>> }) {
   const { Card } = exclusao;
   return (
-    <ScreenFrame
-      title={exclusao.titulo}
-      feedback={s}
-      onDismissBanner={s.esconderBanner}
-      back={exclusao.voltar}
-      foco={s.foco}
-    >
+    <ScreenFrame title={exclusao.titulo} tela={s} back={exclusao.voltar}>
       <Field
         label="Ler código"
         campo="texto"

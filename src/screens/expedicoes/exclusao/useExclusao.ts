@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { ProductCodeRule } from '@/screens/codigos/rules';
 import { useServices } from '@/services/services';
-import { bannerFor, bannerOf, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
+import { bannerEndingBusy, bannerKeepingBusy, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
 import { gravar, lerEChecar, perguntar, removido } from '@/ui/steps';
 
 import { TITULO_EXCLUIDO, type Exclusao } from './exclusao';
@@ -67,9 +67,9 @@ export function useExclusao<R>(exclusao: Exclusao<R>) {
           }
           if (outcome.kind === 'error') {
             screen.focar();
-            return { ...bannerOf(outcome), ...limpo };
+            return { ...bannerKeepingBusy(outcome), ...limpo };
           }
-          return bannerFor(outcome);
+          return bannerEndingBusy(outcome);
         },
         stale: { busy: false },
         semResposta: { cardVisible: false, deleteEnabled: false },

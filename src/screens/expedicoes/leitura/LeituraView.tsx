@@ -11,13 +11,7 @@ import { LotProgressTable } from '../cards/LotProgressTable';
 export function LeituraView<R>({ leitura, s }: { leitura: Leitura<R>; s: ReturnType<typeof useLeitura<R>> }) {
   const { Card } = leitura;
   return (
-    <ScreenFrame
-      title={leitura.titulo + s.codExped}
-      feedback={s}
-      onDismissBanner={s.esconderBanner}
-      back={leitura.voltar}
-      foco={s.foco}
-    >
+    <ScreenFrame title={leitura.titulo + s.codExped} tela={s} back={leitura.voltar}>
       <Field
         campo="codigo"
         escanear

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useServices } from '@/services/services';
 import { storeFailure, type Outcome } from '@/session/http';
 import {
-  bannerOf,
+  bannerKeepingBusy,
   initialFeedback,
   isFailure,
   useScreenState,
@@ -78,7 +78,7 @@ function useLotes<R>(screen: Tela<R>, leitura: Leitura<R>) {
   const aplicarContagem = useCallback(
     (outcome: Outcome) => {
       if (outcome.kind === 'ok') set({ lotes: lerProgresso(outcome.body) });
-      else if (isFailure(outcome)) set(bannerOf(outcome));
+      else if (isFailure(outcome)) set(bannerKeepingBusy(outcome));
     },
     [set],
   );
@@ -87,7 +87,7 @@ function useLotes<R>(screen: Tela<R>, leitura: Leitura<R>) {
     async (comTitulo: boolean) => {
       const lido = await lerCodExped(session);
       if (!lido.ok) {
-        set(bannerOf(lido.failure));
+        set(bannerKeepingBusy(lido.failure));
         return;
       }
       if (comTitulo) set({ codExped: lido.codExped });
@@ -144,9 +144,9 @@ function useCodigo<R>(screen: Tela<R>, leitura: Leitura<R>, atualizar: () => Pro
             return { registro: leitura.ler(outcome.body), cardVisible: true, saveEnabled: true };
           if (outcome.kind === 'error') {
             screen.focar();
-            return { ...bannerOf(outcome), ...limpo };
+            return { ...bannerKeepingBusy(outcome), ...limpo };
           }
-          return bannerOf(outcome);
+          return bannerKeepingBusy(outcome);
         },
         semResposta: { cardVisible: false, saveEnabled: false },
       });

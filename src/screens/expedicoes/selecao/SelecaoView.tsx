@@ -12,7 +12,7 @@ import { CPDadosExpedicaoCab } from '../cards/CPDadosExpedicaoCab';
 export function SelecaoView({ selecao, s }: { selecao: Selecao; s: ReturnType<typeof useSelecao> }) {
   if (s.menuMode) {
     return (
-      <ScreenFrame title={selecao.tituloMenu + s.codExped} feedback={s} onDismissBanner={s.esconderBanner}>
+      <ScreenFrame title={selecao.tituloMenu + s.codExped} tela={s}>
         {s.itens.map((item) => (
           <BotaoMenuCp key={item.id} item={item} onPress={() => s.selecionarItemMenu(item.id)} />
         ))}
@@ -20,13 +20,7 @@ export function SelecaoView({ selecao, s }: { selecao: Selecao; s: ReturnType<ty
     );
   }
   return (
-    <ScreenFrame
-      title={selecao.tituloEntrada}
-      feedback={s}
-      onDismissBanner={s.esconderBanner}
-      back={routes.ExpedicoesMenu}
-      foco={s.foco}
-    >
+    <ScreenFrame title={selecao.tituloEntrada} tela={s} back={routes.ExpedicoesMenu}>
       <Field
         campo="codExped"
         escanear

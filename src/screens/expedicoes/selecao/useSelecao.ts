@@ -5,7 +5,7 @@ import { useNavigateTo } from '@/navigation/useNavigateTo';
 import { ExpeditionCodeRule } from '@/screens/codigos/rules';
 import { useServices } from '@/services/services';
 import { storeFailure } from '@/session/http';
-import { bannerOf, initialFeedback, useScreenState, type Feedback, type ScreenState } from '@/ui/screenState';
+import { bannerKeepingBusy, initialFeedback, useScreenState, type Feedback, type ScreenState } from '@/ui/screenState';
 import { gravar, lerEChecar, perguntar } from '@/ui/steps';
 
 import { lerExpedicaoCab, type ExpedicaoCab } from '../records';
@@ -53,7 +53,7 @@ function useAbertura(screen: Tela, selecao: Selecao) {
     try {
       await ExpeditionSession.descartar(session, atividade);
     } catch {
-      set(bannerOf(storeFailure()));
+      set(bannerKeepingBusy(storeFailure()));
     }
     set({ cardVisible: false, expedicao: null, menuMode: false });
     screen.focar();
@@ -66,7 +66,7 @@ function useAbertura(screen: Tela, selecao: Selecao) {
     try {
       stored = await ExpeditionSession.ler(session);
     } catch {
-      set(bannerOf(storeFailure()));
+      set(bannerKeepingBusy(storeFailure()));
       return;
     }
     if (expedicaoUtilizavel(atividade, stored)) set({ menuMode: true, codExped: stored.codexped ?? '' });
@@ -98,7 +98,9 @@ function useEntrada(screen: Tela, selecao: Selecao, handleCancel: () => Promise<
         rule: ExpeditionCodeRule,
         send: () => selecao.buscar(api, text),
         apply: (outcome) =>
-          outcome.kind === 'ok' ? { expedicao: lerExpedicaoCab(outcome.body), cardVisible: true } : bannerOf(outcome),
+          outcome.kind === 'ok'
+            ? { expedicao: lerExpedicaoCab(outcome.body), cardVisible: true }
+            : bannerKeepingBusy(outcome),
         semResposta: { cardVisible: false },
       });
       if (answer?.kind === 'error') await handleCancel();
@@ -115,7 +117,7 @@ function useEntrada(screen: Tela, selecao: Selecao, handleCancel: () => Promise<
     try {
       await ExpeditionSession.abrir(session, atividade, codExped);
     } catch {
-      set(bannerOf(storeFailure()));
+      set(bannerKeepingBusy(storeFailure()));
       return;
     }
     set({ menuMode: true });

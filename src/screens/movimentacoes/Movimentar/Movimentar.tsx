@@ -90,13 +90,7 @@ function Movimentos({ s }: { s: Tela }) {
 export function Movimentar() {
   const s = useMovimentar();
   return (
-    <ScreenFrame
-      title="Movimentar"
-      feedback={s}
-      onDismissBanner={s.esconderBanner}
-      back={s.cabecalhoGravado ? undefined : routes.MovimentacoesMenu}
-      foco={s.foco}
-    >
+    <ScreenFrame title="Movimentar" tela={s} back={s.cabecalhoGravado ? undefined : routes.MovimentacoesMenu}>
       {s.cabecalhoGravado ? <Movimentos s={s} /> : <Cabecalho s={s} />}
     </ScreenFrame>
   );

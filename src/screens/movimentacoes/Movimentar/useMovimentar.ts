@@ -175,8 +175,7 @@ const POSICAO: Posicao<MovimentarState> = {
   acesso: 'acessoDst',
   completa: (linha) => temMoldura(LINHA_MOLDURA, linha),
   incompleta: { busy: false },
-  aceitaEsvaziaAcesso: false,
-  recusadaEsvaziaLinha: true,
+  recusada: { linhaDst: '', acessoEditable: false },
   cartao: 'enderecamento',
 };
 

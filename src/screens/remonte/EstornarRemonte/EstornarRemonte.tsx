@@ -9,13 +9,7 @@ import { CPDadosRemonte } from '../cards/CPDadosRemonte';
 export function EstornarRemonte() {
   const s = useEstornarRemonte();
   return (
-    <ScreenFrame
-      title="Estornar remonte"
-      feedback={s}
-      onDismissBanner={s.esconderBanner}
-      back={routes.MenuRemonte}
-      foco={s.foco}
-    >
+    <ScreenFrame title="Estornar remonte" tela={s} back={routes.MenuRemonte}>
       <Field
         campo="texto"
         escanear

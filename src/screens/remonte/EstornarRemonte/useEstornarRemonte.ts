@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { useServices } from '@/services/services';
-import { bannerFor, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
+import { bannerEndingBusy, initialFeedback, useScreenState, type Feedback } from '@/ui/screenState';
 import { gravar, lerEChecar } from '@/ui/steps';
 
 import { buscarRemonteCodigo, estornarRemonte, listarEstornos } from '../api';
@@ -62,9 +62,9 @@ export function useEstornarRemonte() {
             return { busy: false, registro: lerRemonte(outcome.body), cardVisible: true, executeEnabled: true };
           if (outcome.kind === 'error') {
             screen.focar();
-            return { ...bannerFor(outcome), ...vazio };
+            return { ...bannerEndingBusy(outcome), ...vazio };
           }
-          return bannerFor(outcome);
+          return bannerEndingBusy(outcome);
         },
         stale: { busy: false },
         semResposta: { cardVisible: false, executeEnabled: false },

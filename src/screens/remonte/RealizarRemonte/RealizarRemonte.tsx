@@ -11,13 +11,7 @@ import { CPDadosCodigo } from '../cards/CPDadosCodigo';
 export function RealizarRemonte() {
   const s = useRealizarRemonte();
   return (
-    <ScreenFrame
-      title="Realizar remonte"
-      feedback={s}
-      onDismissBanner={s.esconderBanner}
-      back={routes.MenuRemonte}
-      foco={s.foco}
-    >
+    <ScreenFrame title="Realizar remonte" tela={s} back={routes.MenuRemonte}>
       <Field
         campo="codExped"
         escanear

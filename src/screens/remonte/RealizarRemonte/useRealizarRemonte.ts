@@ -3,8 +3,8 @@ import { useCallback } from 'react';
 import { ExpeditionCodeRule, ProductCodeRule } from '@/screens/codigos/rules';
 import { useServices } from '@/services/services';
 import {
-  bannerFor,
-  bannerOf,
+  bannerEndingBusy,
+  bannerKeepingBusy,
   bannerWith,
   initialFeedback,
   isFailure,
@@ -99,7 +99,7 @@ function useBuscarCodigo(screen: Tela) {
         start: { busy: true },
         send: () => listarProduto(api, text),
         apply: (outcome) => {
-          if (isFailure(outcome)) return bannerFor(outcome);
+          if (isFailure(outcome)) return bannerEndingBusy(outcome);
           let banner;
           if (outcome.kind === 'ok') {
             const listagem = lerListagem(outcome.body);
@@ -108,7 +108,7 @@ function useBuscarCodigo(screen: Tela) {
               return { busy: false, produto, saldoPalete, saldoLote, saldosVisible: true, cardVisible: true };
             }
             banner = bannerWith(outcome.status, listagem.mensagem);
-          } else banner = bannerOf(outcome);
+          } else banner = bannerKeepingBusy(outcome);
           const deOutro = screen.cartao('produto').estado === 'trocado';
           return deOutro
             ? { ...banner, busy: false, cardVisible: true, saldosVisible: true }
