@@ -63,7 +63,7 @@ export function ouvirTeclas(pagina: Pagina): () => void {
     const enter = e.key === 'Enter';
     if (!imprimivel && !enter) return;
     const agora = e.timeStamp || performance.now();
-    const emRajada = agora - ultimaTecla <= RAJADA_MS * 2;
+    const emRajada = agora - ultimaTecla <= RAJADA_MS;
     if (imprimivel) ultimaTecla = agora;
     if (!emRajada) descartando = false;
     const teclado = ativos.at(-1);
