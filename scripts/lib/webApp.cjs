@@ -112,6 +112,26 @@ function serviceWorkerOptions(distDir) {
   };
 }
 
+// A path prefix of one or more plain segments, as the client accepts it.
+const PATH_PREFIX = /^(\/[A-Za-z0-9_-]+)+$/;
+
+/**
+ * The page's served settings for a web server that serves both services under path prefixes of
+ * its own origin and cannot write them into the page itself (a static server behind a proxy):
+ * `WMS_WEB_SERVICE_PATHS=/auth,/ops` at export time. Empty: none.
+ * @param {string | undefined} value
+ * @returns {string}
+ */
+function servicePathsMeta(value) {
+  if (!value?.trim()) return '';
+  const [authPath, opsPath, ...rest] = value.split(',').map((p) => p.trim());
+  if (!PATH_PREFIX.test(authPath ?? '') || !PATH_PREFIX.test(opsPath ?? '') || rest.length > 0) {
+    throw new Error(`WMS_WEB_SERVICE_PATHS=${value}: give the two prefixes, as in /auth,/ops`);
+  }
+  const content = JSON.stringify({ authPath, opsPath }).replace(/"/g, '&quot;');
+  return `<meta name="wms-config" content="${content}">`;
+}
+
 /**
  * Adds the installable app to an export in `distDir`: icons, manifest and its link, then the
  * service worker over every file (so written last). Answers what the worker keeps ahead.
@@ -124,11 +144,12 @@ async function addWebApp(distDir) {
   const pagePath = path.join(distDir, 'index.html');
   const page = fs.readFileSync(pagePath, 'utf8');
   if (!page.includes('rel="manifest"')) {
+    const served = servicePathsMeta(process.env.WMS_WEB_SERVICE_PATHS);
     fs.writeFileSync(
       pagePath,
       page.replace(
         /<\/head>/i,
-        `<link rel="manifest" href="/${MANIFEST}" /><meta name="theme-color" content="${THEME}" /></head>`,
+        `${served}<link rel="manifest" href="/${MANIFEST}" /><meta name="theme-color" content="${THEME}" /></head>`,
       ),
     );
   }
@@ -137,4 +158,12 @@ async function addWebApp(distDir) {
   return { count, size };
 }
 
-module.exports = { addWebApp, serviceWorkerOptions, webAppManifest, PAGE_CACHE, CONFIG_CACHE, HASHED_URL };
+module.exports = {
+  addWebApp,
+  servicePathsMeta,
+  serviceWorkerOptions,
+  webAppManifest,
+  PAGE_CACHE,
+  CONFIG_CACHE,
+  HASHED_URL,
+};
