@@ -58,13 +58,7 @@ describe("the service worker's files kept ahead", () => {
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
   it('are the hashed files under their own URL and the others with a revision; never the page', async () => {
-    const {
-      swDest: _swDest,
-      runtimeCaching: _r,
-      skipWaiting: _s,
-      clientsClaim: _c,
-      ...options
-    } = serviceWorkerOptions(dir);
+    const options = serviceWorkerOptions(dir);
     const { manifestEntries } = await getManifest({
       globDirectory: options.globDirectory,
       globPatterns: options.globPatterns,
