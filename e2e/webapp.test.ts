@@ -15,11 +15,15 @@ const UNTIL_CONTROLLED = { timeout: 30_000 };
 async function waitUntilControlled(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, UNTIL_CONTROLLED);
   // The page itself, kept for the next start.
-  await page.waitForFunction(
-    async () => (await caches.open('wms-pagina').then((c) => c.match('/', { ignoreVary: true }))) !== undefined,
-    undefined,
-    UNTIL_CONTROLLED,
-  );
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          async () => (await (await caches.open('wms-pagina')).match('/', { ignoreVary: true })) !== undefined,
+        ),
+      UNTIL_CONTROLLED,
+    )
+    .toBe(true);
 }
 
 // A context with no stored setting: the page goes by what the server that serves it tells it.
