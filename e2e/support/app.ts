@@ -38,7 +38,10 @@ export async function login(page: Page, usuario = DEMO_USER, senha = DEMO_PASSWO
   await expectLoginScreen(page);
   await field(page, 'Usuário').fill(usuario);
   await field(page, 'Senha').fill(senha);
-  const answer = page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/logar');
+  // "/logar" on the authentication port, or "/auth/logar" on the page's own origin.
+  const answer = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname.endsWith('/logar'),
+  );
   await button(page, 'Logar').click();
   const response = await answer;
   expect(response.status()).toBe(200);

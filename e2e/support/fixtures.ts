@@ -105,7 +105,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       page.on('console', (m) => watch.consoleTexts.push(`${m.type()}: ${m.text()}`));
       page.on('pageerror', (e) => watch.consoleTexts.push(`pageerror: ${e.message}\n${e.stack ?? ''}`));
       page.on('request', (r) => {
-        if (r.method() !== 'POST' || new URL(r.url()).pathname !== '/logar') return;
+        if (r.method() !== 'POST' || !new URL(r.url()).pathname.endsWith('/logar')) return;
         let senha: unknown;
         try {
           senha = (r.postDataJSON() as { senha?: unknown } | null)?.senha;
@@ -115,7 +115,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         if (typeof senha === 'string' && senha.length >= 4) watch.secrets.add(senha);
       });
       page.on('response', async (r) => {
-        if (r.request().method() !== 'POST' || new URL(r.url()).pathname !== '/logar' || !r.ok()) return;
+        if (r.request().method() !== 'POST' || !new URL(r.url()).pathname.endsWith('/logar') || !r.ok()) return;
         const token = ((await r.json().catch(() => null)) as { token?: unknown } | null)?.token;
         if (typeof token === 'string' && token.length >= 8) watch.secrets.add(token);
       });

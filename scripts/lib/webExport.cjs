@@ -5,6 +5,7 @@ const { promisify } = require('node:util');
 const zlib = require('node:zlib');
 
 const { DIST_DIR, ROOT } = require('./paths.cjs');
+const { addWebApp } = require('./webApp.cjs');
 
 // What the web bundle is built from. Tests and test support under src/ do not go into it.
 const SOURCES = [
@@ -19,6 +20,7 @@ const SOURCES = [
   'metro.config.js',
   'package.json',
   'package-lock.json',
+  'scripts/lib/webApp.cjs',
 ];
 const notInBundle = (/** @type {string} */ file) =>
   /\.test\.[jt]sx?$/.test(file) || file.includes(`${path.sep}src${path.sep}test${path.sep}`);
@@ -147,7 +149,8 @@ async function finishWebExport(distDir) {
 }
 
 /**
- * Runs the web export into dist/: the fonts first, then Expo's export, then the finishing above.
+ * Runs the web export into dist/: the fonts first, then Expo's export, the installable app (its
+ * manifest and service worker), then the finishing above.
  * @param {{ quiet?: boolean }} [opts]
  * @returns {Promise<void>}
  */
@@ -155,6 +158,7 @@ async function buildWebExport({ quiet = false } = {}) {
   await runNode([path.join(ROOT, 'scripts', 'fonts.mjs')], 'the fonts', { quiet });
   const expoCli = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
   await runNode([expoCli, 'export', '--platform', 'web', '--output-dir', 'dist'], 'web export', { quiet });
+  await addWebApp(DIST_DIR);
   await finishWebExport(DIST_DIR);
 }
 

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.js';
 import { ConfigError, DEMO_USER, loadConfig, localOrigins, type Config } from './config.js';
 import { openDatabase, type Db } from './db/open.js';
+import { SERVICE_PREFIXES } from './sameOrigin.js';
 import { seed } from './seed/demo.js';
 import { buildWebServer, serviceSources } from './web.js';
 
@@ -61,7 +62,11 @@ async function main(): Promise<void> {
         clientSettings: () => ({
           authPort: servicePorts[0] ?? config.authPort,
           opsPort: servicePorts[1] ?? config.opsPort,
+          authPath: SERVICE_PREFIXES.auth,
+          opsPath: SERVICE_PREFIXES.ops,
         }),
+        // The page it serves calls both services on its own origin, one round trip a request.
+        services: { auth, ops },
         limits: config.connectionLimits,
       })
     : undefined;

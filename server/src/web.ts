@@ -9,6 +9,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { notFoundHandler } from './http/errors.js';
 import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from './http/limits.js';
 import { hardenedServer } from './http/server.js';
+import { serveServicesUnderPrefixes, type ForwardedServices } from './sameOrigin.js';
 
 export interface WebOptions {
   /**
@@ -24,11 +25,16 @@ export interface WebOptions {
    * Read on every answer, as `connectSources` is.
    */
   clientSettings?: () => ClientSettings;
+  // Both services, also served under path prefixes of the web server's own origin.
+  services?: ForwardedServices;
 }
 
 export interface ClientSettings {
   authPort: number;
   opsPort: number;
+  // Where the page finds the services on its own origin, when the web server serves them there.
+  authPath?: string;
+  opsPath?: string;
 }
 
 export const CLIENT_SETTINGS_PATH = '/wms-config.json';
@@ -39,7 +45,8 @@ export const CLIENT_SETTINGS_PATH = '/wms-config.json';
  * needs no hash for it.
  */
 export function withClientSettings(html: string, settings: ClientSettings): string {
-  const content = JSON.stringify({ authPort: settings.authPort, opsPort: settings.opsPort })
+  const { authPort, opsPort, authPath, opsPath } = settings;
+  const content = JSON.stringify({ authPort, opsPort, authPath, opsPath })
     .replace(/&/g, '&amp;')
     .replace(/"/g, '&quot;')
     .replace(/</g, '&lt;')
@@ -184,6 +191,7 @@ export async function buildWebServer(webDir: string, options: WebOptions): Promi
     app.get('/', (_request, reply) => sendPage(reply));
     app.get('/index.html', (_request, reply) => sendPage(reply));
   }
+  if (options.services) await serveServicesUnderPrefixes(app, options.services);
   await app.register(fastifyStatic, {
     root,
     wildcard: true,

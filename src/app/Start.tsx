@@ -2,6 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useMemo, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { novaVersao } from '@/services/novaVersao';
 import { ServicesProvider, type Services } from '@/services/services';
 import { AlertHost } from '@/ui/alerts';
 import { palette } from '@/ui/palette';
@@ -9,6 +10,7 @@ import { palette } from '@/ui/palette';
 import { Layout } from './Layout';
 import { Routes } from './Routes';
 import { createAppServices } from './services';
+import { registrarServiceWorker } from './serviceWorker';
 import { useStartFonts } from './startFonts';
 
 // Hold the splash screen as soon as the code is loaded, before anything is drawn.
@@ -60,6 +62,11 @@ export function Start({ services: given }: { services?: Services }) {
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);
+
+  // The web app's cache, once the first visit's own downloads are done.
+  useEffect(() => {
+    if (!given) registrarServiceWorker(novaVersao.oferecer);
+  }, [given]);
 
   // The same element on every drawing of the start, so that a font arriving later does not draw
   // the whole app again.

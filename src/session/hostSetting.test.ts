@@ -162,6 +162,65 @@ describe('host setting', () => {
     expect(store.current()).toMatchObject(expected);
   });
 
+  // Where the client sends its requests, from the sources a page served by the web server has.
+  const prefixes = { ...served, authPath: '/auth', opsPath: '/ops' };
+  it.each<[string, string | null, DefaultSources, [string, string]]>([
+    [
+      "the page's own origin, under the served prefixes",
+      null,
+      { pageHost: 'wms.lan', pageOrigin: 'http://wms.lan:8080', served: prefixes, build },
+      ['http://wms.lan:8080/auth', 'http://wms.lan:8080/ops'],
+    ],
+    [
+      'an HTTPS page calls its own origin, and so HTTPS',
+      null,
+      { pageHost: 'wms.lan', pageOrigin: 'https://wms.lan', served: { authPath: '/w/auth', opsPath: '/w/ops' }, build },
+      ['https://wms.lan/w/auth', 'https://wms.lan/w/ops'],
+    ],
+    [
+      'a page told no prefixes keeps host and ports',
+      null,
+      { pageHost: 'wms.lan', pageOrigin: 'http://wms.lan:8080', served, build },
+      ['http://wms.lan:9011', 'http://wms.lan:9071'],
+    ],
+    [
+      'one prefix alone is passed over',
+      null,
+      { pageHost: 'wms.lan', pageOrigin: 'http://wms.lan:8080', served: { ...served, authPath: '/auth' }, build },
+      ['http://wms.lan:9011', 'http://wms.lan:9071'],
+    ],
+    [
+      'prefixes that are not plain paths are passed over',
+      null,
+      {
+        pageHost: 'wms.lan',
+        pageOrigin: 'http://wms.lan:8080',
+        served: { ...served, authPath: '//evil.example', opsPath: '/ops/' },
+        build,
+      },
+      ['http://wms.lan:9011', 'http://wms.lan:9071'],
+    ],
+    [
+      'a page of no http(s) origin keeps host and ports',
+      null,
+      { pageHost: '', pageOrigin: 'null', served: prefixes, build },
+      ['http://wms.build:9011', 'http://wms.build:9071'],
+    ],
+    [
+      'a setting the operator stored wins over the page origin',
+      JSON.stringify(storedOne),
+      { pageHost: 'wms.lan', pageOrigin: 'http://wms.lan:8080', served: prefixes, build },
+      ['http://guardado:1', 'http://guardado:2'],
+    ],
+  ])('%s', (_name, stored, sources, expected) => {
+    const store = createHostSettingStore(
+      memoryBackend({}),
+      () => stored,
+      () => defaultsFrom(sources),
+    );
+    expect([baseUrl(store.current(), 'auth'), baseUrl(store.current(), 'ops')]).toEqual(expected);
+  });
+
   // The build's values are evaluated into the app's configuration when the build runs, and the
   // app reads them from there at run time: no bundler cache sits between the two.
   it('reads the defaults set when the app was built, from the configuration the build writes', () => {

@@ -14,6 +14,15 @@ export interface HostSetting {
   timeoutSeconds: number;
   // The vibration and tone of success alerts and error banners; on unless turned off.
   sinais?: boolean;
+  // Set when the page's web server also serves both services under path prefixes of its own
+  // origin: the page calls them there (no preflight), and host and ports are not used.
+  pageOrigin?: PageOrigin;
+}
+
+export interface PageOrigin {
+  origin: string;
+  authPath: string;
+  opsPath: string;
 }
 
 export const HOST_SETTING_KEY = 'kopradel-settings:host';
@@ -21,10 +30,13 @@ export const HOST_SETTING_KEY = 'kopradel-settings:host';
 export const DEFAULT_PORTS = { auth: 9010, ops: 9070 } as const;
 export const DEFAULT_TIMEOUT_SECONDS = 20;
 
-// Where the defaults come from, each winning over the next: the page's own host and the ports
-// the web server tells it (in a browser), the values set when the app was built, the built-in ones.
+// Where the defaults come from, each winning over the next: the page's own origin under the
+// path prefixes the web server tells it, the page's own host and the ports the web server tells
+// it (in a browser), the values set when the app was built, the built-in ones.
 export interface DefaultSources {
   pageHost?: string;
+  // The page's own origin ("https://wms.example:8443"), used only with the served prefixes.
+  pageOrigin?: string;
   served?: ServedSettings;
   build: { host?: string; authPort?: string; opsPort?: string; timeoutSeconds?: string };
 }
@@ -51,16 +63,33 @@ function buildHost(value: string | undefined): string | null {
   return host !== '' && hostProblem(host) === null ? host : null;
 }
 
+// A path prefix of one or more plain segments ("/auth", "/wms/ops"), without a trailing slash.
+const PATH_PREFIX = /^(\/[A-Za-z0-9_-]+)+$/;
+
+function prefixOf(value: unknown): string | null {
+  return typeof value === 'string' && PATH_PREFIX.test(value) ? value : null;
+}
+
+// Both served prefixes on an http(s) page origin, or nothing.
+function pageOriginOf(origin: string | undefined, served: ServedSettings | undefined): PageOrigin | null {
+  const authPath = prefixOf(served?.authPath);
+  const opsPath = prefixOf(served?.opsPath);
+  if (!origin || !authPath || !opsPath || !/^https?:\/\/[^/]+$/.test(origin)) return null;
+  return { origin, authPath, opsPath };
+}
+
 // A value that is not a host, a port or a time-out is passed over for the next source.
 export function defaultsFrom(sources: DefaultSources): HostSetting {
-  const { pageHost, served, build } = sources;
+  const { pageHost, pageOrigin, served, build } = sources;
+  const own = pageOriginOf(pageOrigin, served);
   return {
-    scheme: 'http',
+    scheme: own?.origin.startsWith('https:') ? 'https' : 'http',
     host: pageHost || buildHost(build.host) || 'localhost',
     authPort: portOf(served?.authPort) ?? portOf(build.authPort) ?? DEFAULT_PORTS.auth,
     opsPort: portOf(served?.opsPort) ?? portOf(build.opsPort) ?? DEFAULT_PORTS.ops,
     timeoutSeconds: timeoutOf(build.timeoutSeconds) ?? DEFAULT_TIMEOUT_SECONDS,
     sinais: true,
+    ...(own ? { pageOrigin: own } : {}),
   };
 }
 
@@ -95,6 +124,7 @@ function defaultSources(): DefaultSources {
   const web = Platform.OS === 'web' && typeof window !== 'undefined';
   return {
     pageHost: web ? window.location?.hostname : undefined,
+    pageOrigin: web ? window.location?.origin : undefined,
     served: web ? servedSettings() : undefined,
     build: buildValuesOf(Constants.expoConfig?.extra),
   };
@@ -109,6 +139,8 @@ export function defaultOrigins(): ValueOrigins {
 }
 
 export function baseUrl(setting: HostSetting, service: 'auth' | 'ops'): string {
+  const own = setting.pageOrigin;
+  if (own) return own.origin + (service === 'auth' ? own.authPath : own.opsPath);
   const port = service === 'auth' ? setting.authPort : setting.opsPort;
   const host = setting.host.includes(':') ? `[${setting.host}]` : setting.host;
   return `${setting.scheme}://${host}:${port}`;

@@ -1,6 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { routes } from '@/navigation/routes';
+import { novaVersao } from '@/services/novaVersao';
 import { makeWorld, renderScreen, settle, TOKEN } from '@/test/render';
 
 import { Dashboard } from './Dashboard';
@@ -47,5 +48,19 @@ describe('Dashboard', () => {
       routes.RemonteRouter,
       routes.Logout,
     ]);
+  });
+
+  // Last in the file: the offer stays for the life of the page.
+  it('offers a new version once one is ready, and "Recarregar" starts it', async () => {
+    const world = makeWorld();
+    world.transport.on('GET', '/usuarios/7', { status: 200, body: { nome: 'Ana Souza' } });
+    renderScreen(<Dashboard />, world);
+    await settle();
+    expect(screen.queryByText('Nova versão disponível')).not.toBeOnTheScreen();
+    const recarregar = jest.fn();
+    act(() => novaVersao.oferecer(recarregar));
+    expect(screen.getByText('Nova versão disponível')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Recarregar' }));
+    expect(recarregar).toHaveBeenCalledTimes(1);
   });
 });

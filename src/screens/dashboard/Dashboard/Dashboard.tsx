@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PressableButton } from '@/ui/Button';
 import { fonts } from '@/ui/fonts';
 import { Icon, material } from '@/ui/icons';
+import { AvisoNovaVersao } from '@/ui/NovaVersao';
 import { palette } from '@/ui/palette';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 
@@ -12,6 +13,7 @@ export function Dashboard() {
   const s = useDashboard();
   return (
     <ScreenFrame title="Painel principal" background={palette.buttonOld}>
+      <AvisoNovaVersao />
       <View style={st.loginBlock}>
         <Text style={st.heading}>Dados de Login</Text>
         <Text style={st.line}>

@@ -5,6 +5,7 @@ import { BusyIndicator } from '@/ui/BusyIndicator';
 import { PressableButton } from '@/ui/Button';
 import { fonts } from '@/ui/fonts';
 import { Icon, fontAwesome, material } from '@/ui/icons';
+import { AvisoNovaVersao } from '@/ui/NovaVersao';
 import { palette } from '@/ui/palette';
 
 import { useLogin } from './useLogin';
@@ -66,6 +67,8 @@ export function Login() {
         {s.busy && <BusyIndicator visible color={palette.azulTamsel} style={st.busy} />}
         {!s.sessionRemembered && <Text style={st.notice}>{NOT_REMEMBERED_NOTICE}</Text>}
       </View>
+      {/* Offered only while reloading loses nothing typed and no login is under way. */}
+      <AvisoNovaVersao visivel={!s.busy && !settingsOpen && s.usuario === '' && s.senha === ''} />
       <Image
         source={require('../../../../assets/logo-fabricante.png')}
         style={st.maker}
