@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import { BotaoEscanear } from './escanear';
@@ -47,9 +47,24 @@ function presetProps(preset: Preset): Partial<TextInputProps> {
   }
 }
 
+const semAviso = () => () => undefined;
+
+// The field's text: the one its screen state holds under the field's name, which the field draws
+// by itself as it changes (a key redraws this field, not the screen); otherwise the text given.
+function useTextoDoCampo(campo: string | undefined, dado: string): string {
+  const teclado = useTeclado();
+  const textos = campo === undefined ? undefined : teclado?.textos;
+  const ouvir = useCallback(
+    (avisar: () => void) => (textos && campo !== undefined ? textos.ouvir(campo, avisar) : semAviso()),
+    [textos, campo],
+  );
+  const ler = () => (campo === undefined ? undefined : textos?.ler(campo));
+  return useSyncExternalStore(ouvir, ler, ler) ?? dado;
+}
+
 function Input({
   label,
-  value,
+  value: dado,
   onChangeText,
   preset = 'code',
   editable = true,
@@ -62,6 +77,7 @@ function Input({
   leitura = false,
 }: FieldProps & { leitura?: boolean }) {
   const ref = useRef<TextInput>(null);
+  const value = useTextoDoCampo(campo, dado);
   const cursor = useFocoDoCampo(campo, ref, value);
   const teclado = useTeclado();
   const enter = useEnterDoCampo(campo, onSubmit);
