@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
@@ -35,7 +36,7 @@ export function routesOf(app: FastifyInstance): readonly RouteEntry[] {
 /**
  * A Fastify instance with what every service shares: no request logging (headers carry tokens),
  * JSON bodies, Portuguese error bodies `{ status, error }` for every refusal, and CORS limited
- * to `origins`, and `limits` on each client's requests and connections.
+ * to `origins`, `limits` on each client's requests and connections, and long answers compressed.
  */
 export async function createService(
   name: string,
@@ -105,6 +106,10 @@ export async function createService(
     }
     done();
   });
+
+  // Answers of 1 KB or more (the long lists) go Brotli or gzip, as the client accepts, as the
+  // web server sends its own.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 });
 
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin !== undefined && origins.has(origin)),
