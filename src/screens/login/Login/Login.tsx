@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BusyIndicator } from '@/ui/BusyIndicator';
@@ -8,7 +8,11 @@ import { Icon, fontAwesome, material } from '@/ui/icons';
 import { palette } from '@/ui/palette';
 
 import { useLogin } from './useLogin';
-import { Settings } from '../Settings/Settings';
+
+// The settings dialog and what it draws with (its fields, the configuration code's reader) are
+// a script of their own on the web, fetched when the dialog is first opened: the login draws
+// without them.
+const Settings = lazy(() => import('../Settings/Settings').then((m) => ({ default: m.Settings })));
 
 export const NOT_REMEMBERED_NOTICE = 'Sessão não será lembrada neste endereço: use HTTPS ou localhost.';
 
@@ -76,7 +80,11 @@ export function Login() {
         <Icon glyph={material('settings')} size={20} color={palette.white} />
         <Text style={st.settingsText}>Configurações</Text>
       </PressableButton>
-      {settingsOpen && <Settings onClose={() => setSettingsOpen(false)} />}
+      {settingsOpen && (
+        <Suspense fallback={null}>
+          <Settings onClose={() => setSettingsOpen(false)} />
+        </Suspense>
+      )}
     </View>
   );
 }
