@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BusyIndicator } from '@/ui/BusyIndicator';
@@ -8,11 +8,7 @@ import { Icon, fontAwesome, material } from '@/ui/icons';
 import { palette } from '@/ui/palette';
 
 import { useLogin } from './useLogin';
-
-// The settings dialog and what it draws with (its fields, the configuration code's reader) are
-// a script of their own on the web, fetched when the dialog is first opened: the login draws
-// without them.
-const Settings = lazy(() => import('../Settings/Settings').then((m) => ({ default: m.Settings })));
+import { Settings } from '../Settings/Settings';
 
 export const NOT_REMEMBERED_NOTICE = 'Sessão não será lembrada neste endereço: use HTTPS ou localhost.';
 
@@ -80,11 +76,7 @@ export function Login() {
         <Icon glyph={material('settings')} size={20} color={palette.white} />
         <Text style={st.settingsText}>Configurações</Text>
       </PressableButton>
-      {settingsOpen && (
-        <Suspense fallback={null}>
-          <Settings onClose={() => setSettingsOpen(false)} />
-        </Suspense>
-      )}
+      {settingsOpen && <Settings onClose={() => setSettingsOpen(false)} />}
     </View>
   );
 }
