@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { lazy, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
 import { routes, type RootRoute } from '@/navigation/routes';
@@ -23,6 +23,10 @@ async function carregarPainel(): Promise<ComponentType> {
   painel ??= (await import('./Painel')).default;
   return painel;
 }
+
+// The settings dialog comes with the panel's chunk, fetched ahead from the login: the login's
+// own script holds neither the dialog nor the kit it is drawn with.
+const Configuracoes = lazy(() => import('./Painel').then((m) => ({ default: m.Configuracoes })));
 
 type Carga = 'pronto' | 'carregando' | 'falhou';
 
@@ -77,7 +81,7 @@ export function Routes() {
   return (
     <RootSwitchProvider value={setRoot}>
       {root === routes.Login ? (
-        <Login />
+        <Login Configuracoes={Configuracoes} />
       ) : Painel ? (
         <Painel />
       ) : carga === 'carregando' ? (

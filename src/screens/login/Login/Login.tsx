@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Suspense, useState, type ComponentType } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BusyIndicator } from '@/ui/BusyIndicator';
@@ -8,11 +8,16 @@ import { Icon, fontAwesome, material } from '@/ui/icons';
 import { palette } from '@/ui/palette';
 
 import { useLogin } from './useLogin';
-import { Settings } from '../Settings/Settings';
 
 export const NOT_REMEMBERED_NOTICE = 'Sessão não será lembrada neste endereço: use HTTPS ou localhost.';
 
-export function Login() {
+interface LoginProps {
+  // The settings dialog ("Configurações"), given by the app: on the web it comes with a script
+  // fetched when it is first opened, so that the login draws without it and the kit it uses.
+  Configuracoes: ComponentType<{ onClose: () => void }>;
+}
+
+export function Login({ Configuracoes }: LoginProps) {
   const s = useLogin();
   const [settingsOpen, setSettingsOpen] = useState(false);
   return (
@@ -76,7 +81,11 @@ export function Login() {
         <Icon glyph={material('settings')} size={20} color={palette.white} />
         <Text style={st.settingsText}>Configurações</Text>
       </PressableButton>
-      {settingsOpen && <Settings onClose={() => setSettingsOpen(false)} />}
+      {settingsOpen && (
+        <Suspense fallback={null}>
+          <Configuracoes onClose={() => setSettingsOpen(false)} />
+        </Suspense>
+      )}
     </View>
   );
 }
