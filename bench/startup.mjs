@@ -361,6 +361,9 @@ function watchTyping({ name, text }) {
   });
 }
 
+// Typed TYPING_REPEAT times in a run, the field emptied between; the run's figure is the median.
+const TYPING_REPEAT = 5;
+
 async function typeTen(page, target) {
   const name = target.app ? 'Código' : 'Usuário';
   if (target.app) {
@@ -368,12 +371,16 @@ async function typeTen(page, target) {
     await button(page, 'Apontar').click();
   }
   const input = field(page, name);
-  await input.fill('');
-  await input.focus();
-  await page.waitForTimeout(300);
-  await page.evaluate(watchTyping, { name, text: TYPED });
-  await page.keyboard.type(TYPED);
-  return page.evaluate(() => window.benchTyping);
+  const times = [];
+  for (let i = 0; i < TYPING_REPEAT; i++) {
+    await input.fill('');
+    await input.focus();
+    await page.waitForTimeout(400);
+    await page.evaluate(watchTyping, { name, text: TYPED });
+    await page.keyboard.type(TYPED);
+    times.push(await page.evaluate(() => window.benchTyping));
+  }
+  return median(times);
 }
 
 // One run of one page in a fresh context (empty cache and storage) under `profile`.
