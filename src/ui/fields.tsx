@@ -162,7 +162,17 @@ function useLeitura(props: FieldProps) {
 }
 
 // Each field is memoised: a keystroke or an answer redraws the fields whose props changed,
-// not every field of the screen.
+// not every field of the screen. A field drawn from its screen state (given its `campo`) has
+// drawn its new text already, as it came: the screen drawn again later does not draw it again for
+// that text alone.
+function mesmosProps<P extends FieldProps>(antes: P, depois: P): boolean {
+  const nomes = new Set([...Object.keys(antes), ...Object.keys(depois)] as (keyof P)[]);
+  for (const nome of nomes) {
+    if (nome === 'value' && depois.campo !== undefined && antes.campo === depois.campo) continue;
+    if (!Object.is(antes[nome], depois[nome])) return false;
+  }
+  return true;
+}
 
 // A form block: the label above its full-width field.
 export const Field = memo(function Field(props: FieldProps) {
@@ -177,7 +187,7 @@ export const Field = memo(function Field(props: FieldProps) {
       </View>
     </View>
   );
-});
+}, mesmosProps);
 
 // A form block with its field and a search button to its right; Enter in the field runs the
 // same search, and the camera button stands between them.
@@ -194,7 +204,7 @@ export const ScanField = memo(function ScanField(props: FieldProps & { onSearch:
       </View>
     </View>
   );
-});
+}, mesmosProps);
 
 export const ReadOnlyField = memo(function ReadOnlyField({ label, value }: { label: string; value: string }) {
   return <Field label={label} value={value} editable={false} preset="plain" />;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { memo, useEffect } from 'react';
-import { Text } from 'react-native';
+import { Text, TextInput } from 'react-native';
 
 import { renderScreen } from '@/test/render';
 
@@ -27,6 +27,7 @@ const Cartao = memo(function Cartao({ codigo, contar }: { codigo: string; contar
   return <Text>{'Cartão de ' + codigo}</Text>;
 });
 
+const semBusca = () => undefined;
 let aberta: ScreenState<Tela>;
 const contar: Contar = (quem) => (desenhos[quem] += 1);
 const expor = (tela: ScreenState<Tela>) => {
@@ -53,7 +54,7 @@ function TelaDeTeste({ contar, expor }: { contar: Contar; expor: (tela: ScreenSt
         label="Código"
         value={s.codigo}
         onChangeText={tela.setter('codigo')}
-        onSearch={() => undefined}
+        onSearch={semBusca}
       />
       {s.cardVisible && s.registro && <Cartao codigo={s.registro.codigo} contar={contar} />}
       <Field campo="qtde" label="Quantidade" preset="number" value={s.qtde} onChangeText={tela.setter('qtde')} />
@@ -79,6 +80,21 @@ describe('a key in a field of a screen', () => {
     expect(screen.getByLabelText('Quantidade')).toHaveDisplayValue('500');
     expect(aberta.get().qtde).toBe('500');
     expect(desenhos).toEqual(antes);
+  });
+
+  it('leaves a field that drew its text alone when the screen draws again for something else', () => {
+    abrir();
+    fireEvent.changeText(screen.getByLabelText('Código'), 'B-1');
+    // The drawings of the Código field's text input from now on.
+    const render = jest.spyOn(TextInput.prototype, 'render');
+    const doCodigo = () =>
+      render.mock.contexts.filter((c) => (c as TextInput).props.accessibilityLabel === 'Código').length;
+    const antes = desenhos.tela;
+    act(() => aberta.set({ bannerVisible: true, bannerStatus: 500, bannerMessage: 'Falhou' }));
+    expect(desenhos.tela).toBe(antes + 1);
+    expect(doCodigo()).toBe(0);
+    expect(screen.getByLabelText('Código')).toHaveDisplayValue('B-1');
+    render.mockRestore();
   });
 
   it('redraws the screen when the text takes something else with it: the card it hides', () => {
