@@ -1,4 +1,4 @@
-import { lazy, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
 import { routes, type RootRoute } from '@/navigation/routes';
@@ -24,9 +24,38 @@ async function carregarPainel(): Promise<ComponentType> {
   return painel;
 }
 
+export const CONFIGURACOES_INDISPONIVEIS =
+  'Não foi possível abrir as configurações. Verifique a conexão e tente novamente.';
+
 // The settings dialog comes with the panel's chunk, fetched ahead from the login: the login's
-// own script holds neither the dialog nor the kit it is drawn with.
-const Configuracoes = lazy(() => import('./Painel').then((m) => ({ default: m.Configuracoes })));
+// own script holds neither the dialog nor the kit it is drawn with. Until the chunk is in, the
+// dialog is nothing; a failed fetch says so and closes it, and the next opening fetches again.
+type Dialogo = ComponentType<{ onClose: () => void }>;
+let dialogo: Dialogo | null = null;
+
+function Configuracoes({ onClose }: { onClose: () => void }) {
+  const { alert } = useServices();
+  const [Aberto, setAberto] = useState<Dialogo | null>(() => dialogo);
+  useEffect(() => {
+    if (Aberto) return;
+    let vivo = true;
+    import('./Painel').then(
+      (m) => {
+        dialogo = m.Configuracoes;
+        if (vivo) setAberto(() => m.Configuracoes);
+      },
+      () => {
+        if (!vivo) return;
+        alert('Erro', CONFIGURACOES_INDISPONIVEIS);
+        onClose();
+      },
+    );
+    return () => {
+      vivo = false;
+    };
+  }, [Aberto, alert, onClose]);
+  return Aberto ? <Aberto onClose={onClose} /> : null;
+}
 
 type Carga = 'pronto' | 'carregando' | 'falhou';
 

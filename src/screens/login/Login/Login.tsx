@@ -1,4 +1,4 @@
-import { Suspense, useState, type ComponentType } from 'react';
+import { useCallback, useState, type ComponentType } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BusyIndicator } from '@/ui/BusyIndicator';
@@ -12,14 +12,15 @@ import { useLogin } from './useLogin';
 export const NOT_REMEMBERED_NOTICE = 'Sessão não será lembrada neste endereço: use HTTPS ou localhost.';
 
 interface LoginProps {
-  // The settings dialog ("Configurações"), given by the app: on the web it comes with a script
-  // fetched when it is first opened, so that the login draws without it and the kit it uses.
+  // The settings dialog ("Configurações"), given by the app: on the web it comes with another
+  // script than the login's, so that the login draws without it and the kit it uses.
   Configuracoes: ComponentType<{ onClose: () => void }>;
 }
 
 export function Login({ Configuracoes }: LoginProps) {
   const s = useLogin();
   const [settingsOpen, setSettingsOpen] = useState(false);
+  const fecharConfiguracoes = useCallback(() => setSettingsOpen(false), []);
   return (
     <View style={st.screen}>
       <Image
@@ -81,11 +82,7 @@ export function Login({ Configuracoes }: LoginProps) {
         <Icon glyph={material('settings')} size={20} color={palette.white} />
         <Text style={st.settingsText}>Configurações</Text>
       </PressableButton>
-      {settingsOpen && (
-        <Suspense fallback={null}>
-          <Configuracoes onClose={() => setSettingsOpen(false)} />
-        </Suspense>
-      )}
+      {settingsOpen && <Configuracoes onClose={fecharConfiguracoes} />}
     </View>
   );
 }
