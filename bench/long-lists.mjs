@@ -332,9 +332,13 @@ async function answerWith(page, bench, screen, body) {
   return opsOrigin;
 }
 
-async function measure(bench, screen, make, n, shot) {
+async function measure(bench, screen, make, n, shot, cpu = 1) {
   const { context, page } = await loggedInPage(bench);
   try {
+    if (cpu > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    }
     const list = make(n);
     const { markers, prefix } = markersOf(list[0]);
     const body = JSON.stringify(list);
@@ -526,9 +530,9 @@ const met = (ok) => (ok ? 'met' : 'NOT met');
 const median = (xs) => [...xs].sort((a, b) => a - b)[(xs.length - 1) >> 1];
 
 // The run of median time (its parts add up to its total), with the median heap of all runs.
-async function measureRepeated(bench, screen, make, n, shot) {
+async function measureRepeated(bench, screen, make, n, shot, cpu = 1) {
   const runs = [];
-  for (let i = 0; i < REPEAT; i++) runs.push(await measure(bench, screen, make, n, i === 0 ? shot : undefined));
+  for (let i = 0; i < REPEAT; i++) runs.push(await measure(bench, screen, make, n, i === 0 ? shot : undefined, cpu));
   const byTime = [...runs].sort((a, b) => a.drawMs - b.drawMs);
   return { ...byTime[(runs.length - 1) >> 1], heap: median(runs.map((r) => r.heap)) };
 }
@@ -563,6 +567,15 @@ async function table(bench, shape, makeFor) {
         break;
       }
     }
+    // The first card once more at the fling's throttling, 100 and 10,000 records, as on a slow
+    // handheld.
+    const slow = {};
+    if (CPU > 1 && by[10_000]) {
+      for (const n of [100, 10_000]) slow[n] = await measureRepeated(bench, screen, make, n, undefined, CPU);
+      console.log(
+        `${shape} ${screen.name} at ${CPU}×: first card ${ms(slow[100].drawMs)} ms at 100, ${ms(slow[10_000].drawMs)} ms at 10,000`,
+      );
+    }
     const a = by[100];
     const z = by[10_000];
     const parts = (r) => `${ms(r.readMs)} + ${ms(r.parseMs)} + ${ms(r.afterParseMs)}`;
@@ -573,6 +586,10 @@ async function table(bench, shape, makeFor) {
       'time 10k:100': a && z ? verdict(z.drawMs / a.drawMs) : '—',
       'read + parse + draw 100 (ms)': a ? parts(a) : '—',
       'read + parse + draw 10k (ms)': z ? parts(z) : '—',
+      [`first card at ${CPU}× 100 / 10k (ms)`]: slow[100]
+        ? `${ms(slow[100].drawMs)} / ${ms(slow[10_000].drawMs)}`
+        : '—',
+      [`time 10k:100 at ${CPU}×`]: slow[100] ? verdict(slow[10_000].drawMs / slow[100].drawMs) : '—',
       'draw 10k:100': a && z ? verdict(z.afterParseMs / a.afterParseMs) : '—',
       'heap 100 / 10k': a && z ? `${mb(a.heap)} / ${mb(z.heap)}` : '—',
       'heap 10k:100': a && z ? verdict(z.heap / a.heap) : '—',

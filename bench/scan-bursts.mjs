@@ -5,7 +5,8 @@
 // for the whole typed text (its resource timing `responseEnd`) to the end of the frame that
 // paints what it shows (the card, or the next field unlocked), p50 and p95 over the repetitions,
 // with the goal beside them: two frames, p95 ≤ 33 ms on this machine as it is and ≤ 50 ms with
-// the CPU slowed 4× (Chromium's CPU throttling, as on a slow handheld).
+// the CPU slowed 4× (Chromium's CPU throttling, as on a slow handheld). Each field gets a code
+// it accepts, and the row says what was drawn: a banner instead of the answer fails the field.
 //   npm run bench:scan              10 repetitions per field, CPU as it is
 //   BENCH_CPU=4 npm run bench:scan  the CPU slowed 4× from the login on (1 to 20; goals at 1× and 4×)
 //   BENCH_REPEAT=20 npm run bench:scan
@@ -27,19 +28,39 @@ const BURST_LIMIT_MS = 5_000;
 // field's `drawn` test, checked on every change) followed by the frame that paints it. The
 // time is taken once that frame has run its rendering (rAF, then a user-blocking task queued
 // from it), not at the frame's vsync stamp, which may come before the change itself.
+// A banner that shows counts as drawn too, so that its time is taken, and is named as what was
+// drawn: a field whose code is refused measures the banner, not a card, and says so.
 function installProbes(drawn) {
   performance.setResourceTimingBufferSize(100_000);
-  const shows = () =>
+  const banner = () => document.querySelector('[role="alert"]')?.textContent?.trim() || null;
+  // The text in the page outside the banner (which may quote the code it refused).
+  const outsideBanner = (text) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (n.nodeValue.includes(text) && !n.parentElement?.closest('[role="alert"]')) return true;
+    }
+    return false;
+  };
+  const answer = () =>
     drawn.editable !== undefined
       ? document.querySelector(`input[aria-label="${drawn.editable}"]:not([readonly])`) !== null
-      : document.body.textContent.includes(drawn.text);
+      : outsideBanner(drawn.text);
+  const shows = () => answer() || banner() !== null;
   window.__drawn = null;
   const observer = new MutationObserver(() => {
     if (!shows()) return;
     observer.disconnect();
     const m = performance.now();
+    const refused = banner();
+    const what = refused
+      ? `banner: ${refused.slice(0, 60)}`
+      : drawn.editable !== undefined
+        ? `${drawn.editable} unlocked`
+        : `card with ${drawn.text}`;
     requestAnimationFrame(() =>
-      scheduler.postTask(() => (window.__drawn = { m, painted: performance.now() }), { priority: 'user-blocking' }),
+      scheduler.postTask(() => (window.__drawn = { m, painted: performance.now(), what }), {
+        priority: 'user-blocking',
+      }),
     );
   });
   if (!shows()) observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
@@ -75,7 +96,7 @@ async function burst(bench, spec) {
     while (performance.now() - last < SETTLE_MS && performance.now() - started < BURST_LIMIT_MS) {
       await page.waitForTimeout(50);
     }
-    if (spec.path === '/') return { sent: sent.length, drawMs: null };
+    if (spec.path === '/') return { sent: sent.length, drawMs: null, what: 'nothing (no lookup)' };
     // The answer drawn is the one for the whole typed text: the field's rule lets only the
     // lookup of the text that still stands count.
     const seen = await page.evaluate(
@@ -95,7 +116,7 @@ async function burst(bench, spec) {
     if (seen.end === undefined) throw new Error(`${spec.name}: no lookup for ${spec.text}`);
     if (!seen.drawn) throw new Error(`${spec.name}: the answer was never drawn`);
     if (seen.drawn.shownBefore || seen.drawn.m < seen.end) throw new Error(`${spec.name}: shown before its answer`);
-    return { sent: sent.length, drawMs: seen.drawn.painted - seen.end };
+    return { sent: sent.length, drawMs: seen.drawn.painted - seen.end, what: seen.drawn.what };
   } finally {
     await context.close();
   }
@@ -108,12 +129,14 @@ try {
     const startedAt = performance.now();
     const sent = [];
     const draws = [];
+    const whats = new Set();
     let error = '';
     for (let i = 0; i < REPEAT && performance.now() - startedAt < FIELD_LIMIT_MS; i++) {
       try {
         const r = await burst(bench, spec);
         sent.push(r.sent);
         if (r.drawMs !== null) draws.push(r.drawMs);
+        whats.add(r.what);
       } catch (err) {
         error = String(err?.message ?? err).split('\n')[0];
         break;
@@ -128,10 +151,18 @@ try {
       sent: sent.length ? [...new Set(sent)].join('/') : '—',
       allowed: allow,
       equal: sent.length > 0 && sent.every((n) => n === allow) ? 'yes' : 'NO',
+      drawn: [...whats].join(' / ') || '—',
       p50: draws.length ? `${percentile(draws, 50).toFixed(1)} ms` : '—',
       p95: draws.length ? `${p95.toFixed(1)} ms` : '—',
       goal: GOAL_MS === undefined ? `none at ${CPU}×` : `p95 ≤ ${GOAL_MS} ms`,
-      met: !draws.length || GOAL_MS === undefined ? '—' : p95 <= GOAL_MS ? 'yes' : 'NO',
+      met:
+        !draws.length || GOAL_MS === undefined
+          ? '—'
+          : [...whats].some((w) => w.startsWith('banner'))
+            ? 'NO (a banner, not the answer)'
+            : p95 <= GOAL_MS
+              ? 'yes'
+              : 'NO',
     };
     if (error) row.note = error;
     rows.push(row);

@@ -3,6 +3,10 @@
 //   npm run bench:server
 //   BENCH_SECONDS=10 npm run bench:server   longer runs (default 5 s each)
 //   BENCH_ONLY=remonte npm run bench:server  only the consolidations
+// Connections leave from BENCH_ADDRESSES loopback addresses (4 by default: 25 each at 100
+// connections, within the server's 64 per client address), through bench/lib/loopbackSpread.cjs,
+// which the npm script preloads into this process and its load threads. Every row reports the
+// requests refused (connections closed or reset by the server, and errors), never hidden.
 // The server runs as `npm start --prefix server` would, in a process of its own, on free ports of
 // 127.0.0.1, with a fresh database file in a temporary folder (WAL mode, as in use), removed at the end.
 //
@@ -21,6 +25,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+
+import net from 'node:net';
 
 import autocannon from 'autocannon';
 
@@ -102,6 +108,13 @@ function cpuMicros(pid) {
 }
 
 async function main() {
+  const spread = net.connect.name === 'spread';
+  const addresses = spread ? Math.max(1, Math.floor(Number(process.env.BENCH_ADDRESSES ?? 4)) || 4) : 1;
+  console.log(
+    spread
+      ? `connections from ${addresses} loopback addresses (127.0.0.1–127.0.0.${addresses})`
+      : 'connections from 127.0.0.1 alone (run through `npm run bench:server` to spread them)',
+  );
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'wms-bench-'));
   const standin = await startServer(path.join(dir, 'wms.sqlite'));
   try {
@@ -291,7 +304,7 @@ let header = false;
 function printRow({ target, connections, result, failed }) {
   if (!header) {
     console.log(
-      `${'request'.padEnd(22)} ${'conns'.padStart(5)} ${'req/s'.padStart(8)} ${'p50 ms'.padStart(7)} ${'p99 ms'.padStart(7)} ${'CPU µs'.padStart(7)}  goal at 10 connections`,
+      `${'request'.padEnd(22)} ${'conns'.padStart(5)} ${'req/s'.padStart(8)} ${'p50 ms'.padStart(7)} ${'p99 ms'.padStart(7)} ${'CPU µs'.padStart(7)} ${'refused'.padStart(8)}  goal at 10 connections; 0 refused at any`,
     );
     header = true;
   }
@@ -301,9 +314,10 @@ function printRow({ target, connections, result, failed }) {
       : [target.goal.rps ? `≥ ${target.goal.rps.toLocaleString('en-US')}/s` : null, `p99 < ${target.goal.p99} ms`]
           .filter(Boolean)
           .join(', ') + (meets({ target, connections, result }) ? ': met' : ': NOT MET');
-  const errors = failed > 0 ? `  (${failed} failed)` : '';
+  const refused = result.errors + result.timeouts;
+  const errors = failed > 0 ? `  (${failed} failed: ${result.non2xx} not 2xx, ${refused} refused)` : '';
   console.log(
-    `${target.name.padEnd(22)} ${String(connections).padStart(5)} ${Math.round(result.requests.average).toLocaleString('en-US').padStart(8)} ${String(result.latency.p50).padStart(7)} ${String(result.latency.p99).padStart(7)} ${result.cpuPerRequest.toFixed(0).padStart(7)}  ${goal}${errors}`,
+    `${target.name.padEnd(22)} ${String(connections).padStart(5)} ${Math.round(result.requests.average).toLocaleString('en-US').padStart(8)} ${String(result.latency.p50).padStart(7)} ${String(result.latency.p99).padStart(7)} ${result.cpuPerRequest.toFixed(0).padStart(7)} ${refused.toLocaleString('en-US').padStart(8)}  ${goal}${refused > 0 ? ', refused: NOT MET' : ''}${errors}`,
   );
 }
 

@@ -33,16 +33,20 @@ export const allowed = (rule, text) =>
   ).length;
 
 const SEP = 'EXR2024002-R';
-const CAR = 'EXR2024001-R';
+// The expedition with picks and a load in the demo data: both its picking and its loading are
+// open, so that every field of the two gets a code it accepts.
+const CAR = SEP;
 
 async function menuItem(page, tabName, item) {
   await tab(page, tabName).click();
   await button(page, item).click();
 }
 
-// Each field: how to reach it, its label, the text typed, its rule, its lookup path and what
-// shows its answer (`drawn`): by default the typed text as page text (the card shows the code
-// looked up); for a line check, the next field unlocked.
+// Each field: how to reach it, its label, the text typed (a code the field accepts in the demo
+// data: the answer is a card, not a refusal), its rule, its lookup path and what shows its answer
+// (`drawn`): by default the typed text as page text outside the banner (the card shows the code
+// looked up); for a line check, the next field unlocked. In EXR2024002-R, B-000274-B is addressed
+// and not picked, B-000272-B picked and not loaded, B-000271-B loaded.
 export const FIELDS = [
   {
     name: 'Enderecar · Endereço',
@@ -101,7 +105,7 @@ export const FIELDS = [
     name: 'Separar · Ler código',
     open: (page) => inExpedition(page, 'Separação', SEP, 'Separar'),
     label: 'Ler código',
-    text: 'B-000251-B',
+    text: 'B-000274-B',
     rule: productBasic,
     path: '/expedicoes/separacao/enderecado/',
   },
@@ -109,7 +113,7 @@ export const FIELDS = [
     name: 'Carregar · Ler código',
     open: (page) => inExpedition(page, 'Carregamento', CAR, 'Carregar'),
     label: 'Ler código',
-    text: 'B-000251-B',
+    text: 'B-000272-B',
     rule: productExtended,
     path: '/expedicoes/separacao/selecionar/codigo/',
   },
@@ -117,7 +121,7 @@ export const FIELDS = [
     name: 'BuscarCodigoSeparacao · Ler código',
     open: (page) => inExpedition(page, 'Separação', SEP, 'Pesquisar código'),
     label: 'Ler código',
-    text: 'B-000251-B',
+    text: 'B-000272-B',
     rule: productExtended,
     path: '/expedicoes/separacao/selecionar/codigo/',
   },
@@ -125,7 +129,7 @@ export const FIELDS = [
     name: 'BuscarCodigoCarregamento · Ler código',
     open: (page) => inExpedition(page, 'Carregamento', CAR, 'Pesquisar Código'),
     label: 'Ler código',
-    text: 'B-000251-B',
+    text: 'B-000271-B',
     rule: productExtended,
     path: '/expedicoes/carregamento/selecionar/codigo/',
   },
@@ -133,7 +137,7 @@ export const FIELDS = [
     name: 'ExcluirSeparacao · Ler código',
     open: (page) => inExpedition(page, 'Separação', SEP, 'Excluir separação'),
     label: 'Ler código',
-    text: 'B-000251-B',
+    text: 'B-000272-B',
     rule: productBasic,
     path: '/expedicoes/separacao/selecionar/codigo/',
   },
@@ -141,7 +145,7 @@ export const FIELDS = [
     name: 'ExcluirCarregamento · Ler código',
     open: (page) => inExpedition(page, 'Carregamento', CAR, 'Excluir carregamento'),
     label: 'Ler código',
-    text: 'B-000251-B',
+    text: 'B-000271-B',
     rule: productBasic,
     path: '/expedicoes/carregamento/selecionar/codigo/',
   },

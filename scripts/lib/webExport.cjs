@@ -109,9 +109,25 @@ const COMPRESSIBLE = /\.(html|js|css|json|map|wasm|ttf|otf|svg|ico|txt)$/;
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
+// The faces the login draws with (`loginFaces` of src/ui/fonts.ts).
+const LOGIN_FACES = ['Inter_500Medium', 'Quicksand_400Regular', 'FontAwesome', 'material'];
+
+/**
+ * The page's links that fetch the login's faces from its first bytes, beside the login's script,
+ * rather than once that script runs.
+ * @param {string[]} files the export's files, by their paths in it
+ * @returns {string}
+ */
+function loginFaceLinks(files) {
+  return files
+    .filter((f) => LOGIN_FACES.some((face) => f.startsWith(`assets/assets/fonts/${face}.`) && f.endsWith('.woff2')))
+    .map((f) => `<link rel="preload" href="/${f}" as="font" type="font/woff2" crossorigin>`)
+    .join('');
+}
+
 /**
  * Readies an export for a slow link. Its page names the panel's script, for the page to fetch
- * once the login is up, and every compressible file gets a Brotli (.br) and a gzip (.gz) copy
+ * once the login is up, and fetches the login's faces at once; every compressible file gets a Brotli (.br) and a gzip (.gz) copy
  * beside it, for a server that sends those when the browser accepts them (the stand-in's web
  * server, or nginx's brotli_static and gzip_static).
  * @param {string} distDir
@@ -124,9 +140,10 @@ async function finishWebExport(distDir) {
   const panel = files.find((f) => /^_expo\/static\/js\/web\/Painel-[0-9a-f]+\.js$/.test(f));
   // Named, not linked: the page fetches it once the login is drawn, so that it does not share
   // the link with what the login waits for.
-  if (panel && !page.includes('name="wms-fetch-ahead"')) {
-    fs.writeFileSync(pagePath, page.replace(/<\/head>/i, `<meta name="wms-fetch-ahead" content="/${panel}"></head>`));
-  }
+  let head = '';
+  if (panel && !page.includes('name="wms-fetch-ahead"')) head += `<meta name="wms-fetch-ahead" content="/${panel}">`;
+  if (!page.includes('rel="preload" href="/assets/assets/fonts/')) head += loginFaceLinks(files);
+  if (head) fs.writeFileSync(pagePath, page.replace(/<\/head>/i, `${head}</head>`));
   await Promise.all(
     files
       .filter((f) => COMPRESSIBLE.test(f) && fs.statSync(path.join(distDir, f)).size >= 1024)
@@ -186,4 +203,11 @@ function isCi() {
   return ci !== undefined && ci !== '' && ci !== '0' && ci.toLowerCase() !== 'false';
 }
 
-module.exports = { exportIsFresh, buildWebExport, ensureWebExport, finishWebExport, isCi };
+module.exports = {
+  LOGIN_FACES,
+  exportIsFresh,
+  buildWebExport,
+  ensureWebExport,
+  finishWebExport,
+  isCi,
+};

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
+import zlib from 'node:zlib';
 
 import { WEB_ORIGIN, authHeaders, send, startServices, type Session } from './helpers.js';
 
@@ -303,5 +304,39 @@ describe('hostile input never makes a 500', async () => {
       assert.ok(res.status >= 400 && res.status < 500, `${codexped.slice(0, 20)} → ${res.status}`);
       assert.equal(typeof res.body.error, 'string');
     }
+  });
+});
+
+describe('long answers', async () => {
+  const s = await startServices();
+  let session: Session;
+  before(async () => {
+    session = await s.login();
+  });
+  const get = (url: string, encoding?: string) =>
+    s.ops.inject({
+      method: 'GET',
+      url,
+      headers: { ...authHeaders(session), ...(encoding ? { 'accept-encoding': encoding } : {}) },
+    });
+  const decode = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync } as const;
+
+  for (const encoding of ['br', 'gzip'] as const) {
+    it(`go ${encoding} to a client that accepts it, and read as the plain answer`, async () => {
+      const plain = await get('/apontamentos/lote/LT-2024-001');
+      assert.equal(plain.statusCode, 200);
+      assert.equal(plain.headers['content-encoding'], undefined);
+      assert.ok(plain.rawPayload.length > 1024, `a list of ${plain.rawPayload.length} bytes`);
+      const packed = await get('/apontamentos/lote/LT-2024-001', `${encoding}, deflate`);
+      assert.equal(packed.headers['content-encoding'], encoding);
+      assert.ok(packed.rawPayload.length < plain.rawPayload.length / 2);
+      assert.deepEqual(JSON.parse(decode[encoding](packed.rawPayload).toString('utf8')), plain.json());
+    });
+  }
+
+  it('leave a short answer as it is', async () => {
+    const res = await get('/produto/codigo/B-000101-B', 'br, gzip');
+    assert.equal(res.statusCode, 200);
+    assert.equal(res.headers['content-encoding'], undefined);
   });
 });

@@ -8,6 +8,7 @@ import { BackKeyHoldsProvider, createBackKeyHolds } from '@/navigation/backKeyHo
 import type { PainelParamList } from '@/navigation/routes';
 import { routes } from '@/navigation/routes';
 import { Dashboard } from '@/screens/dashboard/Dashboard/Dashboard';
+import { Settings } from '@/screens/login/Settings/Settings';
 import { Logout } from '@/screens/logout/Logout/Logout';
 import { Icon, feather, fontAwesome, material, type Glyph } from '@/ui/icons';
 import { palette } from '@/ui/palette';
@@ -187,3 +188,6 @@ const tab = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+// The login's settings dialog travels in this chunk (see Routes).
+export const Configuracoes = Settings;

@@ -24,6 +24,39 @@ async function carregarPainel(): Promise<ComponentType> {
   return painel;
 }
 
+export const CONFIGURACOES_INDISPONIVEIS =
+  'Não foi possível abrir as configurações. Verifique a conexão e tente novamente.';
+
+// The settings dialog comes with the panel's chunk, fetched ahead from the login: the login's
+// own script holds neither the dialog nor the kit it is drawn with. Until the chunk is in, the
+// dialog is nothing; a failed fetch says so and closes it, and the next opening fetches again.
+type Dialogo = ComponentType<{ onClose: () => void }>;
+let dialogo: Dialogo | null = null;
+
+function Configuracoes({ onClose }: { onClose: () => void }) {
+  const { alert } = useServices();
+  const [Aberto, setAberto] = useState<Dialogo | null>(() => dialogo);
+  useEffect(() => {
+    if (Aberto) return;
+    let vivo = true;
+    import('./Painel').then(
+      (m) => {
+        dialogo = m.Configuracoes;
+        if (vivo) setAberto(() => m.Configuracoes);
+      },
+      () => {
+        if (!vivo) return;
+        alert('Erro', CONFIGURACOES_INDISPONIVEIS);
+        onClose();
+      },
+    );
+    return () => {
+      vivo = false;
+    };
+  }, [Aberto, alert, onClose]);
+  return Aberto ? <Aberto onClose={onClose} /> : null;
+}
+
 type Carga = 'pronto' | 'carregando' | 'falhou';
 
 function usePainel(ativo: boolean) {
@@ -77,7 +110,7 @@ export function Routes() {
   return (
     <RootSwitchProvider value={setRoot}>
       {root === routes.Login ? (
-        <Login />
+        <Login Configuracoes={Configuracoes} />
       ) : Painel ? (
         <Painel />
       ) : carga === 'carregando' ? (

@@ -61,6 +61,37 @@ describe('CardList', () => {
     jest.useRealTimers();
   });
 
+  it('builds the cards around a scrolled view one a step, with time to draw between steps', () => {
+    jest.useFakeTimers();
+    const card = jest.fn(renderCard);
+    const records = Array.from({ length: 2000 }, (_, i) => ({ id: i, codigo: `C${i}` }));
+    render(<CardList records={records} renderCard={card} share={0.56} />);
+    const list = screen.UNSAFE_getByType(ScrollView);
+    const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
+    fireEvent(list, 'layout', layout(400));
+    fireEvent(list, 'contentSizeChange', 400, 100 * 2000);
+    act(() => jest.advanceTimersByTime(5000));
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 100 * 4 },
+        contentSize: { width: 400, height: 100 * 2000 },
+        layoutMeasurement: { width: 400, height: 400 },
+      },
+    });
+    // Each timer that runs is one step of the list's: it may build one new card at most.
+    const built = new Set(card.mock.calls.map(([r]) => (r as { id: number }).id));
+    const perStep: number[] = [];
+    for (let i = 0; i < 40 && jest.getTimerCount() > 0; i++) {
+      act(() => jest.advanceTimersToNextTimer());
+      const now = new Set(card.mock.calls.map(([r]) => (r as { id: number }).id));
+      perStep.push(now.size - built.size);
+      now.forEach((id) => built.add(id));
+    }
+    expect(perStep.some((n) => n > 0)).toBe(true);
+    expect(Math.max(...perStep)).toBe(1);
+    jest.useRealTimers();
+  });
+
   it.each([
     [{ id: 7 }, 3, '7'],
     [{ id: 'L-1' }, 0, 'L-1'],

@@ -85,9 +85,10 @@ function CardListOf<T>({ records, renderCard, share }: CardListProps<T>) {
         getItemLayout={altura === null ? undefined : getItemLayout}
         initialNumToRender={8}
         windowSize={5}
-        // A few new cards at a time, so that a frame that builds them stays short on a slow
-        // handheld; the rest of the window follows in the next batches.
-        maxToRenderPerBatch={2}
+        // One new card a step, so that a frame that builds it stays short on a slow handheld;
+        // each step is a task of its own, and the browser draws between them. The rest of the
+        // window follows, a card a step.
+        maxToRenderPerBatch={1}
         nestedScrollEnabled
         // Reachable from the keyboard, so that a list of cards without buttons still scrolls
         // with the arrow keys.

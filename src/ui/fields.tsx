@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import { BotaoEscanear } from './escanear';
@@ -47,9 +47,24 @@ function presetProps(preset: Preset): Partial<TextInputProps> {
   }
 }
 
+const semAviso = () => () => undefined;
+
+// The field's text: the one its screen state holds under the field's name, which the field draws
+// by itself as it changes (a key redraws this field, not the screen); otherwise the text given.
+function useTextoDoCampo(campo: string | undefined, dado: string): string {
+  const teclado = useTeclado();
+  const textos = campo === undefined ? undefined : teclado?.textos;
+  const ouvir = useCallback(
+    (avisar: () => void) => (textos && campo !== undefined ? textos.ouvir(campo, avisar) : semAviso()),
+    [textos, campo],
+  );
+  const ler = () => (campo === undefined ? undefined : textos?.ler(campo));
+  return useSyncExternalStore(ouvir, ler, ler) ?? dado;
+}
+
 function Input({
   label,
-  value,
+  value: dado,
   onChangeText,
   preset = 'code',
   editable = true,
@@ -62,6 +77,7 @@ function Input({
   leitura = false,
 }: FieldProps & { leitura?: boolean }) {
   const ref = useRef<TextInput>(null);
+  const value = useTextoDoCampo(campo, dado);
   const cursor = useFocoDoCampo(campo, ref, value);
   const teclado = useTeclado();
   const enter = useEnterDoCampo(campo, onSubmit);
@@ -146,7 +162,17 @@ function useLeitura(props: FieldProps) {
 }
 
 // Each field is memoised: a keystroke or an answer redraws the fields whose props changed,
-// not every field of the screen.
+// not every field of the screen. A field drawn from its screen state (given its `campo`) has
+// drawn its new text already, as it came: the screen drawn again later does not draw it again for
+// that text alone.
+function mesmosProps<P extends FieldProps>(antes: P, depois: P): boolean {
+  const nomes = new Set([...Object.keys(antes), ...Object.keys(depois)] as (keyof P)[]);
+  for (const nome of nomes) {
+    if (nome === 'value' && depois.campo !== undefined && antes.campo === depois.campo) continue;
+    if (!Object.is(antes[nome], depois[nome])) return false;
+  }
+  return true;
+}
 
 // A form block: the label above its full-width field.
 export const Field = memo(function Field(props: FieldProps) {
@@ -161,7 +187,7 @@ export const Field = memo(function Field(props: FieldProps) {
       </View>
     </View>
   );
-});
+}, mesmosProps);
 
 // A form block with its field and a search button to its right; Enter in the field runs the
 // same search, and the camera button stands between them.
@@ -178,7 +204,7 @@ export const ScanField = memo(function ScanField(props: FieldProps & { onSearch:
       </View>
     </View>
   );
-});
+}, mesmosProps);
 
 export const ReadOnlyField = memo(function ReadOnlyField({ label, value }: { label: string; value: string }) {
   return <Field label={label} value={value} editable={false} preset="plain" />;

@@ -234,10 +234,15 @@ export function useScreenState<S extends object>(
       const changes = typeof patch === 'function' ? patch(current) : patch;
       const next = aplicarPatch(current, changes, cartoes.current, vinculos.current, () => sinais.erro());
       if (next === null) return;
+      const mudados = (Object.keys(next) as (keyof S & string)[]).filter((key) => !Object.is(next[key], current[key]));
       ref.current = next;
       // A new text in the field drops the repetition asked for there.
       const { campo, repetir, seq } = teclado.foco;
-      if (repetir && campo !== undefined && campo in changes) teclado.definirFoco({ campo, seq });
+      const semRepetir = repetir !== undefined && campo !== undefined && campo in changes;
+      if (semRepetir) teclado.definirFoco({ campo, seq });
+      // New texts of fields that draw their own redraw those fields alone, not the screen.
+      teclado.textos.publicar(next, mudados);
+      if (!semRepetir && mudados.every((key) => teclado.textos.desenha(key))) return;
       rerender();
     };
     const after = (ms: number, patch: Patch<S>) => {

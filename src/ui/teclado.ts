@@ -54,6 +54,40 @@ export interface Ambiente {
   erro?: () => void;
 }
 
+// The texts of a screen's fields as the screen state holds them, for each field to draw its own:
+// a key redraws the field it went into, and the screen around it draws again only when something
+// else than a drawn field's text changes.
+export class TextosDosCampos {
+  private estado: object = {};
+  private ouvintes = new Map<string, Set<() => void>>();
+
+  // The field's text, when the screen state holds one under its name.
+  ler(campo: string): string | undefined {
+    const valor = (this.estado as Record<string, unknown>)[campo];
+    return typeof valor === 'string' ? valor : undefined;
+  }
+
+  // Whether a drawn field shows the text held under `campo`, and redraws itself when it changes.
+  desenha(campo: string): boolean {
+    return (this.ouvintes.get(campo)?.size ?? 0) > 0 && this.ler(campo) !== undefined;
+  }
+
+  ouvir(campo: string, avisar: () => void): () => void {
+    let doCampo = this.ouvintes.get(campo);
+    if (!doCampo) this.ouvintes.set(campo, (doCampo = new Set()));
+    doCampo.add(avisar);
+    return () => {
+      doCampo.delete(avisar);
+    };
+  }
+
+  // The screen state's new values; the fields of the names in `mudados` draw again.
+  publicar(estado: object, mudados: readonly string[] = []): void {
+    this.estado = estado;
+    for (const campo of mudados) this.ouvintes.get(campo)?.forEach((avisar) => avisar());
+  }
+}
+
 // The keys arriving in a screen's fields. A field is done with the scanner's Enter, or once a
 // burst of keys is followed by a pause of `PAUSA_DA_LEITURA_MS`; the next key into a done field
 // starts a new text. Keys that arrive while the screen waits (a request on its way, a write, an
@@ -79,6 +113,9 @@ export class Teclado {
   private focoAtual: Foco = { campo: undefined, seq: 0 };
   // One write at a time: taken as its button is pressed (or its question opens).
   private escrita = false;
+
+  // The texts its fields draw (the screen state publishes them).
+  readonly textos = new TextosDosCampos();
 
   constructor(private readonly amb: Ambiente) {}
 

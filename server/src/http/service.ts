@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import cors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
 
@@ -29,7 +30,8 @@ export function routesOf(app: FastifyInstance): readonly RouteEntry[] {
 /**
  * A Fastify instance with what every service shares: the hardening of `hardenedServer` (no
  * request logging, Portuguese error bodies `{ status, error }` for every refusal, `limits` on
- * each client's requests and connections), JSON bodies, and CORS limited to `origins`.
+ * each client's requests and connections), JSON bodies, CORS limited to `origins`, and long
+ * answers compressed.
  */
 export async function createService(
   name: string,
@@ -75,6 +77,10 @@ export async function createService(
     }
     done();
   });
+
+  // Answers of 1 KB or more (the long lists) go Brotli or gzip, as the client accepts, as the
+  // web server sends its own.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 });
 
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin !== undefined && origins.has(origin)),

@@ -7,6 +7,7 @@ import { makeWorld, renderController, renderScreen, settle, TOKEN } from '@/test
 
 import { Login, NOT_REMEMBERED_NOTICE } from './Login';
 import { REVEAL_MS, useLogin } from './useLogin';
+import { Settings } from '../Settings/Settings';
 
 describe('login', () => {
   it('stores the user id as text and the token sealed, in that order, then opens the panel', async () => {
@@ -103,7 +104,7 @@ describe('login', () => {
     ['says once that a session held by the page alone will not be remembered', false, 1],
     ['says nothing of the kind where the session is kept', true, 0],
   ])('the view %s', async (_n, remembered, notices) => {
-    renderScreen(<Login />, makeWorld({ loggedIn: false, remembered }));
+    renderScreen(<Login Configuracoes={Settings} />, makeWorld({ loggedIn: false, remembered }));
     await settle();
     expect(screen.queryAllByText(NOT_REMEMBERED_NOTICE)).toHaveLength(notices);
     expect(screen.getByRole('button', { name: 'Logar' })).toBeEnabled();
@@ -164,7 +165,7 @@ describe('login', () => {
 
   it('the view binds the fields, masks the password and ends the app on exit', async () => {
     const world = makeWorld({ loggedIn: false });
-    renderScreen(<Login />, world);
+    renderScreen(<Login Configuracoes={Settings} />, world);
     await settle();
     fireEvent.changeText(screen.getByLabelText('Senha'), 'pw');
     expect(screen.getByLabelText('Senha').props.secureTextEntry).toBe(true);

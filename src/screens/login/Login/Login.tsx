@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState, type ComponentType } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BusyIndicator } from '@/ui/BusyIndicator';
@@ -9,13 +9,19 @@ import { AvisoNovaVersao } from '@/ui/NovaVersao';
 import { palette } from '@/ui/palette';
 
 import { useLogin } from './useLogin';
-import { Settings } from '../Settings/Settings';
 
 export const NOT_REMEMBERED_NOTICE = 'Sessão não será lembrada neste endereço: use HTTPS ou localhost.';
 
-export function Login() {
+interface LoginProps {
+  // The settings dialog ("Configurações"), given by the app: on the web it comes with another
+  // script than the login's, so that the login draws without it and the kit it uses.
+  Configuracoes: ComponentType<{ onClose: () => void }>;
+}
+
+export function Login({ Configuracoes }: LoginProps) {
   const s = useLogin();
   const [settingsOpen, setSettingsOpen] = useState(false);
+  const fecharConfiguracoes = useCallback(() => setSettingsOpen(false), []);
   return (
     <View style={st.screen}>
       <Image
@@ -79,7 +85,7 @@ export function Login() {
         <Icon glyph={material('settings')} size={20} color={palette.white} />
         <Text style={st.settingsText}>Configurações</Text>
       </PressableButton>
-      {settingsOpen && <Settings onClose={() => setSettingsOpen(false)} />}
+      {settingsOpen && <Configuracoes onClose={fecharConfiguracoes} />}
     </View>
   );
 }
