@@ -58,7 +58,9 @@ export class TempoEsgotado extends Error {
   }
 }
 
-export const fetchTransport: Transport = async ({ method, url, headers, body, timeoutMs }) => {
+// Runs `send` with a signal that aborts it once `timeoutMs` has passed; a failure after that
+// rejects with `TempoEsgotado`, any other as it came.
+export async function comTempoLimite<T>(timeoutMs: number, send: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const controller = new AbortController();
   let esgotado = false;
   const timer = setTimeout(() => {
@@ -66,15 +68,20 @@ export const fetchTransport: Transport = async ({ method, url, headers, body, ti
     controller.abort();
   }, timeoutMs);
   try {
-    const res = await fetch(url, { method, headers, body, signal: controller.signal });
-    return { status: res.status, text: await res.text() };
+    return await send(controller.signal);
   } catch (e) {
     if (esgotado) throw new TempoEsgotado();
     throw e;
   } finally {
     clearTimeout(timer);
   }
-};
+}
+
+export const fetchTransport: Transport = ({ method, url, headers, body, timeoutMs }) =>
+  comTempoLimite(timeoutMs, async (signal) => {
+    const res = await fetch(url, { method, headers, body, signal });
+    return { status: res.status, text: await res.text() };
+  });
 
 export class InvalidPathValue extends Error {
   constructor() {

@@ -1,4 +1,5 @@
 import { baseUrl, type HostSetting } from './hostSetting';
+import { comTempoLimite, TempoEsgotado } from './http';
 
 // Whether a service is there: it gave any HTTP answer (whatever its status), it refused the
 // connection (or could not be reached at all), or nothing came back within the time-out. In a
@@ -33,21 +34,16 @@ type Fetch = (url: string, init: RequestInit) => Promise<unknown>;
 // that answers without the headers a page may read still counts as there; nothing of the
 // answer is read, and no session value is sent.
 export async function probe(url: string, timeoutMs: number, send: Fetch = fetch): Promise<ProbeResult> {
-  const controller = new AbortController();
-  let expired = false;
-  const timer = setTimeout(() => {
-    expired = true;
-    controller.abort();
-  }, timeoutMs);
   const policy = watchPolicy(url);
   try {
-    await send(url + '/', { method: 'GET', mode: 'no-cors', cache: 'no-store', signal: controller.signal });
+    await comTempoLimite(timeoutMs, (signal) =>
+      send(url + '/', { method: 'GET', mode: 'no-cors', cache: 'no-store', signal }),
+    );
     return 'answered';
-  } catch {
-    if (expired) return 'timeout';
+  } catch (e) {
+    if (e instanceof TempoEsgotado) return 'timeout';
     return (await policy.blocked()) ? 'blocked' : 'refused';
   } finally {
-    clearTimeout(timer);
     policy.stop();
   }
 }
