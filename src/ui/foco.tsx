@@ -13,11 +13,11 @@ import {
 } from 'react';
 import { Platform } from 'react-native';
 
-import { useScreenNavigation } from '@/navigation/useNavigateTo';
 import { useServices, type Timers } from '@/services/services';
 
 import { criarTeclado, tecladoDoFoco, type Foco, type Teclado } from './teclado';
 import { ativar } from './teclasDaPagina';
+import { useNaFrente } from './useRefocus';
 
 export type { Foco } from './teclado';
 
@@ -47,32 +47,6 @@ const FocoContext = createContext<FocoDaTela | null>(null);
 // The keys of the screen's fields, for the fields to report them.
 export function useTeclado(): Teclado | undefined {
   return useContext(FocoContext)?.teclado;
-}
-
-// Whether the screen is in view: true until its navigator says it was left, and again when it
-// comes back; how many times it came back.
-function useNaFrente(): { frente: boolean; naFrente: () => boolean; voltas: number } {
-  const navigation = useScreenNavigation();
-  const ref = useRef(true);
-  const [estado, setEstado] = useState({ frente: true, voltas: 0 });
-  useEffect(() => {
-    if (!navigation) return;
-    const offBlur = navigation.addListener('blur', () => {
-      ref.current = false;
-      setEstado((e) => ({ ...e, frente: false }));
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (ref.current) return;
-      ref.current = true;
-      setEstado((e) => ({ frente: true, voltas: e.voltas + 1 }));
-    });
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [navigation]);
-  const naFrente = useCallback(() => ref.current, []);
-  return { frente: estado.frente, naFrente, voltas: estado.voltas };
 }
 
 // A scan-driven screen: its fields take the cursor when the screen asks, the page's keys that

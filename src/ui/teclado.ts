@@ -151,14 +151,14 @@ export class Teclado {
     const ultimo = this.ultimo;
     const seguida = ultimo !== null && ultimo.campo === campo && agora - ultimo.em <= RAJADA_MS;
     let novo = texto;
+    // The keys added at the end of the text, or null when the text was edited otherwise.
+    const acrescimo = texto.startsWith(anterior) ? texto.slice(anterior.length) : null;
     if (this.retidas.length > 0 && this.retidas.at(-1)?.enter === false) {
       // Keys are held for a read on its way to its field: these belong to it, in their order.
-      const acrescimo = texto.startsWith(anterior) ? texto.slice(anterior.length) : texto;
-      this.reter(acrescimo);
+      this.reter(acrescimo ?? texto);
       return null;
     }
     if (campo !== undefined && this.feitos.has(campo)) {
-      const acrescimo = texto.startsWith(anterior) ? texto.slice(anterior.length) : null;
       if (acrescimo !== null && acrescimo !== '') {
         if (this.esperando()) {
           this.reter(acrescimo);
@@ -308,10 +308,14 @@ export class Teclado {
     if (this.retidas.length === 0 || this.entrega !== undefined) return;
     this.desde = this.desde || Date.now();
     // After the answer's own steps (which may move the cursor on) have run.
+    this.entregarEm(0);
+  }
+
+  private entregarEm(ms: number) {
     this.entrega = this.amb.timers.setTimeout(() => {
       this.entrega = undefined;
       this.entregar();
-    }, 0);
+    }, ms);
   }
 
   private tentarDepois() {
@@ -321,10 +325,7 @@ export class Teclado {
       this.amb.erro?.();
       return;
     }
-    this.entrega = this.amb.timers.setTimeout(() => {
-      this.entrega = undefined;
-      this.entregar();
-    }, TENTATIVA_MS);
+    this.entregarEm(TENTATIVA_MS);
   }
 
   private entregar() {
