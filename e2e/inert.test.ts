@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { button, expectLoginScreen, field, heading, login, openApp, tab } from './support/app';
+import { button, expectLoginScreen, field, heading, login, openApp, openScreen, tab } from './support/app';
 import { expect, test } from './support/fixtures';
 
 // Screens that are not shown (the tabs not selected, the screens under the top of a stack) take
@@ -93,10 +93,7 @@ test('from Apontar, Tab stops only on the shown screen and the tab bar, and hidd
 });
 
 test('back on the Dashboard, its tiles take keys again and the feature screens left behind none', async ({ page }) => {
-  await openApp(page);
-  await login(page);
-  await tab(page, 'Apontamento').click();
-  await button(page, 'Apontar').click();
+  await openScreen(page, 'Apontamento', 'Apontar');
   await field(page, 'Código').fill('B-000101-B');
   await tab(page, 'Painel principal').click();
   await expect(heading(page, 'Painel principal')).toBeVisible();

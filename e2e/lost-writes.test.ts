@@ -1,6 +1,6 @@
 import type { Request, Route } from '@playwright/test';
 
-import { button, field, login, openApp, tab, WRITE_NOT_DONE_MESSAGE } from './support/app';
+import { button, field, login, openApp, openScreen, WRITE_NOT_DONE_MESSAGE } from './support/app';
 import { MATRIX } from './support/faultMatrix';
 import { expect, test } from './support/fixtures';
 
@@ -41,10 +41,7 @@ test('a tag refused because the code has one already, its answer lost, is not ca
       await route.abort('connectionreset');
     },
   );
-  await openApp(page);
-  await login(page);
-  await tab(page, 'Apontamento').click();
-  await button(page, 'Apontar').click();
+  await openScreen(page, 'Apontamento', 'Apontar');
   await field(page, 'Código').fill(tagged);
   await button(page, 'Pesquisar').click();
   await expect(page.getByText(/Peso do bag:/).first()).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { alertTitle, button, field, heading, login, openApp, tab } from './support/app';
+import { alertTitle, button, field, heading, openScreen, tab } from './support/app';
 import { expect, test } from './support/fixtures';
 import { scanKeys } from './support/scanner';
 
@@ -41,11 +41,7 @@ function recordRequests(page: Page, method: string, path: RegExp): Request[] {
 }
 
 async function openApontar(page: Page) {
-  await openApp(page);
-  await login(page);
-  await tab(page, 'Apontamento').click();
-  await button(page, 'Apontar').click();
-  await expect(heading(page, 'Apontamento')).toBeVisible();
+  await openScreen(page, 'Apontamento', 'Apontar', 'Apontamento');
   await expect(field(page, 'Código')).toBeFocused();
 }
 
@@ -55,10 +51,7 @@ test.describe('a scan never answers a question', () => {
   }) => {
     const vibrations = await countVibrations(page);
     const finalised = recordRequests(page, 'PUT', /finalizar/);
-    await openApp(page);
-    await login(page);
-    await tab(page, 'Expedições').click();
-    await button(page, 'Separação').click();
+    await openScreen(page, 'Expedições', 'Separação');
     await scanKeys(page, EXP);
     await button(page, 'Acessar').click();
     await expect(heading(page, `Menu separação ${EXP}`)).toBeVisible();
@@ -80,10 +73,7 @@ test.describe('a scan never answers a question', () => {
 
   test('"Excluir" of a putaway: a scan deletes nothing, and a lone Enter answers "Cancelar"', async ({ page }) => {
     const deleted = recordRequests(page, 'DELETE', /./);
-    await openApp(page);
-    await login(page);
-    await tab(page, 'Endereçamentos').click();
-    await button(page, 'Excluir endereçamento').click();
+    await openScreen(page, 'Endereçamentos', 'Excluir endereçamento');
     await scanKeys(page, PUT_AWAY);
     await expect(button(page, 'Excluir')).not.toHaveAttribute('aria-disabled', 'true');
     await button(page, 'Excluir').click();
@@ -152,10 +142,7 @@ test.describe('the next scan starts a new text', () => {
   });
 
   test('a line scanned before the code\'s answer lands in "Endereço", not on the end of the code', async ({ page }) => {
-    await openApp(page);
-    await login(page);
-    await tab(page, 'Endereçamentos').click();
-    await button(page, 'Endereçar').click();
+    await openScreen(page, 'Endereçamentos', 'Endereçar');
     await expect(field(page, 'Código')).toBeFocused();
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -177,10 +164,7 @@ test('a line whose first five characters are refused while it is scanned raises 
   page,
 }) => {
   const vibrations = await countVibrations(page);
-  await openApp(page);
-  await login(page);
-  await tab(page, 'Endereçamentos').click();
-  await button(page, 'Endereçar').click();
+  await openScreen(page, 'Endereçamentos', 'Endereçar');
   await scanKeys(page, TAGGED);
   await expect(field(page, 'Endereço')).toBeFocused();
   const refused = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/P0104'));

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { SERVER_DIR } from '../scripts/lib/paths.cjs';
 
-import { button, expectLoginScreen, field, heading, login, openApp, tab } from './support/app';
+import { button, expectLoginScreen, field, heading, login, openScreen, tab } from './support/app';
 import { DEMO_PASSWORD, DEMO_USER, expect, test, type Wms } from './support/fixtures';
 import { scanKeys } from './support/scanner';
 
@@ -32,11 +32,7 @@ function removeSessions(wms: Wms): void {
 
 // Apontamento with a code scanned and looked up, and its quantity typed.
 async function apontarPreenchido(page: Page): Promise<void> {
-  await openApp(page);
-  await login(page);
-  await tab(page, 'Apontamento').click();
-  await button(page, 'Apontar').click();
-  await expect(heading(page, 'Apontamento')).toBeVisible();
+  await openScreen(page, 'Apontamento', 'Apontar', 'Apontamento');
   await expect(field(page, 'Código')).toBeFocused();
   await scanKeys(page, CODE);
   await expect(page.getByText('Peso do bag:')).toBeVisible();

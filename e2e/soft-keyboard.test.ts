@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { button, field, heading, login, openApp, tab } from './support/app';
+import { button, field, heading, openScreen, tab } from './support/app';
 import { expect, test } from './support/fixtures';
 import { scanKeys } from './support/scanner';
 
@@ -18,10 +18,7 @@ const inputMode = (input: Locator) => input.getAttribute('inputmode');
 test('a code field the screen focuses opens no keyboard; a tap on it does, until it loses the cursor', async ({
   page,
 }) => {
-  await openApp(page);
-  await login(page);
-  await tab(page, 'Apontamento').click();
-  await button(page, 'Apontar').click();
+  await openScreen(page, 'Apontamento', 'Apontar');
   const codigo = field(page, 'Código');
   await expect(codigo).toBeFocused();
   expect(await inputMode(codigo)).toBe('none');
@@ -56,11 +53,7 @@ test.describe('at 400×800', () => {
   test('Movimentar: with the keyboard open the tab bar hides and "Salvar" stands in view under the field', async ({
     page,
   }) => {
-    await openApp(page);
-    await login(page);
-    await tab(page, 'Movimentações').click();
-    await button(page, 'Movimentar').click();
-    await expect(heading(page, 'Cabeçalho da movimentação')).toBeVisible();
+    await openScreen(page, 'Movimentações', 'Movimentar', 'Cabeçalho da movimentação');
     await picker(page, 'Finalidade').selectOption({ label: 'REARMAZENAGEM' });
     await picker(page, 'Plataforma').selectOption({ label: 'EMPILHADEIRA' });
     await picker(page, 'Armazéns').selectOption({ label: 'ARM01' });

@@ -27,6 +27,16 @@ export async function expectLoginScreen(page: Page): Promise<void> {
   await expect(field(page, 'Usuário')).toBeEditable();
 }
 
+// Opens the app, logs in, and opens a feature tab's menu item; with `title`, waits for the
+// screen's heading.
+export async function openScreen(page: Page, tabName: string, item: string, title?: string): Promise<void> {
+  await openApp(page);
+  await login(page);
+  await tab(page, tabName).click();
+  await button(page, item).click();
+  if (title !== undefined) await expect(heading(page, title)).toBeVisible();
+}
+
 export interface LoggedIn {
   iduser: string;
   token: string;
