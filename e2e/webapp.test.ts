@@ -80,18 +80,31 @@ async function lookUpACode(page: Page): Promise<string> {
   return response.url();
 }
 
-// The second case shows that a preflight is seen where one is sent.
+// Settings saved with the address and ports they showed leave the page on its own origin.
+async function saveANewTimeout(page: Page): Promise<void> {
+  await button(page, 'Configurações').click();
+  await field(page, 'Tempo limite (segundos)').fill('15');
+  await button(page, 'Salvar').click();
+  await expect(page.getByRole('heading', { name: 'Configurações', exact: true })).toBeHidden();
+}
+
+// The last case shows that a preflight is seen where one is sent.
 for (const [name, stored, origin, preflights] of [
-  ['a page served by the stand-in calls its own origin: no preflight', false, 'web', 0],
-  ['a page with host and ports stored calls the service port, preflight first', true, 'ops', 1],
+  ['a page served by the stand-in calls its own origin: no preflight', 'nothing', 'web', 0],
+  ['a page whose time-out was saved in Configurações still calls its own origin', 'timeout', 'web', 0],
+  ['a page with host and ports stored calls the service port, preflight first', 'ports', 'ops', 1],
 ] as const) {
   test(name, async ({ browser, wms }) => {
     const context = await freshContext(browser, wms.webUrl);
     try {
-      if (stored) await seedHostSetting(context, wms.hostSetting);
+      if (stored === 'ports') await seedHostSetting(context, wms.hostSetting);
       const page = await context.newPage();
       const sent = await recordNetwork(context, page);
       await openApp(page);
+      if (stored === 'timeout') {
+        await saveANewTimeout(page);
+        await page.reload();
+      }
       await login(page);
       const url = await lookUpACode(page);
       expect(new URL(url).origin).toBe(new URL(origin === 'web' ? wms.webUrl : wms.opsUrl).origin);

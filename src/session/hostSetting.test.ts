@@ -9,6 +9,9 @@ import {
   defaultsFrom,
   type DefaultSources,
   HOST_SETTING_KEY,
+  type HostSetting,
+  type HostSettingInput,
+  type HostSettingStore,
   INVALID_HOST_MESSAGE,
   INVALID_IP_MESSAGE,
   originsFrom,
@@ -219,6 +222,76 @@ describe('host setting', () => {
       () => defaultsFrom(sources),
     );
     expect([baseUrl(store.current(), 'auth'), baseUrl(store.current(), 'ops')]).toEqual(expected);
+  });
+
+  // The settings saved from the dialog as it showed them, on a page that calls its own origin:
+  // only what the operator changed becomes theirs.
+  describe('a setting saved with the address it was shown', () => {
+    const page = (ports: { authPort: number; opsPort: number }): DefaultSources => ({
+      pageHost: 'wms.lan',
+      pageOrigin: 'http://wms.lan:8080',
+      served: { ...ports, authPath: '/auth', opsPath: '/ops' },
+      build,
+    });
+    const storeOn = (backend: ReturnType<typeof memoryBackend>, sources: DefaultSources) =>
+      createHostSettingStore(
+        backend,
+        undefined,
+        () => defaultsFrom(sources),
+        () => originsFrom(sources),
+      );
+    const urls = (s: HostSetting) => [baseUrl(s, 'auth'), baseUrl(s, 'ops')];
+    const saveAs = async (store: HostSettingStore, change: Partial<HostSettingInput>) => {
+      const parsed = parseHostSetting({ ...settingToInput(store.current()), ...change });
+      if (!parsed.ok) throw new Error(parsed.message);
+      await store.save(parsed.setting);
+    };
+
+    it.each<[string, Partial<HostSettingInput>, string[], string[]]>([
+      [
+        'a new time-out keeps the page origin, today and on the next start with new ports',
+        { timeoutSeconds: '7' },
+        ['http://wms.lan:8080/auth', 'http://wms.lan:8080/ops'],
+        ['http://wms.lan:8080/auth', 'http://wms.lan:8080/ops'],
+      ],
+      [
+        'a port of its own is kept, and the page origin left',
+        { opsPort: '9999' },
+        ['http://wms.lan:9011', 'http://wms.lan:9999'],
+        ['http://wms.lan:9011', 'http://wms.lan:9999'],
+      ],
+      [
+        'an address of its own is kept',
+        { address: 'outro.lan' },
+        ['http://outro.lan:9011', 'http://outro.lan:9071'],
+        ['http://outro.lan:9011', 'http://outro.lan:9071'],
+      ],
+    ])('%s', async (_name, change, now, nextStart) => {
+      const backend = memoryBackend({});
+      const store = storeOn(backend, page({ authPort: 9011, opsPort: 9071 }));
+      await store.load();
+      await saveAs(store, change);
+      expect(urls(store.current())).toEqual(now);
+      const later = storeOn(backend, page({ authPort: 9111, opsPort: 9171 }));
+      const next = await later.load();
+      expect(urls(next)).toEqual(nextStart);
+      expect(next.timeoutSeconds).toBe(Number(change.timeoutSeconds ?? 45));
+    });
+
+    it("says the address is still the page's and the time-out the device's", async () => {
+      const store = storeOn(memoryBackend({}), page({ authPort: 9011, opsPort: 9071 }));
+      await saveAs(store, { timeoutSeconds: '7' });
+      expect(store.origins?.()).toEqual({ host: 'page', authPort: 'page', opsPort: 'page', timeoutSeconds: 'stored' });
+    });
+
+    it("an address once the operator's stays theirs when saved again unchanged", async () => {
+      const backend = memoryBackend({});
+      const store = storeOn(backend, page({ authPort: 9011, opsPort: 9071 }));
+      await saveAs(store, { address: 'outro.lan' });
+      await saveAs(store, { timeoutSeconds: '9' });
+      const next = await storeOn(backend, page({ authPort: 9111, opsPort: 9171 })).load();
+      expect(urls(next)).toEqual(['http://outro.lan:9011', 'http://outro.lan:9071']);
+    });
   });
 
   // The build's values are evaluated into the app's configuration when the build runs, and the

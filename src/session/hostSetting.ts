@@ -17,6 +17,9 @@ export interface HostSetting {
   // Set when the page's web server also serves both services under path prefixes of its own
   // origin: the page calls them there (no preflight), and host and ports are not used.
   pageOrigin?: PageOrigin;
+  // Stored when the operator saved the settings without changing the address or the ports: these
+  // then keep following the defaults (the page, the build), and only the rest is the operator's.
+  followsDefaults?: boolean;
 }
 
 export interface PageOrigin {
@@ -260,8 +263,22 @@ function isSetting(v: unknown): v is HostSetting {
     Number.isInteger(s.authPort) &&
     Number.isInteger(s.opsPort) &&
     typeof s.timeoutSeconds === 'number' &&
-    (s.sinais === undefined || typeof s.sinais === 'boolean')
+    (s.sinais === undefined || typeof s.sinais === 'boolean') &&
+    (s.followsDefaults === undefined || typeof s.followsDefaults === 'boolean')
   );
+}
+
+type Address = Pick<HostSetting, 'scheme' | 'host' | 'authPort' | 'opsPort'>;
+
+const sameAddress = (a: Address, b: Address) =>
+  a.scheme === b.scheme && a.host === b.host && a.authPort === b.authPort && a.opsPort === b.opsPort;
+
+// A stored setting that follows the defaults, with the defaults' address of today: a port the
+// page's web server now serves, or the page's own origin, reaches the device on its next start.
+function withAddressOf(setting: HostSetting, defaults: HostSetting): HostSetting {
+  const { pageOrigin: _stale, ...own } = setting;
+  const { scheme, host, authPort, opsPort, pageOrigin } = defaults;
+  return { ...own, scheme, host, authPort, opsPort, ...(pageOrigin ? { pageOrigin } : {}), followsDefaults: true };
 }
 
 // A stored setting that cannot be read or is not a setting leaves the default.
@@ -287,9 +304,13 @@ export function createHostSettingStore(
   let loaded = false;
   const take = (setting: HostSetting | null) => {
     if (setting === null) return;
-    value = setting;
+    value = setting.followsDefaults ? withAddressOf(setting, defaults()) : setting;
     stored = true;
   };
+  const storedOrigins = (): ValueOrigins =>
+    value.followsDefaults
+      ? { ...origins(), timeoutSeconds: 'stored' }
+      : { host: 'stored', authPort: 'stored', opsPort: 'stored', timeoutSeconds: 'stored' };
   if (readAtOnce) {
     try {
       take(storedSetting(readAtOnce(HOST_SETTING_KEY)));
@@ -300,8 +321,7 @@ export function createHostSettingStore(
   }
   return {
     current: () => value,
-    origins: () =>
-      stored ? { host: 'stored', authPort: 'stored', opsPort: 'stored', timeoutSeconds: 'stored' } : origins(),
+    origins: () => (stored ? storedOrigins() : origins()),
     loaded: () => loaded,
     async load() {
       if (loaded) return value;
@@ -313,9 +333,14 @@ export function createHostSettingStore(
       loaded = true;
       return value;
     },
+    // A setting saved with the address and ports it was shown, while those followed the defaults,
+    // goes on following them; one with an address or a port of its own keeps it.
     async save(setting) {
-      await backend.setItem(HOST_SETTING_KEY, JSON.stringify(setting));
-      take(setting);
+      const { pageOrigin: _derived, followsDefaults: _asked, ...own } = setting;
+      const follows = (!stored || value.followsDefaults === true) && sameAddress(own, value);
+      const kept: HostSetting = follows ? { ...own, followsDefaults: true } : own;
+      await backend.setItem(HOST_SETTING_KEY, JSON.stringify(kept));
+      take(kept);
     },
   };
 }
