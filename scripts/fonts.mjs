@@ -102,6 +102,8 @@ async function buildOne(job) {
     const text = job.parts[part] ?? '';
     if (text === '') continue;
     const held = [...mapped(await cut(text, 'truetype'))].filter((codePoint) => kept.has(codePoint));
+    // A part the face has no glyph for is not written: an empty range is no range.
+    if (held.length === 0) continue;
     for (const codePoint of held) holders.get(codePoint).push(part);
     fs.writeFileSync(path.join(OUT_DIR, `${job.family}-${part}.woff2`), await cut(text, 'woff2'));
     written.push({ part, unicodeRange: fontSet.unicodeRange(String.fromCodePoint(...held)) });
