@@ -11,8 +11,9 @@
 // - interactive: navigation start to the "Usuário" field visible and editable (for the app the
 //   "Logar" button visible too), polled every animation frame;
 // - usable: then one character is typed into the field; navigation start until the field holds
-//   it and every font face the visible text uses (first family of each text element's computed
-//   font-family) is loaded, and a frame has painted since;
+//   it and every font face the visible text draws with is loaded (per text element, its first
+//   family's faces whose unicode-range holds one of its characters: document.fonts.check), and a
+//   frame has painted since;
 // - bytes until usable: the encoded lengths of every request finished by then (CDP
 //   Network.loadingFinished), fonts and scripts apart;
 // - the key kept: the character is still in the field 2 s later;
@@ -161,8 +162,8 @@ function buildReference() {
 // In the page: waits, checking on every animation frame, until `mode` holds, and answers the
 // page's clock (ms from navigation start) then. 'field': the "Usuário" field visible and editable
 // (and the "Logar" button visible when `needButton`). 'typed': the field holds `key` and every
-// font face the visible text uses is loaded; 'panel': the panel's heading and menu visible and
-// their font faces loaded; for these two the time is that of the next frame, once the state has
+// font face the visible text draws with is loaded; 'panel': the panel's heading and menu visible
+// and the faces they draw with loaded; for these two the time is that of the next frame, once the state has
 // been painted. Gives up after `timeoutMs`, answering what was missing.
 function probe({ mode, key, needButton, timeoutMs }) {
   const visible = (el) => {
@@ -174,20 +175,30 @@ function probe({ mode, key, needButton, timeoutMs }) {
   const usuario = () => [...document.querySelectorAll('input[aria-label="Usuário"]')].find(visible);
   const labelled = (role, name) =>
     [...document.querySelectorAll(`[role="${role}"][aria-label="${name}"]`)].some((el) => visible(el));
-  // The families of visible text (an element with text of its own, or a field with a value or a
-  // placeholder) whose faces are not all loaded yet.
+  // What visible text (an element with text of its own, or a field with a value or a placeholder)
+  // still waits for: the text of each element checked against its first family in its own style
+  // and size (document.fonts.check), so that a face counts only where the page draws a character
+  // of its unicode-range, as a browser fetches only those. A family with no face of the page's is
+  // the system's and waits for nothing.
   const fontsWaiting = () => {
+    const faces = new Set([...document.fonts].map((face) => unquote(face.family)));
     const used = new Set();
-    for (const el of document.body ? document.body.querySelectorAll('*') : []) {
-      const own =
-        [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.nodeValue.trim() !== '') ||
-        ((el.tagName === 'INPUT' || el.tagName === 'TEXTAREA') && (el.value || el.placeholder));
-      if (own && visible(el)) used.add(unquote(getComputedStyle(el).fontFamily.split(',')[0]));
-    }
     const waiting = new Set();
-    for (const face of document.fonts) {
-      const family = unquote(face.family);
-      if (used.has(family) && face.status !== 'loaded') waiting.add(family);
+    for (const el of document.body ? document.body.querySelectorAll('*') : []) {
+      const field = el.tagName === 'INPUT' || el.tagName === 'TEXTAREA';
+      const text = field
+        ? el.value || el.placeholder || ''
+        : [...el.childNodes]
+            .filter((n) => n.nodeType === Node.TEXT_NODE)
+            .map((n) => n.nodeValue)
+            .join('');
+      if (text.trim() === '' || !visible(el)) continue;
+      const style = getComputedStyle(el);
+      const family = unquote(style.fontFamily.split(',')[0]);
+      used.add(family);
+      if (!faces.has(family)) continue;
+      const font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${JSON.stringify(family)}`;
+      if (!document.fonts.check(font, text)) waiting.add(family);
     }
     return { used: [...used], waiting: [...waiting] };
   };

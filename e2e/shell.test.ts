@@ -282,13 +282,15 @@ test('the login is drawn with its fonts at once, and every text and icon font of
 }) => {
   await openApp(page);
   await expectLoginScreen(page);
+  // Each family once, when every part of it is loaded.
   const loadedFaces = () =>
-    page.evaluate(() =>
-      [...(document.fonts as unknown as Iterable<FontFace>)]
-        .filter((face) => face.status === 'loaded')
-        .map((face) => face.family.replace(/"/g, ''))
-        .sort(),
-    );
+    page.evaluate(() => {
+      const faces = [...(document.fonts as unknown as Iterable<FontFace>)];
+      const families = [...new Set(faces.map((face) => face.family.replace(/"/g, '')))];
+      return families
+        .filter((family) => faces.every((face) => face.family.replace(/"/g, '') !== family || face.status === 'loaded'))
+        .sort();
+    });
   await expect
     .poll(loadedFaces)
     .toEqual([
@@ -306,7 +308,7 @@ test('the login is drawn with its fonts at once, and every text and icon font of
   expect(await page.evaluate(() => document.fonts.check('18px Inter_500Medium'))).toBe(true);
 });
 
-test('the login’s faces come first, then the panel’s script, then the faces the login does not draw', async ({
+test('the login parts of the login’s faces come first, then the panel’s script, then every other part', async ({
   page,
 }) => {
   await openApp(page);
@@ -334,12 +336,14 @@ test('the login’s faces come first, then the panel’s script, then the faces 
           end: e.responseEnd,
         })),
     );
-  await expect.poll(async () => (await fetched()).length).toBe(11);
+  // Every part of the ten faces (feather's one) and the panel's script.
+  await expect.poll(async () => (await fetched()).length).toBe(20);
   const entries = await fetched();
   const panel = entries.find((e) => e.name === 'panel')!;
   const before = entries.filter((e) => e.start < panel.start).map((e) => e.name);
-  expect(before.sort()).toEqual(drawn);
-  for (const font of entries.filter((e) => e.name !== 'panel' && !drawn.includes(e.name))) {
+  const first = drawn.map((family) => `${family}-login`);
+  expect(before.sort()).toEqual(first);
+  for (const font of entries.filter((e) => e.name !== 'panel' && !first.includes(e.name))) {
     expect([font.name, font.start >= panel.end]).toEqual([font.name, true]);
   }
 });

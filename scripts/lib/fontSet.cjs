@@ -1,7 +1,8 @@
 // The fonts the app draws with, cut down when the app is built to what it can draw: the text
 // faces to the characters Portuguese text needs, the icon fonts to the glyphs listed in
-// src/ui/glyphs.json. scripts/fonts.mjs writes each as WOFF2 (the web) and TrueType (Android)
-// into assets/fonts/, under its family name.
+// src/ui/glyphs.json. scripts/fonts.mjs writes each whole as TrueType (Android) into assets/fonts/,
+// under its family name, and for the web in WOFF2 parts by the characters they hold (see
+// `PARTS`), so that a browser fetches only the parts whose characters the page draws.
 
 const TEXT_SOURCES = {
   Inter_100Thin: '@expo-google-fonts/inter/100Thin/Inter_100Thin.ttf',
@@ -50,15 +51,109 @@ const TEXT_RANGES = [
 
 /** The characters of `TEXT_RANGES` as one string. */
 function textCharacters() {
+  return charactersOf(TEXT_RANGES);
+}
+
+// The web parts of every face, in order: `login` holds what the login draws and what an operator
+// types there, `rest` every other character the face keeps. A part left empty is not written.
+const PARTS = ['login', 'rest'];
+
+// The text faces' login part: ASCII and the letters of Portuguese, small and capital (á â ã à ç é
+// ê í ó ô õ ú ü), and the bullet a browser draws for each character of a password. The rest of
+// Latin-1 and the Windows-1252 extras go in the rest part.
+const LOGIN_TEXT_RANGES = [
+  [0x20, 0x7e],
+  [0xc0, 0xc3],
+  [0xc7, 0xc7],
+  [0xc9, 0xca],
+  [0xcd, 0xcd],
+  [0xd3, 0xd5],
+  [0xda, 0xda],
+  [0xdc, 0xdc],
+  [0xe0, 0xe3],
+  [0xe7, 0xe7],
+  [0xe9, 0xea],
+  [0xed, 0xed],
+  [0xf3, 0xf5],
+  [0xfa, 0xfa],
+  [0xfc, 0xfc],
+  [0x2022, 0x2022],
+];
+
+// The icons' login part: the glyphs the login draws, by glyphs.json's key and name. A test
+// renders the login and fails on an icon it draws that is not here.
+const LOGIN_GLYPHS = {
+  material: ['exit-to-app', 'settings'],
+  fontawesome: ['arrow-right', 'eye', 'key', 'user'],
+  feather: [],
+};
+
+/** The characters of `[first, last]` code point ranges as one string. */
+function charactersOf(ranges) {
   let text = '';
-  for (const [first, last] of TEXT_RANGES) {
+  for (const [first, last] of ranges) {
     for (let c = first; c <= last; c++) text += String.fromCodePoint(c);
   }
   return text;
+}
+
+/**
+ * A face's characters split into its parts: `{ login, rest }`, each a string in code point
+ * order. `login` are those of `kept` in `loginText`.
+ */
+function splitParts(kept, loginText) {
+  const first = new Set(loginText);
+  const sorted = [...new Set(kept)].sort((a, b) => a.codePointAt(0) - b.codePointAt(0));
+  return {
+    login: sorted.filter((c) => first.has(c)).join(''),
+    rest: sorted.filter((c) => !first.has(c)).join(''),
+  };
+}
+
+/** The text faces' parts. */
+function textParts() {
+  return splitParts(textCharacters(), charactersOf(LOGIN_TEXT_RANGES));
+}
+
+/**
+ * An icon family's parts, from its glyphs (name → code point) and the names the login draws.
+ * Throws on a login glyph the family's list lacks.
+ */
+function iconParts(glyphs, loginNames) {
+  const missing = loginNames.filter((name) => glyphs[name] === undefined);
+  if (missing.length > 0) throw new Error(`the login's glyphs ${missing.join(', ')} are not in glyphs.json`);
+  const chars = Object.values(glyphs).map((codePoint) => String.fromCodePoint(codePoint));
+  return splitParts(chars, loginNames.map((name) => String.fromCodePoint(glyphs[name])).join(''));
+}
+
+/** The CSS `unicode-range` of a string's characters: `U+20-7E, U+E7, …`. */
+function unicodeRange(text) {
+  const points = [...new Set([...text].map((c) => c.codePointAt(0)))].sort((a, b) => a - b);
+  const hex = (n) => n.toString(16).toUpperCase();
+  const out = [];
+  for (let i = 0; i < points.length;) {
+    let j = i;
+    while (j + 1 < points.length && points[j + 1] === points[j] + 1) j++;
+    out.push(i === j ? `U+${hex(points[i])}` : `U+${hex(points[i])}-${hex(points[j])}`);
+    i = j + 1;
+  }
+  return out.join(', ');
 }
 
 // Layout features kept in the text faces: kerning. Precomposed accented letters need no mark
 // positioning, and Inter's alternates and ligatures are not used.
 const TEXT_FEATURES = ['kern'];
 
-module.exports = { TEXT_SOURCES, ICON_SOURCES, TEXT_RANGES, TEXT_FEATURES, textCharacters };
+module.exports = {
+  TEXT_SOURCES,
+  ICON_SOURCES,
+  TEXT_RANGES,
+  TEXT_FEATURES,
+  PARTS,
+  LOGIN_TEXT_RANGES,
+  LOGIN_GLYPHS,
+  textCharacters,
+  textParts,
+  iconParts,
+  unicodeRange,
+};

@@ -113,14 +113,17 @@ const gzip = promisify(zlib.gzip);
 const LOGIN_FACES = ['Inter_500Medium', 'Quicksand_400Regular', 'FontAwesome', 'material'];
 
 /**
- * The page's links that fetch the login's faces from its first bytes, beside the login's script,
- * rather than once that script runs.
+ * The page's links that fetch the login parts of the login's faces (scripts/fonts.mjs) from its
+ * first bytes, beside the login's script, rather than once that script runs. Their other parts
+ * are not named: they load once the login is up.
  * @param {string[]} files the export's files, by their paths in it
  * @returns {string}
  */
 function loginFaceLinks(files) {
   return files
-    .filter((f) => LOGIN_FACES.some((face) => f.startsWith(`assets/assets/fonts/${face}.`) && f.endsWith('.woff2')))
+    .filter((f) =>
+      LOGIN_FACES.some((face) => f.startsWith(`assets/assets/fonts/${face}-login.`) && f.endsWith('.woff2')),
+    )
     .map((f) => `<link rel="preload" href="/${f}" as="font" type="font/woff2" crossorigin>`)
     .join('');
 }

@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 
-import { laterFonts, loginFaces, startFonts } from '@/ui/fonts';
+import { iconFontFiles, textFontFiles, type FacePart } from '@/ui/fontFiles.web';
+import { loginFaces } from '@/ui/fonts';
 import { iconFonts } from '@/ui/icons';
 
 // The page's font set; TypeScript's DOM types leave out its set methods.
@@ -9,11 +10,13 @@ const pageFonts = () => document.fonts as FontFaceSet & { add(face: FontFace): v
 const iconFamilies = new Set(Object.keys(iconFonts));
 
 // Text is drawn at once in the browser's own face and again in its font when that arrives; an
-// icon stays blank until its font is in, rather than showing a stray character.
-function faceOf(family: string, source: number | string): FontFace {
-  const uri = typeof source === 'number' ? Asset.fromModule(source).uri : source;
+// icon stays blank until its font is in, rather than showing a stray character. Each part of a
+// face is a face of the same family, for the characters of its range.
+function faceOf(family: string, { source, unicodeRange }: FacePart): FontFace {
+  const uri = Asset.fromModule(source).uri;
   return new FontFace(family, `url(${JSON.stringify(uri)}) format("woff2")`, {
     display: iconFamilies.has(family) ? 'block' : 'swap',
+    unicodeRange,
   });
 }
 
@@ -36,20 +39,23 @@ function fetchAhead(then: () => void) {
   document.head.appendChild(link);
 }
 
-// A browser draws each font as it arrives, so nothing waits for them: every font is a face of the
-// page from the start. The login's faces load at once, as the script starts: on a slow link they
-// arrive while the login is being drawn, after the script the login cannot do without. Once they
-// are in and the page is idle, the panel's script is fetched, then every other face, so that
-// neither holds up the login nor the fonts the panel. A font that fails to load leaves the
-// browser's own.
+// A browser draws each font as it arrives, so nothing waits for them: every part of every font is
+// a face of the page from the start. The login parts of the login's faces load at once, as the
+// script starts: on a slow link they arrive while the login is being drawn, after the script the
+// login cannot do without. Once they are in and the page is idle, the panel's script is fetched,
+// then every other part, so that neither holds up the login nor the fonts the panel; a part whose
+// characters the page draws before then is fetched by the browser itself. A font that fails to
+// load leaves the browser's own.
 function addFontFaces() {
   const load = (face: FontFace) => face.load().catch(() => undefined);
-  const all = { ...startFonts, ...laterFonts };
+  const all: Record<string, readonly FacePart[]> = { ...textFontFiles, ...iconFontFiles };
   const first = new Set<string>(loginFaces);
-  const faces = Object.entries(all).map(([family, source]) => ({ family, face: faceOf(family, source) }));
+  const faces = Object.entries(all).flatMap(([family, parts]) =>
+    parts.map((part) => ({ now: first.has(family) && part.part === 'login', face: faceOf(family, part) })),
+  );
   for (const { face } of faces) pageFonts().add(face);
-  const now = faces.filter(({ family }) => first.has(family)).map(({ face }) => face);
-  const later = faces.filter(({ family }) => !first.has(family)).map(({ face }) => face);
+  const now = faces.filter((f) => f.now).map(({ face }) => face);
+  const later = faces.filter((f) => !f.now).map(({ face }) => face);
   const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
   void Promise.all(now.map(load)).then(() => whenIdle(() => fetchAhead(() => later.forEach(load))));
 }
