@@ -1,7 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { deviceStore } from './deviceStore';
 import { servedSettings, type ServedSettings } from './servedSettings';
 import { readNow } from './storageNow';
 
@@ -277,7 +277,7 @@ function storedSetting(raw: string | null): HostSetting | null {
 // `readAtOnce` reads the store synchronously where the platform can, so that the setting is
 // known before anything is drawn.
 export function createHostSettingStore(
-  backend: { getItem(k: string): Promise<string | null>; setItem(k: string, v: string): Promise<void> } = AsyncStorage,
+  backend: { getItem(k: string): Promise<string | null>; setItem(k: string, v: string): Promise<void> } = deviceStore,
   readAtOnce: ((key: string) => string | null) | undefined = readNow,
   defaults: () => HostSetting = defaultHostSetting,
   origins: () => ValueOrigins = defaultOrigins,
