@@ -1,6 +1,6 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { buildExtra } from './buildConfig';
 import { deviceStore } from './deviceStore';
 import { servedSettings, type ServedSettings } from './servedSettings';
 import { readNow } from './storageNow';
@@ -105,8 +105,9 @@ export function originsFrom({ pageHost, served, build }: DefaultSources): ValueO
 }
 
 // The values the app was built with, as the build's configuration carries them in `extra.wms`
-// (see app.config.js). They are read when the app runs, from the configuration the build wrote
-// beside the bundle, never from text inlined into the bundle.
+// (see app.config.js). On Android they are read when the app runs, from the configuration the
+// build wrote beside the bundle, never from text inlined into the bundle; a page reads the
+// configuration its web export carries (buildConfig.web.ts).
 export function buildValuesOf(extra: unknown): DefaultSources['build'] {
   const wms = (extra as { wms?: unknown } | null | undefined)?.wms;
   if (!wms || typeof wms !== 'object') return {};
@@ -126,7 +127,7 @@ function defaultSources(): DefaultSources {
     pageHost: web ? window.location?.hostname : undefined,
     pageOrigin: web ? window.location?.origin : undefined,
     served: web ? servedSettings() : undefined,
-    build: buildValuesOf(Constants.expoConfig?.extra),
+    build: buildValuesOf(buildExtra()),
   };
 }
 
