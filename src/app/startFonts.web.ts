@@ -1,7 +1,7 @@
-import { Asset } from 'expo-asset';
-
 import { laterFonts, loginFaces, startFonts } from '@/ui/fonts';
 import { iconFonts } from '@/ui/icons';
+
+import { assetUri } from './assetUri';
 
 // The page's font set; TypeScript's DOM types leave out its set methods.
 const pageFonts = () => document.fonts as FontFaceSet & { add(face: FontFace): void };
@@ -9,9 +9,10 @@ const pageFonts = () => document.fonts as FontFaceSet & { add(face: FontFace): v
 const iconFamilies = new Set(Object.keys(iconFonts));
 
 // Text is drawn at once in the browser's own face and again in its font when that arrives; an
-// icon stays blank until its font is in, rather than showing a stray character.
+// icon stays blank until its font is in, rather than showing a stray character. A file without a
+// URL gives a face that fails to load, which leaves the browser's own.
 function faceOf(family: string, source: number | string): FontFace {
-  const uri = typeof source === 'number' ? Asset.fromModule(source).uri : source;
+  const uri = assetUri(source) ?? '';
   return new FontFace(family, `url(${JSON.stringify(uri)}) format("woff2")`, {
     display: iconFamilies.has(family) ? 'block' : 'swap',
   });
