@@ -1,7 +1,6 @@
+import { assetUri } from '@/ui/assetUri';
 import { laterFonts, loginFaces, startFonts } from '@/ui/fonts';
 import { iconFonts } from '@/ui/icons';
-
-import { assetUri } from './assetUri';
 
 // The page's font set; TypeScript's DOM types leave out its set methods.
 const pageFonts = () => document.fonts as FontFaceSet & { add(face: FontFace): void };
