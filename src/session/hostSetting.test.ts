@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 
 import { memoryBackend } from '@/test/memoryStores';
 
+import { parseHostSetting, settingToInput } from './hostInput';
 import {
   baseUrl,
   createHostSettingStore,
@@ -12,9 +13,7 @@ import {
   INVALID_HOST_MESSAGE,
   INVALID_IP_MESSAGE,
   originsFrom,
-  parseHostSetting,
   PORT_IN_HOST_MESSAGE,
-  settingToInput,
 } from './hostSetting';
 
 // The app's configuration as the running app sees it, set by the test that needs one.
