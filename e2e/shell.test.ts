@@ -343,3 +343,20 @@ test('the login’s faces come first, then the panel’s script, then the faces 
     expect([font.name, font.start >= panel.end]).toEqual([font.name, true]);
   }
 });
+
+test('the login shows both logos, named, each drawn from its picture in its own box', async ({ page }) => {
+  await openApp(page);
+  await expectLoginScreen(page);
+  for (const [name, width, height] of [
+    ['Kopradel', 260, 110],
+    ['Tamsel', 180, 48],
+  ] as const) {
+    const logo = page.getByRole('img', { name, exact: true });
+    await expect(logo).toBeVisible();
+    expect(await logo.boundingBox()).toMatchObject({ width, height });
+    // The picture itself arrived and was decoded, not only its box drawn.
+    await expect
+      .poll(() => logo.evaluate((el) => (el instanceof HTMLImageElement ? el.complete && el.naturalWidth : 0)))
+      .toBeGreaterThan(0);
+  }
+});
