@@ -356,7 +356,12 @@ test('the login shows both logos, named, each drawn from its picture in its own 
     expect(await logo.boundingBox()).toMatchObject({ width, height });
     // The picture itself arrived and was decoded, not only its box drawn.
     await expect
-      .poll(() => logo.evaluate((el) => (el instanceof HTMLImageElement ? el.complete && el.naturalWidth : 0)))
+      .poll(() =>
+        logo.evaluate((el) => {
+          const img = el instanceof HTMLImageElement ? el : el.querySelector('img');
+          return img?.complete ? img.naturalWidth : 0;
+        }),
+      )
       .toBeGreaterThan(0);
   }
 });
