@@ -196,6 +196,31 @@ test.describe('closed service ports', () => {
   });
 });
 
+test.describe('a first visit that loses the network once the login is drawn', () => {
+  // No worker to answer from its cache: the page has only what it fetched before the loss.
+  test.use({ serviceWorkers: 'block' });
+
+  test("a failed login shows its message at once, with nothing more fetched than the login's own", async ({ page }) => {
+    await openApp(page);
+    await expectLoginScreen(page);
+    const tried: string[] = [];
+    await page.route('**/*', (route) => {
+      tried.push(new URL(route.request().url()).pathname);
+      return route.abort('internetdisconnected');
+    });
+    await field(page, 'Usuário').fill(DEMO_USER);
+    await field(page, 'Senha').fill(DEMO_PASSWORD);
+    await button(page, 'Logar').click();
+
+    await expect(alertTitle(page)).toHaveText('Rede');
+    await expect(page.getByText(NO_RESPONSE_MESSAGE, { exact: true })).toBeVisible();
+    await button(page, 'OK').click();
+    await expect(alertTitle(page)).toBeHidden();
+    await expect(field(page, 'Senha')).toHaveValue(DEMO_PASSWORD);
+    expect(tried.some((p) => p.endsWith('/logar'))).toBe(true);
+  });
+});
+
 test('a feature screen keeps what was typed across tab switches, and its back button discards it', async ({
   page,
   wms,
