@@ -196,6 +196,31 @@ test.describe('closed service ports', () => {
   });
 });
 
+test.describe('a first visit that loses the network once the login is drawn', () => {
+  // No worker to answer from its cache: the page has only what it fetched before the loss.
+  test.use({ serviceWorkers: 'block' });
+
+  test("a failed login shows its message at once, with nothing more fetched than the login's own", async ({ page }) => {
+    await openApp(page);
+    await expectLoginScreen(page);
+    const tried: string[] = [];
+    await page.route('**/*', (route) => {
+      tried.push(new URL(route.request().url()).pathname);
+      return route.abort('internetdisconnected');
+    });
+    await field(page, 'Usuário').fill(DEMO_USER);
+    await field(page, 'Senha').fill(DEMO_PASSWORD);
+    await button(page, 'Logar').click();
+
+    await expect(alertTitle(page)).toHaveText('Rede');
+    await expect(page.getByText(NO_RESPONSE_MESSAGE, { exact: true })).toBeVisible();
+    await button(page, 'OK').click();
+    await expect(alertTitle(page)).toBeHidden();
+    await expect(field(page, 'Senha')).toHaveValue(DEMO_PASSWORD);
+    expect(tried.some((p) => p.endsWith('/logar'))).toBe(true);
+  });
+});
+
 test('a feature screen keeps what was typed across tab switches, and its back button discards it', async ({
   page,
   wms,
@@ -345,5 +370,27 @@ test('the login parts of the login’s faces come first, then the panel’s scri
   expect(before.sort()).toEqual(first);
   for (const font of entries.filter((e) => e.name !== 'panel' && !first.includes(e.name))) {
     expect([font.name, font.start >= panel.end]).toEqual([font.name, true]);
+  }
+});
+
+test('the login shows both logos, named, each drawn from its picture in its own box', async ({ page }) => {
+  await openApp(page);
+  await expectLoginScreen(page);
+  for (const [name, width, height] of [
+    ['Kopradel', 260, 110],
+    ['Tamsel', 180, 48],
+  ] as const) {
+    const logo = page.getByRole('img', { name, exact: true });
+    await expect(logo).toBeVisible();
+    expect(await logo.boundingBox()).toMatchObject({ width, height });
+    // The picture itself arrived and was decoded, not only its box drawn.
+    await expect
+      .poll(() =>
+        logo.evaluate((el) => {
+          const img = el instanceof HTMLImageElement ? el : el.querySelector('img');
+          return img?.complete ? img.naturalWidth : 0;
+        }),
+      )
+      .toBeGreaterThan(0);
   }
 });

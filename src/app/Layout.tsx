@@ -1,20 +1,13 @@
 import type { ReactNode } from 'react';
-import { Dimensions, KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider, SafeAreaView, type Metrics } from 'react-native-safe-area-context';
+import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-// The provider draws nothing until it knows the insets. Android reports them at start; a browser
-// is measured after the first frame, so it starts from none (what a browser window has) and the
-// measurement corrects them if they differ.
-function startMetrics(): Metrics | null {
-  if (Platform.OS !== 'web') return initialWindowMetrics;
-  const { width, height } = Dimensions.get('window');
-  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
-}
-
-// Fills the safe area on white; only on iOS it lifts the content above the keyboard.
+// Fills the safe area on white; only on iOS it lifts the content above the keyboard. The provider
+// draws nothing until it knows the insets, which Android reports at start. (A page has its own
+// layout, Layout.web.tsx.)
 export function Layout({ children }: { children: ReactNode }) {
   return (
-    <SafeAreaProvider initialMetrics={startMetrics()}>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <SafeAreaView style={s.root}>
         {Platform.OS === 'ios' ? (
           <KeyboardAvoidingView behavior="padding" style={s.root}>

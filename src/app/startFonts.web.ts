@@ -1,5 +1,4 @@
-import { Asset } from 'expo-asset';
-
+import { assetUri } from '@/ui/assetUri';
 import { iconFontFiles, textFontFiles, type FacePart } from '@/ui/fontFiles.web';
 import { loginFaces } from '@/ui/fonts';
 import { iconFonts } from '@/ui/icons';
@@ -11,9 +10,10 @@ const iconFamilies = new Set(Object.keys(iconFonts));
 
 // Text is drawn at once in the browser's own face and again in its font when that arrives; an
 // icon stays blank until its font is in, rather than showing a stray character. Each part of a
-// face is a face of the same family, for the characters of its range.
+// face is a face of the same family, for the characters of its range. A file without a URL gives
+// a face that fails to load, which leaves the browser's own.
 function faceOf(family: string, { source, unicodeRange }: FacePart): FontFace {
-  const uri = Asset.fromModule(source).uri;
+  const uri = assetUri(source) ?? '';
   return new FontFace(family, `url(${JSON.stringify(uri)}) format("woff2")`, {
     display: iconFamilies.has(family) ? 'block' : 'swap',
     unicodeRange,

@@ -1,5 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { deviceStore } from './deviceStore';
 import { SECRET_KEYS, SESSION_PREFIX } from './keys';
 import type { TokenVault } from './tokenVault.types';
 
@@ -31,7 +30,7 @@ export interface KeyValueBackend {
 
 export function createSessionStore(
   vault: TokenVault,
-  backend: KeyValueBackend = AsyncStorage as unknown as KeyValueBackend,
+  backend: KeyValueBackend = deviceStore,
   remembered = true,
 ): SessionStore {
   const isSecret = (key: string) => SECRET_KEYS.includes(key);

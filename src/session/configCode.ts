@@ -1,10 +1,5 @@
-import {
-  DEFAULT_PORTS,
-  DEFAULT_TIMEOUT_SECONDS,
-  INVALID_HOST_MESSAGE,
-  parseHostSetting,
-  type HostSettingInput,
-} from './hostSetting';
+import { parseHostSetting, type HostSettingInput } from './hostInput';
+import { DEFAULT_PORTS, DEFAULT_TIMEOUT_SECONDS, INVALID_HOST_MESSAGE } from './hostSetting';
 
 // A configuration code: one text, printed as a label and scanned in Configurações, that holds
 // the host, the two ports and the time-out.

@@ -1,13 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { deviceStore } from './deviceStore';
 import { createPageSessionStore, createSessionStore, type KeyValueBackend, type SessionStore } from './SessionStore';
 import { keysNow } from './storageNow';
 import { createTokenVault, tokenSealing } from './tokenVault';
 
 // The device's key-value store, with its keys listed at once where the platform can.
 function deviceBackend(): KeyValueBackend {
-  const backend = AsyncStorage as unknown as KeyValueBackend;
-  return keysNow ? { ...backend, keysNow } : backend;
+  return keysNow ? { ...deviceStore, keysNow } : deviceStore;
 }
 
 // The device's session store: kept across starts with the token sealed where the platform can

@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 
 import { memoryBackend } from '@/test/memoryStores';
 
+import { type HostSettingInput, parseHostSetting, settingToInput } from './hostInput';
 import {
   baseUrl,
   createHostSettingStore,
@@ -10,14 +11,11 @@ import {
   type DefaultSources,
   HOST_SETTING_KEY,
   type HostSetting,
-  type HostSettingInput,
   type HostSettingStore,
   INVALID_HOST_MESSAGE,
   INVALID_IP_MESSAGE,
   originsFrom,
-  parseHostSetting,
   PORT_IN_HOST_MESSAGE,
-  settingToInput,
 } from './hostSetting';
 
 // The app's configuration as the running app sees it, set by the test that needs one.

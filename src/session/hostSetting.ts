@@ -1,7 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { buildExtra } from './buildConfig';
+import { deviceStore } from './deviceStore';
 import { servedSettings, type ServedSettings } from './servedSettings';
 import { readNow } from './storageNow';
 
@@ -108,8 +108,9 @@ export function originsFrom({ pageHost, served, build }: DefaultSources): ValueO
 }
 
 // The values the app was built with, as the build's configuration carries them in `extra.wms`
-// (see app.config.js). They are read when the app runs, from the configuration the build wrote
-// beside the bundle, never from text inlined into the bundle.
+// (see app.config.js). On Android they are read when the app runs, from the configuration the
+// build wrote beside the bundle, never from text inlined into the bundle; a page reads the
+// configuration its web export carries (buildConfig.web.ts).
 export function buildValuesOf(extra: unknown): DefaultSources['build'] {
   const wms = (extra as { wms?: unknown } | null | undefined)?.wms;
   if (!wms || typeof wms !== 'object') return {};
@@ -129,7 +130,7 @@ function defaultSources(): DefaultSources {
     pageHost: web ? window.location?.hostname : undefined,
     pageOrigin: web ? window.location?.origin : undefined,
     served: web ? servedSettings() : undefined,
-    build: buildValuesOf(Constants.expoConfig?.extra),
+    build: buildValuesOf(buildExtra()),
   };
 }
 
@@ -148,16 +149,6 @@ export function baseUrl(setting: HostSetting, service: 'auth' | 'ops'): string {
   const host = setting.host.includes(':') ? `[${setting.host}]` : setting.host;
   return `${setting.scheme}://${host}:${port}`;
 }
-
-export interface HostSettingInput {
-  address: string;
-  authPort: string;
-  opsPort: string;
-  timeoutSeconds: string;
-  sinais: boolean;
-}
-
-export type ParsedSetting = { ok: true; setting: HostSetting } | { ok: false; message: string };
 
 const HOST_NAME =
   /^(?=.{1,253}$)[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$/;
@@ -199,49 +190,11 @@ export function hostProblem(host: string): string | null {
   return null;
 }
 
-function parsePort(text: string): number | null {
+// A port as typed: digits only, 1 to 65535.
+export function parsePort(text: string): number | null {
   if (!/^\d{1,5}$/.test(text.trim())) return null;
   const n = Number(text.trim());
   return n >= 1 && n <= 65535 ? n : null;
-}
-
-// Validates what the operator typed in the settings dialog. The address may carry a scheme
-// ("https://wms.local"); without one, plain HTTP is used, which is what the services speak.
-export function parseHostSetting(input: HostSettingInput): ParsedSetting {
-  let address = input.address.trim();
-  let scheme: HostSetting['scheme'] = 'http';
-  const [, prefixo, resto] = /^([A-Za-z]+):\/\/(.*)$/.exec(address) ?? [];
-  if (prefixo !== undefined && resto !== undefined) {
-    const s = prefixo.toLowerCase();
-    if (s !== 'http' && s !== 'https') return { ok: false, message: 'Use http:// ou https://.' };
-    scheme = s;
-    address = resto;
-  }
-  address = address.replace(/\/+$/, '');
-  if (address.startsWith('[') && address.endsWith(']')) address = address.slice(1, -1);
-  const problem = hostProblem(address);
-  if (problem !== null) return { ok: false, message: problem };
-  const authPort = parsePort(input.authPort);
-  const opsPort = parsePort(input.opsPort);
-  if (authPort === null || opsPort === null) {
-    return { ok: false, message: 'Porta inválida: use um número de 1 a 65535.' };
-  }
-  const t = input.timeoutSeconds.trim();
-  const timeoutSeconds = /^\d{1,3}$/.test(t) ? Number(t) : NaN;
-  if (!(timeoutSeconds >= 1 && timeoutSeconds <= 300)) {
-    return { ok: false, message: 'Tempo limite inválido: use de 1 a 300 segundos.' };
-  }
-  return { ok: true, setting: { scheme, host: address, authPort, opsPort, timeoutSeconds, sinais: input.sinais } };
-}
-
-export function settingToInput(s: HostSetting): HostSettingInput {
-  return {
-    address: (s.scheme === 'https' ? 'https://' : '') + s.host,
-    authPort: String(s.authPort),
-    opsPort: String(s.opsPort),
-    timeoutSeconds: String(s.timeoutSeconds),
-    sinais: s.sinais !== false,
-  };
 }
 
 export interface HostSettingStore {
@@ -294,7 +247,7 @@ function storedSetting(raw: string | null): HostSetting | null {
 // `readAtOnce` reads the store synchronously where the platform can, so that the setting is
 // known before anything is drawn.
 export function createHostSettingStore(
-  backend: { getItem(k: string): Promise<string | null>; setItem(k: string, v: string): Promise<void> } = AsyncStorage,
+  backend: { getItem(k: string): Promise<string | null>; setItem(k: string, v: string): Promise<void> } = deviceStore,
   readAtOnce: ((key: string) => string | null) | undefined = readNow,
   defaults: () => HostSetting = defaultHostSetting,
   origins: () => ValueOrigins = defaultOrigins,

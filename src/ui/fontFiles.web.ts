@@ -24,7 +24,8 @@ import Quicksand_700Bold_rest from '../../assets/fonts/Quicksand_700Bold-rest.wo
 // part only when the page draws one of its characters (or the start loads it). The values differ
 // from Android's single files; in the browser only src/app/startFonts.web.ts reads them.
 
-export type FacePart = { part: 'login' | 'rest'; source: number; unicodeRange: string };
+// `source` is what the bundler gives for the imported file: its URL on the web.
+export type FacePart = { part: 'login' | 'rest'; source: number | string; unicodeRange: string };
 
 const ranges: Record<string, { part: string; unicodeRange: string }[]> = require('../../assets/fonts/parts.json');
 

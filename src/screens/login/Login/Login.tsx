@@ -1,10 +1,11 @@
 import { useCallback, useState, type ComponentType } from 'react';
-import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BusyIndicator } from '@/ui/BusyIndicator';
 import { PressableButton } from '@/ui/Button';
 import { fonts } from '@/ui/fonts';
 import { Icon, fontAwesome, material } from '@/ui/icons';
+import { Logo, type LogoBox } from '@/ui/Logo';
 import { AvisoNovaVersao } from '@/ui/NovaVersao';
 import { palette } from '@/ui/palette';
 
@@ -24,12 +25,7 @@ export function Login({ Configuracoes }: LoginProps) {
   const fecharConfiguracoes = useCallback(() => setSettingsOpen(false), []);
   return (
     <View style={st.screen}>
-      <Image
-        source={require('../../../../assets/logo-cliente.png')}
-        style={st.logo}
-        resizeMode="contain"
-        accessibilityLabel="Kopradel"
-      />
+      <Logo source={require('../../../../assets/logo-cliente.png')} label="Kopradel" box={logo} />
       <View style={st.panel}>
         <View style={[st.row, st.underlined]}>
           <Icon glyph={fontAwesome('user')} size={22} color={palette.azulTamsel} />
@@ -75,12 +71,7 @@ export function Login({ Configuracoes }: LoginProps) {
       </View>
       {/* Offered only while reloading loses nothing typed and no login is under way. */}
       <AvisoNovaVersao visivel={!s.busy && !settingsOpen && s.usuario === '' && s.senha === ''} />
-      <Image
-        source={require('../../../../assets/logo-fabricante.png')}
-        style={st.maker}
-        resizeMode="contain"
-        accessibilityLabel="Tamsel"
-      />
+      <Logo source={require('../../../../assets/logo-fabricante.png')} label="Tamsel" box={maker} />
       <PressableButton name="Configurações" onPress={() => setSettingsOpen(true)} style={st.settings}>
         <Icon glyph={material('settings')} size={20} color={palette.white} />
         <Text style={st.settingsText}>Configurações</Text>
@@ -90,6 +81,9 @@ export function Login({ Configuracoes }: LoginProps) {
   );
 }
 
+const logo: LogoBox = { width: 260, height: 110, marginBottom: 24 };
+const maker: LogoBox = { width: 180, height: 48, marginTop: 24 };
+
 const st = StyleSheet.create({
   screen: {
     flex: 1,
@@ -98,7 +92,6 @@ const st = StyleSheet.create({
     alignItems: 'center',
     padding: 16,
   },
-  logo: { width: 260, height: 110, marginBottom: 24 },
   panel: {
     width: '94%',
     maxWidth: 520,
@@ -141,7 +134,6 @@ const st = StyleSheet.create({
     fontSize: 14,
     textAlign: 'center',
   },
-  maker: { width: 180, height: 48, marginTop: 24 },
   settings: { flexDirection: 'row', alignItems: 'center', marginTop: 16, padding: 8 },
   settingsText: { color: palette.white, fontFamily: fonts.subtitulo, fontSize: 14, marginLeft: 6 },
 });

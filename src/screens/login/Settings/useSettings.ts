@@ -2,13 +2,8 @@ import { useCallback, useRef, type RefObject } from 'react';
 
 import { useServices } from '@/services/services';
 import { endsInConfigCodeStart, findConfigCode, parseConfigCode } from '@/session/configCode';
-import {
-  parseHostSetting,
-  settingToInput,
-  type HostSettingInput,
-  type SettingField,
-  type ValueOrigin,
-} from '@/session/hostSetting';
+import { parseHostSetting, settingToInput, type HostSettingInput } from '@/session/hostInput';
+import type { SettingField, ValueOrigin } from '@/session/hostSetting';
 import { probeServices, type ProbeResult } from '@/session/probe';
 import { useScreenState } from '@/ui/screenState';
 
