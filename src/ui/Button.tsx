@@ -1,41 +1,14 @@
-import { memo, type ReactNode, type Ref } from 'react';
-import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, type Glyph } from './icons';
 import { palette } from './palette';
+import { PressableButton } from './PressableButton';
 import { styles } from './styles';
 
+export { PressableButton } from './PressableButton';
+
 export type ButtonKind = 'btnSalvar' | 'btnPrimary' | 'btnCancelar' | 'btnDanger';
-
-interface PressableButtonProps {
-  // The accessible name: the visible text, or a Portuguese name for an icon-only button.
-  name: string;
-  onPress: () => void;
-  disabled?: boolean;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-  ref?: Ref<View>;
-}
-
-// Every button is a thumb's target at least, whatever its look.
-const tamanhoMinimo = { minWidth: 48, minHeight: 48 };
-
-// A disabled button looks the same as an enabled one and ignores taps.
-export function PressableButton({ name, onPress, disabled = false, style, children, ref }: PressableButtonProps) {
-  return (
-    <Pressable
-      ref={ref}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={disabled ? undefined : onPress}
-      style={[tamanhoMinimo, style]}
-    >
-      {children}
-    </Pressable>
-  );
-}
 
 interface ActionButtonProps {
   title: string;
