@@ -6,9 +6,19 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type ReactNode,
   type RefObject,
 } from 'react';
-import { Platform, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 
 import { BotaoEscanear } from './escanear';
 import { useEnterDoCampo, useFocoDoCampo, useTeclado } from './foco';
@@ -117,6 +127,23 @@ function useValorDoCampo(campo: string | undefined, dado: string, ref: RefObject
   return { value, naPagina, inicial, escrever };
 }
 
+// On the web the field fills a box of the field's height, which its text never changes, and is
+// laid out apart from what is around it (CSS containment): as keys arrive the page lays out the
+// field alone, not every box around it up to the page.
+const naCaixa = Platform.OS === 'web';
+const caixa = StyleSheet.create({
+  caixa: { flex: 1, minWidth: 0, minHeight: StyleSheet.flatten(styles.input).minHeight },
+  campo: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, width: 'auto' },
+});
+const contido = { contain: 'size layout' } as unknown as TextStyle;
+
+function Caixa({ children }: { children: ReactNode }) {
+  return naCaixa ? <View style={caixa.caixa}>{children}</View> : children;
+}
+
+const estiloEditavel = [styles.input, styles.inputInRow, ...(naCaixa ? [caixa.campo, contido] : [])];
+const estiloSoLeitura = [...estiloEditavel, styles.inputReadOnly];
+
 function Input({
   label,
   value: dado,
@@ -184,24 +211,26 @@ function Input({
   if (autoCorrect !== undefined) extra.autoCorrect = autoCorrect;
   Object.assign(extra, naTela);
   return (
-    <TextInput
-      ref={ref}
-      accessibilityLabel={label}
-      value={naPagina ? undefined : value}
-      defaultValue={naPagina ? inicial : undefined}
-      onChangeText={onChangeText && mudar}
-      editable={editable}
-      placeholder={placeholder}
-      style={[styles.input, styles.inputInRow, !editable && styles.inputReadOnly]}
-      // The cursor stays in the field after Enter, ready for the next scan.
-      onSubmitEditing={enter}
-      onFocus={cursor.aoEntrar}
-      onBlur={cursor.aoSair}
-      submitBehavior="submit"
-      blurOnSubmit={false}
-      returnKeyType={onSubmit ? 'search' : 'done'}
-      {...extra}
-    />
+    <Caixa>
+      <TextInput
+        ref={ref}
+        accessibilityLabel={label}
+        value={naPagina ? undefined : value}
+        defaultValue={naPagina ? inicial : undefined}
+        onChangeText={onChangeText && mudar}
+        editable={editable}
+        placeholder={placeholder}
+        style={editable ? estiloEditavel : estiloSoLeitura}
+        // The cursor stays in the field after Enter, ready for the next scan.
+        onSubmitEditing={enter}
+        onFocus={cursor.aoEntrar}
+        onBlur={cursor.aoSair}
+        submitBehavior="submit"
+        blurOnSubmit={false}
+        returnKeyType={onSubmit ? 'search' : 'done'}
+        {...extra}
+      />
+    </Caixa>
   );
 }
 
