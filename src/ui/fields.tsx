@@ -1,5 +1,24 @@
-import { memo, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import { Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 
 import { BotaoEscanear } from './escanear';
 import { useEnterDoCampo, useFocoDoCampo, useTeclado } from './foco';
@@ -51,16 +70,79 @@ const semAviso = () => () => undefined;
 
 // The field's text: the one its screen state holds under the field's name, which the field draws
 // by itself as it changes (a key redraws this field, not the screen); otherwise the text given.
-function useTextoDoCampo(campo: string | undefined, dado: string): string {
+// On the web such a field leaves its text to the page's own input instead (`useTextoNaPagina`),
+// and is not drawn again for it.
+function useTextoDoCampo(campo: string | undefined, dado: string, naPagina: boolean): string {
   const teclado = useTeclado();
   const textos = campo === undefined ? undefined : teclado?.textos;
   const ouvir = useCallback(
-    (avisar: () => void) => (textos && campo !== undefined ? textos.ouvir(campo, avisar) : semAviso()),
-    [textos, campo],
+    (avisar: () => void) => (!naPagina && textos && campo !== undefined ? textos.ouvir(campo, avisar) : semAviso()),
+    [textos, campo, naPagina],
   );
   const ler = () => (campo === undefined ? undefined : textos?.ler(campo));
   return useSyncExternalStore(ouvir, ler, ler) ?? dado;
 }
+
+// Whether the field keeps its text in the page's input: on the web, for a field drawn from its
+// screen state. Fixed for the life of the field (an input is either controlled or not).
+function useNaPagina(campo: string | undefined): boolean {
+  const textos = useTeclado()?.textos;
+  const [naPagina] = useState(
+    () => Platform.OS === 'web' && campo !== undefined && textos !== undefined && textos.ler(campo) !== undefined,
+  );
+  return naPagina;
+}
+
+interface Valor {
+  value: string;
+}
+
+// On the web, a field drawn from its screen state lets the page's input keep the text as the
+// keys arrive (the input is not controlled), and writes the state's text into it only when the
+// two differ: a reset, a new text after a done one, keys held for later taken back out, a read
+// put in whole. A key then draws nothing: the input already shows what the state holds.
+// Gives what writes the state's text into the input where it differs.
+function useTextoNaPagina(naPagina: boolean, campo: string | undefined, ref: RefObject<unknown>) {
+  const textos = useTeclado()?.textos;
+  const escrever = useCallback(() => {
+    const input = ref.current as Valor | null;
+    const texto = campo === undefined ? undefined : textos?.ler(campo);
+    if (input && texto !== undefined && input.value !== texto) input.value = texto;
+  }, [textos, campo, ref]);
+  useLayoutEffect(() => {
+    if (!naPagina || !textos || campo === undefined) return;
+    escrever();
+    return textos.ouvir(campo, escrever);
+  }, [naPagina, textos, campo, escrever]);
+  return escrever;
+}
+
+// The field's text, and how the input is given it: its `value` (controlled), or on the web, for
+// a field drawn from its screen state, its first text (`defaultValue`) and `escrever`.
+function useValorDoCampo(campo: string | undefined, dado: string, ref: RefObject<unknown>) {
+  const naPagina = useNaPagina(campo);
+  const value = useTextoDoCampo(campo, dado, naPagina);
+  const escrever = useTextoNaPagina(naPagina, campo, ref);
+  const [inicial] = useState(value);
+  return { value, naPagina, inicial, escrever };
+}
+
+// On the web the field fills a box of the field's height, which its text never changes, and is
+// laid out apart from what is around it (CSS containment): as keys arrive the page lays out the
+// field alone, not every box around it up to the page.
+const naCaixa = Platform.OS === 'web';
+const caixa = StyleSheet.create({
+  caixa: { flex: 1, minWidth: 0, minHeight: StyleSheet.flatten(styles.input).minHeight },
+  campo: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, width: 'auto' },
+});
+const contido = { contain: 'size layout' } as unknown as TextStyle;
+
+function Caixa({ children }: { children: ReactNode }) {
+  return naCaixa ? <View style={caixa.caixa}>{children}</View> : children;
+}
+
+const estiloEditavel = [styles.input, styles.inputInRow, ...(naCaixa ? [caixa.campo, contido] : [])];
+const estiloSoLeitura = [...estiloEditavel, styles.inputReadOnly];
 
 function Input({
   label,
@@ -77,7 +159,7 @@ function Input({
   leitura = false,
 }: FieldProps & { leitura?: boolean }) {
   const ref = useRef<TextInput>(null);
-  const value = useTextoDoCampo(campo, dado);
+  const { value, naPagina, inicial, escrever } = useValorDoCampo(campo, dado, ref);
   const cursor = useFocoDoCampo(campo, ref, value);
   const teclado = useTeclado();
   const enter = useEnterDoCampo(campo, onSubmit);
@@ -100,10 +182,14 @@ function Input({
         onChangeText?.(texto);
         return;
       }
-      const novo = teclado.tecla(campo, texto, valor.current);
+      // The text before the key: the one the state holds, which the page's input showed.
+      const anterior = naPagina && campo !== undefined ? (teclado.textos.ler(campo) ?? '') : valor.current;
+      const novo = teclado.tecla(campo, texto, anterior);
       if (novo !== null) onChangeText?.(novo);
+      // Keys held for later, or a text the screen did not take, leave the state's text shown.
+      if (naPagina) escrever();
     },
-    [teclado, campo, onChangeText],
+    [teclado, campo, onChangeText, naPagina, escrever],
   );
   // How a read held while the screen was busy is put into this field.
   const leitor = useRef({ editable, onChangeText, enter });
@@ -125,23 +211,26 @@ function Input({
   if (autoCorrect !== undefined) extra.autoCorrect = autoCorrect;
   Object.assign(extra, naTela);
   return (
-    <TextInput
-      ref={ref}
-      accessibilityLabel={label}
-      value={value}
-      onChangeText={onChangeText && mudar}
-      editable={editable}
-      placeholder={placeholder}
-      style={[styles.input, styles.inputInRow, !editable && styles.inputReadOnly]}
-      // The cursor stays in the field after Enter, ready for the next scan.
-      onSubmitEditing={enter}
-      onFocus={cursor.aoEntrar}
-      onBlur={cursor.aoSair}
-      submitBehavior="submit"
-      blurOnSubmit={false}
-      returnKeyType={onSubmit ? 'search' : 'done'}
-      {...extra}
-    />
+    <Caixa>
+      <TextInput
+        ref={ref}
+        accessibilityLabel={label}
+        value={naPagina ? undefined : value}
+        defaultValue={naPagina ? inicial : undefined}
+        onChangeText={onChangeText && mudar}
+        editable={editable}
+        placeholder={placeholder}
+        style={editable ? estiloEditavel : estiloSoLeitura}
+        // The cursor stays in the field after Enter, ready for the next scan.
+        onSubmitEditing={enter}
+        onFocus={cursor.aoEntrar}
+        onBlur={cursor.aoSair}
+        submitBehavior="submit"
+        blurOnSubmit={false}
+        returnKeyType={onSubmit ? 'search' : 'done'}
+        {...extra}
+      />
+    </Caixa>
   );
 }
 

@@ -142,7 +142,6 @@ export function useEnterDoCampo(campo: string | undefined, proprio: (() => void)
 }
 
 const nada = () => () => undefined;
-const sempre = () => true;
 
 export interface CursorDoCampo {
   // What the field runs as it gets and loses the cursor.
@@ -166,7 +165,10 @@ export function useFocoDoCampo(campo: string | undefined, ref: RefObject<Focavel
   const pedido = tela && campo !== undefined && tela.foco.campo === campo ? tela.foco.seq : 0;
   const livre = tela?.livre ?? false;
   const teclado = tela?.teclado;
-  const quieto = useSyncExternalStore(teclado?.subscribe ?? nada, teclado?.quieto ?? sempre, teclado?.quieto ?? sempre);
+  // The pause between keys matters to the field only while a request for its cursor waits:
+  // keys arriving in a field with no request pending draw nothing here.
+  const quietoAqui = () => pedido === 0 || aplicado.current === pedido || (teclado?.quieto() ?? true);
+  const quieto = useSyncExternalStore(teclado?.subscribe ?? nada, quietoAqui, quietoAqui);
   const seleciona = tela?.foco.seleciona;
   const textoAgora = useRef(texto);
   useEffect(() => {

@@ -212,15 +212,18 @@ export function useScreenState<S extends object>(
   options: ScreenOptions<S> = {},
 ): ScreenState<S> {
   const { timers, sinais, pedidos } = useServices();
-  const ref = useRef<S | null>(null);
-  if (ref.current === null) ref.current = typeof initial === 'function' ? (initial as () => S)() : initial;
+  const [primeiro] = useState(() => (typeof initial === 'function' ? (initial as () => S)() : initial));
+  const ref = useRef<S | null>(primeiro);
   const setters = useRef(new Map<keyof S, (value: never) => void>());
-  const [teclado] = useState(() =>
-    criarTeclado(
+  const [teclado] = useState(() => {
+    const novo = criarTeclado(
       { timers, pedidos, erro: () => sinais.erro() },
       options.foco === undefined ? { campo: undefined, seq: 0 } : { campo: options.foco, seq: 1 },
-    ),
-  );
+    );
+    // The fields draw their texts from the state from the start.
+    novo.textos.publicar(primeiro);
+    return novo;
+  });
   const cartoes = useRef(options.cartoes ?? {});
   const vinculos = useRef(new Map<string, Vinculo>());
   const [, rerender] = useReducer((n: number) => n + 1, 0);
