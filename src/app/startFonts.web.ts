@@ -39,25 +39,33 @@ function fetchAhead(then: () => void) {
   document.head.appendChild(link);
 }
 
-// A browser draws each font as it arrives, so nothing waits for them: every part of every font is
-// a face of the page from the start. The login parts of the login's faces load at once, as the
-// script starts: on a slow link they arrive while the login is being drawn, after the script the
-// login cannot do without. Once they are in and the page is idle, the panel's script is fetched,
-// then every other part, so that neither holds up the login nor the fonts the panel; a part whose
-// characters the page draws before then is fetched by the browser itself. A font that fails to
-// load leaves the browser's own.
+// A browser draws each font as it arrives, so nothing waits for them. The login parts of the
+// login's faces are faces of the page from the start and load at once, as the script starts: on a
+// slow link they arrive while the login is being drawn, after the script the login cannot do
+// without. Once they are in and the page is idle, every other part becomes a face of the page (a
+// part whose characters the page then draws is fetched by the browser itself), the panel's script
+// is fetched, then those parts, so that none of it holds up the login nor the fonts the panel. A
+// font that fails to load leaves the browser's own.
 function addFontFaces() {
   const load = (face: FontFace) => face.load().catch(() => undefined);
   const all: Record<string, readonly FacePart[]> = { ...textFontFiles, ...iconFontFiles };
   const first = new Set<string>(loginFaces);
-  const faces = Object.entries(all).flatMap(([family, parts]) =>
-    parts.map((part) => ({ now: first.has(family) && part.part === 'login', face: faceOf(family, part) })),
-  );
-  for (const { face } of faces) pageFonts().add(face);
-  const now = faces.filter((f) => f.now).map(({ face }) => face);
-  const later = faces.filter((f) => !f.now).map(({ face }) => face);
+  const parts = Object.entries(all).flatMap(([family, list]) => list.map((part) => ({ family, part })));
+  const isNow = ({ family, part }: (typeof parts)[number]) => first.has(family) && part.part === 'login';
+  const faces = (list: typeof parts) =>
+    list.map(({ family, part }) => {
+      const face = faceOf(family, part);
+      pageFonts().add(face);
+      return face;
+    });
+  const now = faces(parts.filter(isNow));
   const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
-  void Promise.all(now.map(load)).then(() => whenIdle(() => fetchAhead(() => later.forEach(load))));
+  void Promise.all(now.map(load)).then(() =>
+    whenIdle(() => {
+      const later = faces(parts.filter((p) => !isNow(p)));
+      fetchAhead(() => later.forEach(load));
+    }),
+  );
 }
 
 addFontFaces();
