@@ -10,6 +10,7 @@
 //   npm run bench:scan              10 repetitions per field, CPU as it is
 //   BENCH_CPU=4 npm run bench:scan  the CPU slowed 4× from the login on (1 to 20; goals at 1× and 4×)
 //   BENCH_REPEAT=20 npm run bench:scan
+//   BENCH_FIELDS=Remonte npm run bench:scan   only the fields whose name holds the text
 // Every demo code is shorter than 20 characters, so each field gets a valid demo code of its
 // own length. Each repetition starts from a fresh, logged-in context.
 import { field, loggedInPage, percentile, startBench } from './lib/app.mjs';
@@ -17,6 +18,7 @@ import { allowed, chars, FIELDS } from './lib/scanFields.mjs';
 
 const REPEAT = Math.min(50, Math.max(1, Number(process.env.BENCH_REPEAT ?? 10)));
 const CPU = Math.min(20, Math.max(1, Number(process.env.BENCH_CPU ?? 1) || 1));
+const ONLY = process.env.BENCH_FIELDS ?? '';
 // Two frames at 60 Hz on this machine; on a handheld (4× slower) two frames of its own budget.
 const GOALS_MS = { 1: 33, 4: 50 };
 const GOAL_MS = GOALS_MS[CPU];
@@ -125,7 +127,7 @@ async function burst(bench, spec) {
 const bench = await startBench();
 const rows = [];
 try {
-  for (const spec of FIELDS) {
+  for (const spec of FIELDS.filter((f) => f.name.includes(ONLY))) {
     const startedAt = performance.now();
     const sent = [];
     const draws = [];
