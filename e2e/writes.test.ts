@@ -1,5 +1,6 @@
-import { button, login, openApp } from './support/app';
+import { alertTitle, button, field, login, openApp } from './support/app';
 import { MATRIX } from './support/faultMatrix';
+import { okAlert } from './support/feature';
 import { expect, test } from './support/fixtures';
 
 // A slow handheld handles two taps in one script task: they send one write. One write of each
@@ -52,3 +53,40 @@ for (const [request, label, confirma] of WRITES) {
     expect(sent).toBe(1);
   });
 }
+
+// A hand on the keys presses the button the cursor is on once per key: Enter and Space each
+// send one login, as a tap does.
+test('Enter, Space and a tap on "Logar" each send one POST /logar', async ({ page }) => {
+  let sent = 0;
+  await page.route(
+    (url) => url.pathname.endsWith('/logar'),
+    async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      sent += 1;
+      await route.fulfill({
+        status: 401,
+        headers: { 'access-control-allow-origin': '*' },
+        contentType: 'application/json',
+        body: JSON.stringify({ error: 'Usuário ou senha inválidos', status: 'Acesso negado' }),
+      });
+    },
+  );
+  await openApp(page);
+  await field(page, 'Usuário').fill('demo');
+  await field(page, 'Senha').fill('errada');
+  const press: [string, () => Promise<void>][] = [
+    ['Enter', () => page.keyboard.press('Enter')],
+    ['Space', () => page.keyboard.press(' ')],
+    ['a tap', () => button(page, 'Logar').click()],
+  ];
+  for (const [how, act] of press) {
+    const before = sent;
+    await button(page, 'Logar').focus();
+    await act();
+    await expect(alertTitle(page), how).toBeVisible();
+    await okAlert(page);
+    // Whatever a second press would have sent has arrived by now.
+    await page.waitForTimeout(300);
+    expect(sent - before, how).toBe(1);
+  }
+});
