@@ -1,11 +1,12 @@
 import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
-import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { useServices } from '@/services/services';
 import { entrar } from '@/session/login';
 
 import { BusyIndicator } from './BusyIndicator';
 import { ActionButton, ButtonRow } from './Button';
+import { Dialogo, dialogo } from './Dialogo';
 import { fonts } from './fonts';
 import { palette } from './palette';
 
@@ -55,60 +56,54 @@ export function EntrarNovamente({ onClose }: { onClose: () => void }) {
   }, [onClose]);
 
   return (
-    <Modal transparent animationType="none" visible onRequestClose={fechar}>
-      <View style={s.backdrop}>
-        <View style={s.dialog}>
-          <Text accessibilityRole="header" style={s.title}>
-            {ENTRAR_NOVAMENTE}
-          </Text>
-          <Text style={s.message}>A sessão expirou. Entre para continuar de onde parou.</Text>
-          <TextInput
-            accessibilityLabel="Usuário"
-            placeholder="Usuário"
-            value={usuario}
-            onChangeText={setUsuario}
-            autoFocus={usuario === ''}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="off"
-            onSubmitEditing={() => senhaRef.current?.focus()}
-            style={s.input}
-          />
-          <TextInput
-            ref={senhaRef}
-            accessibilityLabel="Senha"
-            placeholder="Senha"
-            value={senha}
-            onChangeText={setSenha}
-            autoFocus={usuario !== ''}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="off"
-            onSubmitEditing={() => void logar()}
-            style={s.input}
-          />
-          {recusa !== '' && (
-            <Text accessibilityRole="alert" style={s.recusa}>
-              {recusa}
-            </Text>
-          )}
-          {busy && <BusyIndicator visible color={palette.azulTamsel} style={s.busy} />}
-          <ButtonRow>
-            <ActionButton title="Cancelar" kind="btnCancelar" onPress={fechar} />
-            <ActionButton title="Logar" onPress={() => void logar()} disabled={busy} />
-          </ButtonRow>
-        </View>
-      </View>
-    </Modal>
+    <Dialogo onRequestClose={fechar} caixa={s.caixa}>
+      <Text accessibilityRole="header" style={dialogo.titulo}>
+        {ENTRAR_NOVAMENTE}
+      </Text>
+      <Text style={s.message}>A sessão expirou. Entre para continuar de onde parou.</Text>
+      <TextInput
+        accessibilityLabel="Usuário"
+        placeholder="Usuário"
+        value={usuario}
+        onChangeText={setUsuario}
+        autoFocus={usuario === ''}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="off"
+        onSubmitEditing={() => senhaRef.current?.focus()}
+        style={s.input}
+      />
+      <TextInput
+        ref={senhaRef}
+        accessibilityLabel="Senha"
+        placeholder="Senha"
+        value={senha}
+        onChangeText={setSenha}
+        autoFocus={usuario !== ''}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="off"
+        onSubmitEditing={() => void logar()}
+        style={s.input}
+      />
+      {recusa !== '' && (
+        <Text accessibilityRole="alert" style={s.recusa}>
+          {recusa}
+        </Text>
+      )}
+      {busy && <BusyIndicator visible color={palette.azulTamsel} style={s.busy} />}
+      <ButtonRow>
+        <ActionButton title="Cancelar" kind="btnCancelar" onPress={fechar} />
+        <ActionButton title="Logar" onPress={() => void logar()} disabled={busy} />
+      </ButtonRow>
+    </Dialogo>
   );
 }
 
 const s = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: '90%', maxWidth: 420, backgroundColor: palette.white, borderRadius: 8, padding: 20 },
-  title: { fontFamily: fonts.titulo, fontSize: 18, color: palette.blackTamsel, marginBottom: 8 },
-  message: { fontFamily: fonts.texto, fontSize: 15, color: palette.black, marginBottom: 8 },
+  caixa: { width: '90%' },
+  message: { ...StyleSheet.flatten(dialogo.mensagem), fontSize: 15 },
   input: {
     borderBottomWidth: 1,
     borderBottomColor: palette.buttonOld,

@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, AlertQueue } from '@/services/alertQueue';
 
 import { PressableButton } from './Button';
+import { Dialogo, dialogo } from './Dialogo';
 import { fonts } from './fonts';
 import { palette } from './palette';
 
@@ -30,37 +31,29 @@ export function AlertDialog({ queue, current }: { queue: AlertQueue; current: Cu
     return () => clearTimeout(handle);
   }, [current.id]);
   return (
-    <Modal transparent animationType="none" visible onRequestClose={() => undefined}>
-      <View style={s.backdrop}>
-        <View style={s.dialog}>
-          <Text accessibilityRole="alert" style={s.title}>
-            {current.title}
-          </Text>
-          {current.message ? <Text style={s.message}>{current.message}</Text> : null}
-          <View style={s.buttons}>
-            {buttons.map((b, i) => (
-              <PressableButton
-                key={i}
-                ref={i === inicial ? ref : undefined}
-                name={b.text}
-                onPress={() => queue.press(current.id, b)}
-                style={s.button}
-              >
-                <Text style={s.buttonText}>{b.text}</Text>
-              </PressableButton>
-            ))}
-          </View>
-        </View>
+    <Dialogo onRequestClose={() => undefined}>
+      <Text accessibilityRole="alert" style={dialogo.titulo}>
+        {current.title}
+      </Text>
+      {current.message ? <Text style={dialogo.mensagem}>{current.message}</Text> : null}
+      <View style={s.buttons}>
+        {buttons.map((b, i) => (
+          <PressableButton
+            key={i}
+            ref={i === inicial ? ref : undefined}
+            name={b.text}
+            onPress={() => queue.press(current.id, b)}
+            style={s.button}
+          >
+            <Text style={s.buttonText}>{b.text}</Text>
+          </PressableButton>
+        ))}
       </View>
-    </Modal>
+    </Dialogo>
   );
 }
 
 const s = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: '86%', maxWidth: 420, backgroundColor: palette.white, borderRadius: 8, padding: 20 },
-  title: { fontFamily: fonts.titulo, fontSize: 18, color: palette.blackTamsel, marginBottom: 8 },
-  message: { fontFamily: fonts.texto, fontSize: 16, color: palette.black, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 14, marginLeft: 8, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontFamily: fonts.subtitulo, fontSize: 16, color: palette.primary },

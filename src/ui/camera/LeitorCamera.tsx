@@ -1,9 +1,10 @@
 // Loaded only when a camera button is tapped: the camera preview and its barcode reading.
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { ActionButton } from '../Button';
+import { Dialogo, dialogo } from '../Dialogo';
 import { fonts } from '../fonts';
 import { palette } from '../palette';
 import { prepararLeitor } from './prepararLeitor';
@@ -47,37 +48,33 @@ export function LeitorCamera({ onLido, onFechar }: LeitorProps) {
   };
 
   return (
-    <Modal transparent animationType="none" visible onRequestClose={onFechar}>
-      <View style={st.fundo}>
-        <View style={st.painel}>
-          <Text accessibilityRole="header" style={st.titulo}>
-            Escanear código
-          </Text>
-          {negada ? (
-            <Text accessibilityRole="alert" style={st.aviso}>
-              {PERMISSAO_NEGADA}
-            </Text>
-          ) : permissao?.granted && pronto ? (
-            <CameraView
-              style={st.camera}
-              facing="back"
-              barcodeScannerSettings={{ barcodeTypes: [...FORMATOS] }}
-              onBarcodeScanned={aoLer}
-            />
-          ) : (
-            <Text style={st.aviso}>Abrindo a câmera…</Text>
-          )}
-          <ActionButton title="Fechar" kind="btnCancelar" onPress={onFechar} style={st.fechar} />
-        </View>
-      </View>
-    </Modal>
+    <Dialogo onRequestClose={onFechar} fundo={st.fundo} caixa={st.painel}>
+      <Text accessibilityRole="header" style={st.titulo}>
+        Escanear código
+      </Text>
+      {negada ? (
+        <Text accessibilityRole="alert" style={st.aviso}>
+          {PERMISSAO_NEGADA}
+        </Text>
+      ) : permissao?.granted && pronto ? (
+        <CameraView
+          style={st.camera}
+          facing="back"
+          barcodeScannerSettings={{ barcodeTypes: [...FORMATOS] }}
+          onBarcodeScanned={aoLer}
+        />
+      ) : (
+        <Text style={st.aviso}>Abrindo a câmera…</Text>
+      )}
+      <ActionButton title="Fechar" kind="btnCancelar" onPress={onFechar} style={st.fechar} />
+    </Dialogo>
   );
 }
 
 const st = StyleSheet.create({
-  fundo: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
-  painel: { width: '92%', maxWidth: 480, backgroundColor: palette.white, borderRadius: 8, padding: 16 },
-  titulo: { fontFamily: fonts.titulo, fontSize: 18, color: palette.blackTamsel, marginBottom: 12 },
+  fundo: { backgroundColor: 'rgba(0,0,0,0.6)' },
+  painel: { width: '92%', maxWidth: 480, padding: 16 },
+  titulo: { ...StyleSheet.flatten(dialogo.titulo), marginBottom: 12 },
   camera: { width: '100%', aspectRatio: 3 / 4, backgroundColor: palette.black },
   aviso: { fontFamily: fonts.subtitulo, fontSize: 16, color: palette.black, marginVertical: 16 },
   fechar: { alignSelf: 'center', marginTop: 12 },
