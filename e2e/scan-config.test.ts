@@ -130,6 +130,20 @@ test('Configurações: a port written in Servidor is refused, saying where it go
   await expect(heading(page, 'Configurações')).toBeVisible();
 });
 
+// Configurações' "Testar conexão" with the stand-in's authentication port and, for operations,
+// a port where nothing listens; the authentication line is seen. Gives that closed port.
+async function testAgainstAClosedOpsPort(page: Page, wms: Wms): Promise<number> {
+  await openApp(page);
+  await button(page, 'Configurações').click();
+  await field(page, 'Servidor').fill('127.0.0.1');
+  await field(page, 'Porta de autenticação').fill(String(wms.authPort));
+  const closed = await closedPort();
+  await field(page, 'Porta de operações').fill(String(closed));
+  await button(page, 'Testar conexão').click();
+  await expect(page.getByText(`Autenticação (http://127.0.0.1:${wms.authPort}): respondeu.`)).toBeVisible();
+  return closed;
+}
+
 test.describe('with a page whose policy lets it connect anywhere', () => {
   // The stand-in's page may connect only to its own services; the test reaches other ports.
   test.use({ bypassCSP: true });
@@ -143,14 +157,7 @@ test.describe('with a page whose policy lets it connect anywhere', () => {
     await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
     const silentPort = (silent.address() as net.AddressInfo).port;
     try {
-      await openApp(page);
-      await button(page, 'Configurações').click();
-      await field(page, 'Servidor').fill('127.0.0.1');
-      await field(page, 'Porta de autenticação').fill(String(wms.authPort));
-      const closed = await closedPort();
-      await field(page, 'Porta de operações').fill(String(closed));
-      await button(page, 'Testar conexão').click();
-      await expect(page.getByText(`Autenticação (http://127.0.0.1:${wms.authPort}): respondeu.`)).toBeVisible();
+      const closed = await testAgainstAClosedOpsPort(page, wms);
       await expect(page.getByText(`Operações (http://127.0.0.1:${closed}): recusou a conexão.`)).toBeVisible();
 
       await field(page, 'Porta de autenticação').fill(String(wms.opsPort));
@@ -170,14 +177,7 @@ test.describe('with a page whose policy lets it connect anywhere', () => {
 });
 
 test('Configurações: Testar conexão says when the page may not connect to a service at all', async ({ page, wms }) => {
-  await openApp(page);
-  await button(page, 'Configurações').click();
-  await field(page, 'Servidor').fill('127.0.0.1');
-  await field(page, 'Porta de autenticação').fill(String(wms.authPort));
-  const closed = await closedPort();
-  await field(page, 'Porta de operações').fill(String(closed));
-  await button(page, 'Testar conexão').click();
-  await expect(page.getByText(`Autenticação (http://127.0.0.1:${wms.authPort}): respondeu.`)).toBeVisible();
+  const closed = await testAgainstAClosedOpsPort(page, wms);
   await expect(
     page.getByText(
       `Operações (http://127.0.0.1:${closed}): a página não pode se conectar a este endereço (política de segurança do servidor web).`,
